@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'org.tallowen.tallowen_client',
+  appName: 'Quillora',
+  webDir: 'dist',
+};
+
+export default config;
