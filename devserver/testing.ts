@@ -1,0 +1,51 @@
+import type { FaultStep } from './faultScript';
+import type { LoggedRequest } from './requestLog';
+import { startDevServer } from './server';
+
+export type { FaultStep, LoggedRequest };
+
+export interface TestBackend {
+  url: string;
+  demoToken: string;
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  scriptFaults(method: string, path: string, steps: FaultStep[]): Promise<void>;
+  setAppVersionPolicy(policy: Record<string, unknown>): Promise<void>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A local back end in test mode on a free loopback port, driven through its test routes. */
+export async function startTestBackend(): Promise<TestBackend> {
+  const server = await startDevServer({ testMode: true, port: 0 });
+  const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const response = await fetch(`${server.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+    return response.json();
+  };
+  return {
+    url: server.url,
+    demoToken: server.demoToken,
+    async requests() {
+      const { requests } = (await control('GET', '/__test/requests')) as { requests: LoggedRequest[] };
+      return requests;
+    },
+    async clearRequests() {
+      await control('DELETE', '/__test/requests');
+    },
+    async scriptFaults(method, path, steps) {
+      await control('POST', '/__test/faults', { method, path, steps });
+    },
+    async setAppVersionPolicy(policy) {
+      await control('PUT', '/__test/app-version', policy);
+    },
+    async reset() {
+      await control('POST', '/__test/reset');
+    },
+    close: () => server.close(),
+  };
+}
