@@ -1,3 +1,35 @@
+import '@fontsource/ibm-plex-sans-arabic/400.css';
+import '@fontsource/ibm-plex-sans-arabic/700.css';
+import '@fontsource/plus-jakarta-sans/400.css';
+import '@fontsource/plus-jakarta-sans/600.css';
+import '@fontsource/newsreader/600.css';
 import { createRoot } from 'react-dom/client';
+import { AppBootstrap } from './app/AppBootstrap';
+import { runBootSequence } from './app/boot/bootSequence';
+import { reportFrameworkError } from './app/boot/errorSink';
+import { initPersistedState } from './app/boot/initPersistedState';
+import { installBlocObserver } from './app/boot/installBlocObserver';
+import { VelmoraEducationApp } from './app/VelmoraEducationApp';
+import { configureDependencies } from './core/di/configureDependencies';
+import { createPlatformAdapters } from './platform/platformAdapters';
 
-createRoot(document.getElementById('root')!).render(<div>Quillora.</div>);
+/** The fonts are bundled with the app, so nothing is fetched at run time. */
+function main(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container, {
+    onCaughtError: reportFrameworkError,
+    onUncaughtError: reportFrameworkError,
+  });
+  installBlocObserver();
+  const platform = createPlatformAdapters();
+  const boot = () =>
+    runBootSequence({
+      platform,
+      initPersistedState: () => initPersistedState(platform.persistedState),
+      configureDependencies,
+    });
+  root.render(<AppBootstrap boot={boot} renderApp={() => <VelmoraEducationApp />} />);
+}
+
+main();

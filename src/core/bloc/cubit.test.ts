@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocBase } from './blocBase';
+import { Cubit } from './cubit';
+import { BlocObserver } from './observer';
+
+class Counter {
+  constructor(readonly count: number) {}
+}
+
+class SettingsCubit extends Cubit<{ tags: string[]; counter: Counter }, string> {
+  constructor() {
+    super({ tags: [], counter: new Counter(0) });
+  }
+
+  set(tags: string[], count: number): void {
+    this.emit({ tags, counter: new Counter(count) });
+  }
+
+  toast(message: string): void {
+    this.emitEffect(message);
+  }
+}
+
+afterEach(() => {
+  BlocBase.observer = new BlocObserver();
+});
+
+describe('Cubit', () => {
+  it('emits a new state once and skips later ones equal to it by value', () => {
+    const cubit = new SettingsCubit();
+    const seen: unknown[] = [];
+    cubit.stream.subscribe((state) => seen.push(state));
+    cubit.set(['a'], 1);
+    cubit.set(['a'], 1);
+    cubit.set([], 0);
+    expect(seen).toEqual([
+      { tags: ['a'], counter: new Counter(1) },
+      { tags: [], counter: new Counter(0) },
+    ]);
+  });
+
+  it('gives the new state to stream listeners and the observer after the observer saw the change', () => {
+    const observer = new BlocObserver();
+    const onChange = vi.spyOn(observer, 'onChange');
+    BlocBase.observer = observer;
+    const cubit = new SettingsCubit();
+    let stateSeenByListener: unknown;
+    cubit.stream.subscribe(() => (stateSeenByListener = cubit.state));
+    cubit.set(['x'], 2);
+    expect(onChange).toHaveBeenCalledWith(cubit, {
+      currentState: { tags: [], counter: new Counter(0) },
+      nextState: { tags: ['x'], counter: new Counter(2) },
+    });
+    expect(stateSeenByListener).toEqual({ tags: ['x'], counter: new Counter(2) });
+  });
+
+  it('sends effects to current listeners only, even when an effect repeats', () => {
+    const cubit = new SettingsCubit();
+    cubit.toast('before anyone listens');
+    const heard: string[] = [];
+    const stop = cubit.effects.subscribe((effect) => heard.push(effect));
+    cubit.toast('saved');
+    cubit.toast('saved');
+    stop();
+    cubit.toast('after');
+    expect(heard).toEqual(['saved', 'saved']);
+  });
+
+  it('ignores emits and effects after close and drops its listeners', async () => {
+    const cubit = new SettingsCubit();
+    const states = vi.fn();
+    const effects = vi.fn();
+    cubit.stream.subscribe(states);
+    cubit.effects.subscribe(effects);
+    await cubit.close();
+    cubit.set(['late'], 9);
+    cubit.toast('late');
+    cubit.stream.subscribe(states);
+    expect(cubit.state).toEqual({ tags: [], counter: new Counter(0) });
+    expect(states).not.toHaveBeenCalled();
+    expect(effects).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,35 @@
+import { FakeConnectivityMonitor } from './connectivity/fake';
+import { FakeOutsideServices } from './outside-services/fake';
+import { FakePreferencesBackend } from './preferences/fake';
+import { MirroredPreferences } from './preferences/mirroredPreferences';
+import type { PlatformAdapters } from './platformAdapters';
+import { FakeSecureStore } from './secure-store/fake';
+import { FakePersistedStateStore } from './state-store/fake';
+import { FakeSystemUi } from './system-ui/fake';
+import { FakeAppUpdater } from './updater/fake';
+
+export interface FakePlatform extends PlatformAdapters {
+  preferencesBackend: FakePreferencesBackend;
+  preferences: MirroredPreferences;
+  secureStore: FakeSecureStore;
+  connectivity: FakeConnectivityMonitor;
+  outsideServices: FakeOutsideServices;
+  updater: FakeAppUpdater;
+  persistedState: FakePersistedStateStore;
+  systemUi: FakeSystemUi;
+}
+
+/** In-memory adapters for tests, each with its own switches for failures. */
+export function createFakePlatform(): FakePlatform {
+  const preferencesBackend = new FakePreferencesBackend();
+  return {
+    preferencesBackend,
+    preferences: new MirroredPreferences(preferencesBackend),
+    secureStore: new FakeSecureStore(),
+    connectivity: new FakeConnectivityMonitor(),
+    outsideServices: new FakeOutsideServices(),
+    updater: new FakeAppUpdater(),
+    persistedState: new FakePersistedStateStore(),
+    systemUi: new FakeSystemUi(),
+  };
+}

@@ -1,0 +1,58 @@
+import { Capacitor } from '@capacitor/core';
+import { capacitorConnectivityMonitor } from './connectivity/capacitor';
+import type { ConnectivityMonitor } from './connectivity/port';
+import { webConnectivityMonitor } from './connectivity/web';
+import { capacitorOutsideServices } from './outside-services/capacitor';
+import type { OutsideServices } from './outside-services/port';
+import { webOutsideServices } from './outside-services/web';
+import { capacitorPreferencesBackend } from './preferences/capacitor';
+import { MirroredPreferences } from './preferences/mirroredPreferences';
+import type { PreferencesStore } from './preferences/port';
+import { webPreferencesBackend } from './preferences/web';
+import { capacitorSecureStore } from './secure-store/capacitor';
+import type { SecureStore } from './secure-store/port';
+import { WebSecureStore } from './secure-store/web';
+import { CapacitorPersistedStateStore } from './state-store/capacitor';
+import type { PersistedStateStore } from './state-store/port';
+import { WebPersistedStateStore } from './state-store/web';
+import { capacitorSystemUi } from './system-ui/capacitor';
+import type { SystemUi } from './system-ui/port';
+import { webSystemUi } from './system-ui/web';
+import { capacitorAppUpdater } from './updater/capacitor';
+import type { AppUpdaterPort } from './updater/port';
+import { webAppUpdater } from './updater/web';
+
+/** Every platform capability the app reaches, one adapter each. */
+export interface PlatformAdapters {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  connectivity: ConnectivityMonitor;
+  outsideServices: OutsideServices;
+  updater: AppUpdaterPort;
+  persistedState: PersistedStateStore;
+  systemUi: SystemUi;
+}
+
+/** The Android adapters inside the native shell, the browser ones elsewhere. */
+export function createPlatformAdapters(): PlatformAdapters {
+  if (Capacitor.isNativePlatform()) {
+    return {
+      preferences: new MirroredPreferences(capacitorPreferencesBackend),
+      secureStore: capacitorSecureStore,
+      connectivity: capacitorConnectivityMonitor,
+      outsideServices: capacitorOutsideServices,
+      updater: capacitorAppUpdater,
+      persistedState: new CapacitorPersistedStateStore(),
+      systemUi: capacitorSystemUi,
+    };
+  }
+  return {
+    preferences: new MirroredPreferences(webPreferencesBackend),
+    secureStore: new WebSecureStore(),
+    connectivity: webConnectivityMonitor,
+    outsideServices: webOutsideServices,
+    updater: webAppUpdater,
+    persistedState: new WebPersistedStateStore(),
+    systemUi: webSystemUi,
+  };
+}
