@@ -102,7 +102,7 @@ export async function buildDevApp(options: DevAppOptions): Promise<FastifyInstan
       const entry = request[logEntry];
       if (entry) entry.body = request.body;
     });
-    registerTestRoutes(app, { log, faults, policy, reseed: options.reseed });
+    registerTestRoutes(app, { db, log, faults, policy, reseed: options.reseed });
   }
 
   const idempotency = idempotencyHooks(db);

@@ -27,6 +27,13 @@ describe('local back end', () => {
     expect(await me.json()).toMatchObject({ id: 'teacher-demo', hasCompletedOnboarding: true });
   });
 
+  it('accepts a session added for the teacher and refuses it once revoked', async () => {
+    await backend.addSession('refreshed-token');
+    expect((await fetch(`${backend.url}/auth/me`, { headers: authed('refreshed-token') })).status).toBe(200);
+    await backend.revokeSession('refreshed-token');
+    expect((await fetch(`${backend.url}/auth/me`, { headers: authed('refreshed-token') })).status).toBe(401);
+  });
+
   it('answers the version policy without a token', async () => {
     const response = await fetch(`${backend.url}/health/app-version?build=17`);
     expect(response.status).toBe(200);

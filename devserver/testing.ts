@@ -1,5 +1,6 @@
 import type { FaultStep } from './faultScript';
 import type { LoggedRequest } from './requestLog';
+import { DEMO_TEACHER_ID } from './seed';
 import { startDevServer } from './server';
 
 export type { FaultStep, LoggedRequest };
@@ -11,6 +12,10 @@ export interface TestBackend {
   clearRequests(): Promise<void>;
   scriptFaults(method: string, path: string, steps: FaultStep[]): Promise<void>;
   setAppVersionPolicy(policy: Record<string, unknown>): Promise<void>;
+  /** Makes `token` a valid bearer for the teacher (the demo teacher by default). */
+  addSession(token: string, teacherId?: string): Promise<void>;
+  /** Makes `token` unknown, as an expired token is. */
+  revokeSession(token: string): Promise<void>;
   reset(): Promise<void>;
   close(): Promise<void>;
 }
@@ -42,6 +47,12 @@ export async function startTestBackend(): Promise<TestBackend> {
     },
     async setAppVersionPolicy(policy) {
       await control('PUT', '/__test/app-version', policy);
+    },
+    async addSession(token, teacherId = DEMO_TEACHER_ID) {
+      await control('POST', '/__test/sessions', { token, teacherId });
+    },
+    async revokeSession(token) {
+      await control('DELETE', `/__test/sessions/${encodeURIComponent(token)}`);
     },
     async reset() {
       await control('POST', '/__test/reset');
