@@ -15,7 +15,13 @@ const ProvidedBlocs = createContext<Provided>(new Map());
 
 type BlocProviderProps<B extends Closable> = { type: BlocType<B>; children?: ReactNode } & (
   | { /** Lent: the provider never closes it. */ value: B }
-  | { /** Owned: made once when the provider mounts and closed when it goes away. */ create: () => B }
+  | {
+      /**
+       * Owned: made when the provider mounts and closed when it goes away. Strict mode calls it twice
+       * in development and keeps one: send start-up events from an effect, not from here.
+       */
+      create: () => B;
+    }
 );
 
 /** Makes a state holder available to the components below, found by its class with `useBloc`. */
@@ -31,7 +37,11 @@ export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>): R
   );
 }
 
-function ProvideOwnedBloc<B extends Closable>(props: { type: BlocType<B>; create: () => B; children?: ReactNode }) {
+function ProvideOwnedBloc<B extends Closable>(props: {
+  type: BlocType<B>;
+  create: () => B;
+  children?: ReactNode;
+}) {
   const [bloc] = useState(props.create);
   const mounts = useRef(0);
   useEffect(() => {

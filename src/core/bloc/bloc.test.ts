@@ -186,7 +186,9 @@ describe('Bloc events', () => {
   it('throws on an event that no handler takes, and on a second handler for one class', () => {
     class Other {}
     const bloc = new ValueBloc();
-    expect(() => bloc.add(new Other() as Put)).toThrow('add(Other) was called without a registered event handler');
+    expect(() => bloc.add(new Other() as Put)).toThrow(
+      'add(Other) was called without a registered event handler',
+    );
 
     class TwiceBloc extends Bloc<Put, number> {
       constructor() {
@@ -199,13 +201,19 @@ describe('Bloc events', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('boom');
-    }],
-    ['rejects', async () => {
-      await wait(5);
-      throw new Error('boom');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+    [
+      'rejects',
+      async () => {
+        await wait(5);
+        throw new Error('boom');
+      },
+    ],
   ])('reports a handler that %s to the observer and keeps working', async (_how, failing) => {
     class Fail {}
     class FailingBloc extends Bloc<Fail | Put, unknown> {

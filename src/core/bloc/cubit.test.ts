@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from './bloc';
 import { BlocBase } from './blocBase';
 import { Cubit } from './cubit';
 import { BlocObserver } from './observer';
@@ -39,10 +40,11 @@ describe('Cubit', () => {
     ]);
   });
 
-  it('gives the new state to stream listeners and the observer after the observer saw the change', () => {
+  it('reports changes to the one global observer and lets listeners read the new state', () => {
     const observer = new BlocObserver();
     const onChange = vi.spyOn(observer, 'onChange');
-    BlocBase.observer = observer;
+    // Installed through a subclass, the one observer slot still serves every state holder.
+    Bloc.observer = observer;
     const cubit = new SettingsCubit();
     let stateSeenByListener: unknown;
     cubit.stream.subscribe(() => (stateSeenByListener = cubit.state));

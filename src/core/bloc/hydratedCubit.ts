@@ -68,7 +68,9 @@ export abstract class HydratedCubit<S, F = never> extends Cubit<S, F> {
   /** A failed write loses only persistence: it is reported, never thrown at the caller. */
   private _write(state: S): void {
     try {
-      this._storage.write(this.storageKey, this.toJson(state)).catch((error: unknown) => this.addError(error));
+      this._storage
+        .write(this.storageKey, this.toJson(state))
+        .catch((error: unknown) => this.addError(error));
     } catch (error) {
       this.addError(error);
     }

@@ -20,14 +20,6 @@ export class BroadcastStream<T> implements Observable<T> {
   private readonly _subscriptions = new Set<Subscription<T>>();
   private _isClosed = false;
 
-  get isClosed(): boolean {
-    return this._isClosed;
-  }
-
-  get hasListeners(): boolean {
-    return this._subscriptions.size > 0;
-  }
-
   subscribe(listener: Listener<T>): Unsubscribe {
     if (this._isClosed) return () => {};
     // A fresh record per call, so the same function subscribed twice is two subscriptions.
