@@ -1,0 +1,17 @@
+/** Values fixed when the app is built (Vite `VITE_…` variables), with the defaults used in development and tests. */
+export interface BuildSettings {
+  /** The address teachers write to for help; shown on the profile, help and legal screens. */
+  readonly supportEmail: string;
+}
+
+// Plain Node (tsx scripts, benchmarks) has no Vite env object.
+const env: Record<string, unknown> = import.meta.env ?? {};
+
+function textSetting(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const buildSettings: BuildSettings = {
+  supportEmail: textSetting('VITE_SUPPORT_EMAIL', 'support@example.dz'),
+};
