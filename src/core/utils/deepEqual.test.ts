@@ -125,5 +125,4 @@ describe('deepEqual', () => {
     expect(deepEqual(left[0], right[0])).toBe(true);
     expect(deepEqual(left, right)).toBe(false);
   });
-
 });

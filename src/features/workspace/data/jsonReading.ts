@@ -1,0 +1,59 @@
+import { textForm } from '../../../core/error/textForm';
+
+/** A decoded JSON object, as the records' readers take it. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** Raised when a number field holds another kind of value; the whole read then fails. */
+export class JsonFieldTypeError extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly received: unknown,
+  ) {
+    super(`Format de données invalide : « ${key} » doit être un nombre.`);
+    this.name = 'JsonFieldTypeError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readText(json: JsonObject, key: string, fallback: string): string {
+  const value = json[key];
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
+export function readOptionalText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+export function readOptionalReal(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number') throw new JsonFieldTypeError(key, value);
+  return value;
+}
+
+export function readReal(json: JsonObject, key: string, fallback: number): number {
+  return readOptionalReal(json, key) ?? fallback;
+}
+
+/** Any JSON number, cut to its integral part (3.7 gives 3, −3.7 gives −3). */
+export function readInteger(json: JsonObject, key: string, fallback: number): number {
+  const value = readOptionalReal(json, key);
+  if (value === null) return fallback;
+  if (!Number.isFinite(value)) throw new JsonFieldTypeError(key, value);
+  return Math.trunc(value);
+}
+
+/** True only for the JSON literal true: a text "true" or the number 1 read as false. */
+export function readLiteralTrue(json: JsonObject, key: string): boolean {
+  return json[key] === true;
+}
+
+/** The entries of a list that are JSON objects, in order; a missing value or one that is not a list gives none. */
+export function readObjectEntries(json: JsonObject, key: string): JsonObject[] {
+  const value = json[key];
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}

@@ -1,0 +1,39 @@
+import { deepEqual } from '../../../core/utils/deepEqual';
+import type { JsonObject } from './jsonReading';
+import { readText } from './jsonReading';
+
+export interface RequestedMinistryColumnFields {
+  readonly code: string;
+  readonly field: string;
+  readonly labelAr: string;
+  readonly labelFr: string;
+}
+
+/** One column that the teacher's Ministry workbook expects. */
+export class RequestedMinistryColumn implements RequestedMinistryColumnFields {
+  readonly code: string;
+  readonly field: string;
+  readonly labelAr: string;
+  readonly labelFr: string;
+
+  constructor(fields: RequestedMinistryColumnFields) {
+    this.code = fields.code;
+    this.field = fields.field;
+    this.labelAr = fields.labelAr;
+    this.labelFr = fields.labelFr;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): RequestedMinistryColumn {
+    return new RequestedMinistryColumn({
+      code: readText(json, 'code', ''),
+      field: readText(json, 'field', ''),
+      labelAr: readText(json, 'labelAr', ''),
+      labelFr: readText(json, 'labelFr', ''),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof RequestedMinistryColumn && deepEqual({ ...this }, { ...other });
+  }
+}
