@@ -19,4 +19,17 @@ describe('buildSettings', () => {
     vi.stubEnv('VITE_SUPPORT_EMAIL', '   ');
     expect((await loadSettings()).supportEmail).toBe('support@example.dz');
   });
+
+  it('reads the back-end origin from VITE_API_ORIGIN, else the local back end in development', async () => {
+    vi.stubEnv('VITE_API_ORIGIN', ' https://api.ecole.dz ');
+    expect((await loadSettings()).apiOrigin).toBe('https://api.ecole.dz');
+    vi.stubEnv('VITE_API_ORIGIN', '');
+    expect((await loadSettings()).apiOrigin).toBe('http://127.0.0.1:8787');
+  });
+
+  it('leaves a release build without VITE_API_ORIGIN with no origin', async () => {
+    vi.stubEnv('VITE_API_ORIGIN', '');
+    vi.stubEnv('DEV', false);
+    expect((await loadSettings()).apiOrigin).toBe('');
+  });
 });

@@ -16,7 +16,8 @@ function render(value: unknown, open: Set<object>): string {
       return `[${[...value].map((item: unknown) => render(item, open)).join(', ')}]`;
     }
     const entries = entriesOf(value);
-    if (entries) return `{${entries.map(([key, item]) => `${render(key, open)}: ${render(item, open)}`).join(', ')}}`;
+    if (entries)
+      return `{${entries.map(([key, item]) => `${render(key, open)}: ${render(item, open)}`).join(', ')}}`;
     return String(value);
   } finally {
     open.delete(value);

@@ -1,0 +1,58 @@
+import { textForm } from './textForm';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** A message that is empty or only blanks is no message: the caller's default is shown instead. */
+function meaningful(text: string | undefined): string | undefined {
+  return text !== undefined && text.trim() !== '' ? text : undefined;
+}
+
+function fieldText(json: Record<string, unknown>, key: string): string | undefined {
+  const value = json[key];
+  return value === undefined || value === null ? undefined : meaningful(textForm(value));
+}
+
+function messageOfObject(json: Record<string, unknown>): string | undefined {
+  return fieldText(json, 'message') ?? fieldText(json, 'error');
+}
+
+function bytesOf(body: unknown): Uint8Array | undefined {
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  return undefined;
+}
+
+function messageOfBytes(bytes: Uint8Array): string | undefined {
+  const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes).trim();
+  if (text.startsWith('{')) {
+    try {
+      const json: unknown = JSON.parse(text);
+      return isJsonObject(json) ? messageOfObject(json) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  return text === '' || text.startsWith('<') ? undefined : text;
+}
+
+function messageOfText(text: string): string | undefined {
+  // Blanks before markup are skipped so that an HTML page is never shown as a message.
+  const start = text.trimStart();
+  return start === '' || start.startsWith('<') ? undefined : text;
+}
+
+/**
+ * The message a failed reply's body carries, if any: the "message" (else "error") of a JSON
+ * object, whether decoded or sent as bytes; a plain text that is not an HTML page; else none.
+ */
+export function serverMessageOf(body: unknown): string | undefined {
+  if (isJsonObject(body)) return messageOfObject(body);
+  const bytes = bytesOf(body);
+  if (bytes) return bytes.length > 0 ? messageOfBytes(bytes) : undefined;
+  if (typeof body === 'string') return messageOfText(body);
+  return undefined;
+}

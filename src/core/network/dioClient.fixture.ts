@@ -1,0 +1,46 @@
+import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
+import type { TestBackend } from '../../../devserver/testing';
+import { FakeConnectivityMonitor } from '../../platform/connectivity/fake';
+import { ConnectivityService } from '../services/connectivityService';
+import { DioClient } from './dioClient';
+import type { HttpTimeouts } from './httpTimeouts';
+
+export interface TestClientOptions {
+  monitor?: FakeConnectivityMonitor;
+  timeouts?: Partial<HttpTimeouts>;
+  adapter?: AxiosRequestConfig['adapter'];
+  origin?: string;
+}
+
+/**
+ * A client on the test back end. Until the real chain exists, one request interceptor stands in
+ * for it: it records each request's config and adds the demo teacher's token unless asked not to.
+ */
+export function testClient(backend: TestBackend, options: TestClientOptions = {}) {
+  const seen: InternalAxiosRequestConfig[] = [];
+  const client = new DioClient({
+    connectivity: new ConnectivityService(options.monitor ?? new FakeConnectivityMonitor(['wifi'])),
+    origin: options.origin ?? backend.url,
+    timeouts: options.timeouts,
+    installInterceptors: (engine) => {
+      if (options.adapter) engine.defaults.adapter = options.adapter;
+      engine.interceptors.request.use((config) => {
+        seen.push(config);
+        if (!config.skipAuth) config.headers.set('Authorization', `Bearer ${backend.demoToken}`);
+        return config;
+      });
+    },
+  });
+  return { client, seen };
+}
+
+/** A loopback port with nothing listening on it. */
+export async function closedPortOrigin(): Promise<string> {
+  const { createServer } = await import('node:net');
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
