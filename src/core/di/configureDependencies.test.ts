@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fakePlatform';
+import { ConnectivityService } from '../services/connectivityService';
 import { createDependencyConfigurator } from './configureDependencies';
 import { ConnectivityMonitorKey, PreferencesStoreKey, SecureStoreKey } from './platformTokens';
 import { ServiceRegistry } from './serviceRegistry';
@@ -13,6 +14,9 @@ describe('configureDependencies', () => {
     expect(registry.get(PreferencesStoreKey).getBool('quillora_intro_seen_v1')).toBe(true);
     expect(registry.get(SecureStoreKey)).toBe(platform.secureStore);
     expect(registry.get(ConnectivityMonitorKey)).toBe(platform.connectivity);
+    expect(registry.get(ConnectivityService)).toBe(registry.get(ConnectivityService));
+    platform.connectivity.set(['none']);
+    expect(await registry.get(ConnectivityService).isOnline()).toBe(false);
   });
 
   it('runs its body once: a second call leaves every instance as it was', async () => {

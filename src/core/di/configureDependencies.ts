@@ -1,4 +1,5 @@
 import type { PlatformAdapters } from '../../platform/platformAdapters';
+import { ConnectivityService } from '../services/connectivityService';
 import { ConnectivityMonitorKey, PreferencesStoreKey, SecureStoreKey } from './platformTokens';
 import { sl, type ServiceRegistry } from './serviceRegistry';
 
@@ -18,6 +19,10 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     registry.registerSingleton(PreferencesStoreKey, preferences);
     registry.registerSingleton(SecureStoreKey, platform.secureStore);
     registry.registerLazySingleton(ConnectivityMonitorKey, () => platform.connectivity);
+    registry.registerLazySingleton(
+      ConnectivityService,
+      () => new ConnectivityService(registry.get(ConnectivityMonitorKey)),
+    );
   };
 }
 
