@@ -5,6 +5,7 @@ import type { DevDatabase } from './database';
 import { FaultScript, type FaultStep } from './faultScript';
 import { idempotencyHooks } from './idempotency';
 import { RequestLog, type LoggedRequest } from './requestLog';
+import { registerAcademicRoutes } from './routes/academic';
 import { registerAuthRoutes } from './routes/auth';
 import { registerHealthRoutes, AppVersionPolicy } from './routes/health';
 import { registerTestRoutes, TEST_ROUTE_PREFIX } from './routes/testControl';
@@ -112,5 +113,6 @@ export async function buildDevApp(options: DevAppOptions): Promise<FastifyInstan
 
   registerHealthRoutes(app, policy);
   registerAuthRoutes(app);
+  registerAcademicRoutes(app, db);
   return app;
 }

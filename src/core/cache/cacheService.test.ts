@@ -1,0 +1,309 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeKeyValueStoreEngine } from '../../platform/key-value-store/fake';
+import type { KeyValueStoreEngine } from '../../platform/key-value-store/port';
+import { IndexedDbKeyValueStoreEngine } from '../../platform/key-value-store/web';
+import { FakeSecureStore } from '../../platform/secure-store/fake';
+import { encodeBase64Url } from './base64url';
+import { CACHE_KEY_NAME, CacheKeyUnreadableError } from './cacheKey';
+import { CacheService } from './cacheService';
+import { CacheStoreNames } from './cacheStoreNames';
+
+const { meta, readCache, drafts, syncQueue } = CacheStoreNames;
+const LEGACY = ['vl_edu_cache_v2', 'vl_edu_drafts_v2', readCache, drafts];
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+interface Device {
+  engine: KeyValueStoreEngine;
+  secureStore: FakeSecureStore;
+}
+
+function fakeDevice(): Device & { engine: FakeKeyValueStoreEngine } {
+  return { engine: new FakeKeyValueStoreEngine(), secureStore: new FakeSecureStore() };
+}
+
+/** A start of the app on the device: a new service over the same stores and secure store. */
+async function start(device: Device): Promise<CacheService> {
+  const cache = new CacheService({ ...device, waitBeforeKeyRetry: async () => {} });
+  await cache.init();
+  return cache;
+}
+
+/** Writes everything a teacher has on the device: a snapshot, a draft and a queued write. */
+async function fillAll(cache: CacheService): Promise<void> {
+  await cache.putJson('workspace_snapshot', { classes: [{ id: 'c1' }] });
+  await cache.putDraft('draft_import_students', { text: 'Ali' });
+  await cache.putSyncItem('grades:c1', { path: '/academic/classes/c1/grades/upsert', queuedAtMs: 1 });
+}
+
+function counts(cache: CacheService) {
+  return {
+    snapshot: cache.getJson('workspace_snapshot') !== undefined,
+    draft: cache.getDraft('draft_import_students') !== undefined,
+    queue: cache.syncQueueCount,
+  };
+}
+
+const everything = { snapshot: true, draft: true, queue: 1 };
+const nothing = { snapshot: false, draft: false, queue: 0 };
+
+describe('CacheService start-up', () => {
+  it('on a first start writes schema 4, makes a 32-byte key and opens three empty stores', async () => {
+    const device = fakeDevice();
+    const cache = await start(device);
+    expect(device.engine.stores.get(meta)).toEqual(new Map([['schema_version', 4]]));
+    const key = device.secureStore.entries.get(CACHE_KEY_NAME) ?? '';
+    expect(key).toMatch(/^[A-Za-z0-9_-]{43}=$/);
+    expect(counts(cache)).toEqual(nothing);
+    expect(device.engine.openedWith.get(syncQueue)).toEqual({ durability: 'strict' });
+    expect(device.engine.openedWith.get(readCache)).toEqual({});
+  });
+
+  it.each<[string, number | undefined, string[]]>([
+    ['no schema', undefined, LEGACY],
+    ['schema 2', 2, LEGACY],
+    ['schema 3', 3, []],
+    ['schema 4', 4, []],
+    ['schema 7', 7, []],
+  ])('with %s deletes %j and leaves schema 4', async (_case, version, deleted) => {
+    const device = fakeDevice();
+    if (version !== undefined) device.engine.stores.set(meta, new Map([['schema_version', version]]));
+    await start(device);
+    expect(device.engine.deletedStores).toEqual(deleted);
+    expect(device.engine.stores.get(meta)?.get('schema_version')).toBe(4);
+  });
+
+  it('upgrading from schema 2 drops the cache and drafts but keeps the queued writes', async () => {
+    const device = { engine: new IndexedDbKeyValueStoreEngine(), secureStore: new FakeSecureStore() };
+    await fillAll(await start(device));
+    await (await device.engine.open(meta)).put('schema_version', 2);
+    expect(counts(await start(device))).toEqual({ snapshot: false, draft: false, queue: 1 });
+  });
+
+  it('deletes and recreates a store that cannot be opened; a second failure stops start-up', async () => {
+    const device = fakeDevice();
+    await fillAll(await start(device));
+    device.engine.deletedStores.length = 0;
+    device.engine.openFailures.set(syncQueue, 1);
+    const cache = await start(device);
+    expect(device.engine.deletedStores).toEqual([syncQueue]);
+    expect(counts(cache)).toEqual({ snapshot: true, draft: true, queue: 0 });
+
+    device.engine.openFailures.set(drafts, 2);
+    await expect(start(device)).rejects.toThrow('damaged');
+  });
+
+  it('runs once: a second init keeps the stores it opened', async () => {
+    const device = fakeDevice();
+    const cache = await start(device);
+    await cache.putJson('k', { a: 1 });
+    device.engine.stores.get(readCache)?.clear();
+    await cache.init();
+    expect(cache.getJson('k')).toEqual({ a: 1 });
+  });
+});
+
+describe('CacheService encryption key', () => {
+  it.each<[string, string]>([
+    ['an empty value', ''],
+    ['a 16-byte key', encodeBase64Url(new Uint8Array(16).fill(7))],
+    ['a value that is not base64url', '%%%'],
+  ])('replaces %s with a new key, and the stores come back empty', async (_case, stored) => {
+    const device = fakeDevice();
+    await fillAll(await start(device));
+    device.secureStore.entries.set(CACHE_KEY_NAME, stored);
+    const cache = await start(device);
+    const replaced = device.secureStore.entries.get(CACHE_KEY_NAME);
+    expect(replaced).toHaveLength(44);
+    expect(replaced).not.toBe(stored);
+    expect(counts(cache)).toEqual(nothing);
+  });
+
+  it('reuses a stored key, so everything written before a restart reads back', async () => {
+    const device = fakeDevice();
+    await fillAll(await start(device));
+    const key = device.secureStore.entries.get(CACHE_KEY_NAME);
+    expect(counts(await start(device))).toEqual(everything);
+    expect(device.secureStore.entries.get(CACHE_KEY_NAME)).toBe(key);
+  });
+
+  it('never replaces the key after a failed read: start-up stops and a later start finds everything', async () => {
+    const device = fakeDevice();
+    await fillAll(await start(device));
+    const key = device.secureStore.entries.get(CACHE_KEY_NAME);
+    device.secureStore.failReads = new Error('keystore locked');
+    const read = vi.spyOn(device.secureStore, 'read');
+    const write = vi.spyOn(device.secureStore, 'write');
+
+    const failed = start(device);
+    await expect(failed).rejects.toBeInstanceOf(CacheKeyUnreadableError);
+    await expect(failed).rejects.toMatchObject({ cause: device.secureStore.failReads });
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(write).not.toHaveBeenCalled();
+    expect(device.secureStore.entries.get(CACHE_KEY_NAME)).toBe(key);
+
+    device.secureStore.failReads = undefined;
+    expect(counts(await start(device))).toEqual(everything);
+  });
+
+  it('rides out a read that fails once', async () => {
+    const device = fakeDevice();
+    await fillAll(await start(device));
+    vi.spyOn(device.secureStore, 'read').mockRejectedValueOnce(new Error('busy'));
+    expect(counts(await start(device))).toEqual(everything);
+  });
+
+  it('lets a failed write of a new key stop start-up', async () => {
+    const device = fakeDevice();
+    device.secureStore.failWrites = new Error('keystore full');
+    await expect(start(device)).rejects.toThrow('keystore full');
+  });
+});
+
+describe('CacheService at rest', () => {
+  const latin1 = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes);
+
+  it('stores only ciphertext, with a fresh 12-byte IV per write', async () => {
+    const device = fakeDevice();
+    const cache = await start(device);
+    const secret = { note: 'Belkacem Yacine 17.5' };
+    await cache.putJson('a', secret);
+    const first = structuredClone(device.engine.stores.get(readCache)?.get('a')) as {
+      iv: Uint8Array;
+      data: Uint8Array;
+    };
+    await cache.putJson('a', secret);
+    const second = device.engine.stores.get(readCache)?.get('a') as { iv: Uint8Array; data: Uint8Array };
+
+    expect(first.iv).toHaveLength(12);
+    expect(latin1(first.data)).not.toContain('Belkacem');
+    expect(latin1(first.data)).not.toContain('note');
+    expect(second.iv).not.toEqual(first.iv);
+    expect(second.data).not.toEqual(first.data);
+  });
+
+  it('cannot read entries under another valid key, nor an entry moved under another key', async () => {
+    const device = fakeDevice();
+    const cache = await start(device);
+    await cache.putJson('a', { n: 1 });
+    await cache.putJson('b', { n: 2 });
+    const entries = device.engine.stores.get(readCache)!;
+    entries.set('b', entries.get('a'));
+    expect((await start(device)).getJson('b')).toBeUndefined();
+
+    device.secureStore.entries.set(CACHE_KEY_NAME, encodeBase64Url(new Uint8Array(32).fill(1)));
+    expect((await start(device)).getJson('a')).toBeUndefined();
+    expect(entries.size).toBe(0);
+  });
+
+  it('writes to disk in call order', async () => {
+    const device = { engine: new IndexedDbKeyValueStoreEngine(), secureStore: new FakeSecureStore() };
+    const cache = await start(device);
+    const snapshot = {
+      classes: Array.from({ length: 2000 }, (_, i) => ({ id: `c${i}`, name: 'x'.repeat(200) })),
+    };
+    const writes = [
+      cache.putJson('k', snapshot),
+      cache.putJson('k', { small: true }),
+      cache.putSyncItem('q', { queuedAtMs: 1 }),
+      cache.deleteSyncItem('q'),
+    ];
+    await Promise.all(writes);
+    const restarted = await start(device);
+    expect(restarted.getJson('k')).toEqual({ small: true });
+    expect(restarted.syncQueueCount).toBe(0);
+  });
+});
+
+describe('CacheService reads and writes', () => {
+  it('answers a copy of the stored object, and nothing before init', async () => {
+    const device = fakeDevice();
+    const cache = new CacheService(device);
+    await cache.putJson('k', { a: 1 });
+    expect(cache.getJson('k')).toBeUndefined();
+    expect(cache.syncQueueCount).toBe(0);
+    expect(cache.getAllSyncItems()).toEqual([]);
+
+    await cache.init();
+    await cache.putJson('k', { list: [1] });
+    (cache.getJson('k')?.list as number[]).push(2);
+    expect(cache.getJson('k')).toEqual({ list: [1] });
+    expect(cache.getJson('missing')).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'a cycle',
+      (() => {
+        const cyclic: Record<string, unknown> = {};
+        cyclic.self = cyclic;
+        return cyclic;
+      })(),
+    ],
+    ['a BigInt', { n: 1n }],
+    ['NaN', { mark: Number.NaN }],
+    ['Infinity', { mark: Number.POSITIVE_INFINITY }],
+  ])('putJson of a value holding %s leaves the old entry and reports nothing', async (_case, value) => {
+    const cache = await start(fakeDevice());
+    await cache.putJson('k', { old: true });
+    await expect(cache.putJson('k', value as Record<string, unknown>)).resolves.toBeUndefined();
+    await cache.putDraft('k', value as Record<string, unknown>);
+    expect(cache.getJson('k')).toEqual({ old: true });
+    expect(cache.getDraft('k')).toBeUndefined();
+  });
+
+  it('orders queue records by "queuedAtMs", truncated, absent first, each with its key', async () => {
+    const cache = await start(fakeDevice());
+    await cache.putSyncItem('b', { queuedAtMs: 2000 });
+    await cache.putSyncItem('a', { queuedAtMs: 1500.7 });
+    await cache.putSyncItem('c', { queuedAtMs: 3000, coalesceKey: 'not-stored' });
+    await cache.putSyncItem('d', { label: 'no time' });
+    expect(cache.getAllSyncItems()).toEqual([
+      { label: 'no time', coalesceKey: 'd' },
+      { queuedAtMs: 1500.7, coalesceKey: 'a' },
+      { queuedAtMs: 2000, coalesceKey: 'b' },
+      { queuedAtMs: 3000, coalesceKey: 'c' },
+    ]);
+    expect(cache.getSyncItem('c')).toEqual({ queuedAtMs: 3000, coalesceKey: 'c' });
+    expect(cache.syncQueueCount).toBe(4);
+  });
+
+  it('estimates the characters of the cache and drafts, not the queue', async () => {
+    const cache = await start(fakeDevice());
+    await cache.putJson('x', { a: 'b' });
+    await cache.putDraft('y', {});
+    await cache.putSyncItem('z', { queuedAtMs: 1, data: { long: 'x'.repeat(500) } });
+    expect(cache.estimateCacheBytes()).toBe(11);
+  });
+
+  it('clears the read cache and drafts for the profile screen, and everything at sign-out, on disk too', async () => {
+    const device = fakeDevice();
+    const cache = await start(device);
+    await fillAll(cache);
+    await cache.clearReadCacheOnly();
+    expect(counts(cache)).toEqual({ snapshot: false, draft: false, queue: 1 });
+    await fillAll(cache);
+    await cache.clearUserSessionCache();
+    expect(counts(cache)).toEqual(nothing);
+    expect(counts(await start(device))).toEqual(nothing);
+  });
+
+  it('swallows write errors of the puts but lets those of deletes and clears through', async () => {
+    const device = fakeDevice();
+    const cache = await start(device);
+    device.engine.failWrites = new Error('disk full');
+    await expect(cache.putJson('k', { a: 1 })).resolves.toBeUndefined();
+    await expect(cache.putSyncItem('q', { a: 1 })).resolves.toBeUndefined();
+    await expect(cache.deleteDraft('d')).rejects.toThrow('disk full');
+    await expect(cache.deleteSyncItem('q')).rejects.toThrow('disk full');
+    await expect(cache.clearUserSessionCache()).rejects.toThrow('disk full');
+    await expect(cache.clearReadCacheOnly()).rejects.toThrow('disk full');
+    device.engine.failWrites = undefined;
+    await cache.putJson('after', { ok: true });
+    expect((await start(device)).getJson('after')).toEqual({ ok: true });
+  });
+});

@@ -1,0 +1,18 @@
+/** The stores on disk and the schema they follow. */
+export const CacheStoreNames = {
+  meta: 'vl_edu_meta',
+  readCache: 'vl_edu_cache_v3_enc',
+  drafts: 'vl_edu_drafts_v3_enc',
+  syncQueue: 'vl_edu_sync_queue_v4_enc',
+} as const;
+
+export const SCHEMA_VERSION_KEY = 'schema_version';
+export const CURRENT_SCHEMA_VERSION = 4;
+
+/** Removed when upgrading from a schema below 3; the queue store is never among them. */
+export const STORES_OLDER_THAN_SCHEMA_3 = [
+  'vl_edu_cache_v2',
+  'vl_edu_drafts_v2',
+  CacheStoreNames.readCache,
+  CacheStoreNames.drafts,
+] as const;
