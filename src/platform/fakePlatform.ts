@@ -1,4 +1,8 @@
+import { FakeAppLifecycle } from './app-lifecycle/fake';
 import { FakeConnectivityMonitor } from './connectivity/fake';
+import { FakeAppFiles } from './files/fake';
+import { FakeIdentity } from './identity/fake';
+import { FakeKeyValueStoreEngine } from './key-value-store/fake';
 import { FakeOutsideServices } from './outside-services/fake';
 import { FakePreferencesBackend } from './preferences/fake';
 import { MirroredPreferences } from './preferences/mirroredPreferences';
@@ -17,6 +21,10 @@ export interface FakePlatform extends PlatformAdapters {
   updater: FakeAppUpdater;
   persistedState: FakePersistedStateStore;
   systemUi: FakeSystemUi;
+  files: FakeAppFiles;
+  appLifecycle: FakeAppLifecycle;
+  identity: FakeIdentity;
+  keyValueStores: FakeKeyValueStoreEngine;
 }
 
 /** In-memory adapters for tests, each with its own switches for failures. */
@@ -31,5 +39,9 @@ export function createFakePlatform(): FakePlatform {
     updater: new FakeAppUpdater(),
     persistedState: new FakePersistedStateStore(),
     systemUi: new FakeSystemUi(),
+    files: new FakeAppFiles(),
+    appLifecycle: new FakeAppLifecycle(),
+    identity: new FakeIdentity(),
+    keyValueStores: new FakeKeyValueStoreEngine(),
   };
 }

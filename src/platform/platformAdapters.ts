@@ -1,7 +1,17 @@
 import { Capacitor } from '@capacitor/core';
+import { capacitorAppLifecycle } from './app-lifecycle/capacitor';
+import type { AppLifecycle } from './app-lifecycle/port';
+import { webAppLifecycle } from './app-lifecycle/web';
 import { capacitorConnectivityMonitor } from './connectivity/capacitor';
 import type { ConnectivityMonitor } from './connectivity/port';
 import { webConnectivityMonitor } from './connectivity/web';
+import { FakeIdentity } from './identity/fake';
+import type { IdentityPort } from './identity/port';
+import type { KeyValueStoreEngine } from './key-value-store/port';
+import { IndexedDbKeyValueStoreEngine } from './key-value-store/web';
+import { capacitorAppFiles } from './files/capacitor';
+import type { AppFiles } from './files/port';
+import { WebAppFiles } from './files/web';
 import { capacitorOutsideServices } from './outside-services/capacitor';
 import type { OutsideServices } from './outside-services/port';
 import { webOutsideServices } from './outside-services/web';
@@ -31,7 +41,15 @@ export interface PlatformAdapters {
   updater: AppUpdaterPort;
   persistedState: PersistedStateStore;
   systemUi: SystemUi;
+  files: AppFiles;
+  appLifecycle: AppLifecycle;
+  keyValueStores: KeyValueStoreEngine;
+  identity: IdentityPort;
 }
+
+// The identity provider's adapters come with the sign-in; until then nobody is signed in with it
+// and requests carry the stored session token.
+const noIdentityProviderYet = (): IdentityPort => new FakeIdentity();
 
 /** The Android adapters inside the native shell, the browser ones elsewhere. */
 export function createPlatformAdapters(): PlatformAdapters {
@@ -44,6 +62,11 @@ export function createPlatformAdapters(): PlatformAdapters {
       updater: capacitorAppUpdater,
       persistedState: new CapacitorPersistedStateStore(),
       systemUi: capacitorSystemUi,
+      files: capacitorAppFiles,
+      appLifecycle: capacitorAppLifecycle,
+      // The web view's IndexedDB is the app's own, private storage on Android too.
+      keyValueStores: new IndexedDbKeyValueStoreEngine(),
+      identity: noIdentityProviderYet(),
     };
   }
   return {
@@ -54,5 +77,9 @@ export function createPlatformAdapters(): PlatformAdapters {
     updater: webAppUpdater,
     persistedState: new WebPersistedStateStore(),
     systemUi: webSystemUi,
+    files: new WebAppFiles(),
+    appLifecycle: webAppLifecycle,
+    keyValueStores: new IndexedDbKeyValueStoreEngine(),
+    identity: noIdentityProviderYet(),
   };
 }

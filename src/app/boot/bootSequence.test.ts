@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { runBootSequence } from './bootSequence';
-import { reportFrameworkError } from './errorSink';
+import { reportFrameworkError } from '../../core/error/errorSink';
 
 describe('runBootSequence', () => {
   it('starts crash reporting and the persisted state together, then fills the registry', async () => {

@@ -1,5 +1,5 @@
 import type { OutsideServices } from '../../platform/outside-services/port';
-import { setErrorSink } from './errorSink';
+import { setErrorSink } from '../../core/error/errorSink';
 
 /**
  * Starts crash reporting and routes uncaught errors to it. Any failure leaves the app running

@@ -4,6 +4,12 @@ export interface BuildSettings {
   readonly supportEmail: string;
   /** The back end's origin, such as "https://api.example.dz"; the local back end unless built for release. */
   readonly apiOrigin: string;
+  /** The product's web page, offered when an update cannot be installed from inside the app. */
+  readonly productWebUrl: string;
+  /** The update package on the product's site, used when the version policy names none. */
+  readonly updatePackageUrl: string;
+  /** The application's page on the Play Store, used when the version policy names none. */
+  readonly playStoreUrl: string;
 }
 
 // Plain Node (tsx scripts, benchmarks) has no Vite env object.
@@ -20,4 +26,10 @@ const defaultApiOrigin = env.DEV === false ? '' : 'http://127.0.0.1:8787';
 export const buildSettings: BuildSettings = {
   supportEmail: textSetting('VITE_SUPPORT_EMAIL', 'support@example.dz'),
   apiOrigin: textSetting('VITE_API_ORIGIN', defaultApiOrigin),
+  productWebUrl: textSetting('VITE_PRODUCT_WEB_URL', 'https://quillora.example.dz'),
+  updatePackageUrl: textSetting('VITE_UPDATE_PACKAGE_URL', 'https://quillora.example.dz/downloads/Quillora.apk'),
+  playStoreUrl: textSetting(
+    'VITE_PLAY_STORE_URL',
+    'https://play.google.com/store/apps/details?id=org.tallowen.tallowen_client',
+  ),
 };

@@ -1,20 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fakePlatform';
+import { CacheService } from '../cache/cacheService';
+import { DioClient } from '../network/dioClient';
+import { AppUpdateService } from '../services/appUpdateService';
 import { ConnectivityService } from '../services/connectivityService';
+import { OfflineSyncService } from '../services/offlineSyncService';
+import { StorageService } from '../services/storageService';
 import { createDependencyConfigurator } from './configureDependencies';
 import { ConnectivityMonitorKey, PreferencesStoreKey, SecureStoreKey } from './platformTokens';
 import { ServiceRegistry } from './serviceRegistry';
 
 describe('configureDependencies', () => {
-  it('loads the preferences before registering them, so reads are synchronous at once', async () => {
+  it('registers the services ready to use, with lazy ones shared and made on first lookup', async () => {
     const registry = new ServiceRegistry();
     const platform = createFakePlatform();
     platform.preferencesBackend.entries.set('quillora_intro_seen_v1', 'true');
+    platform.updater.metadata = { versionName: '2.3.0', buildNumber: 21 };
     await createDependencyConfigurator(registry)(platform);
+
+    // Preferences are loaded before registration, so reads are synchronous at once.
     expect(registry.get(PreferencesStoreKey).getBool('quillora_intro_seen_v1')).toBe(true);
     expect(registry.get(SecureStoreKey)).toBe(platform.secureStore);
-    expect(registry.get(ConnectivityMonitorKey)).toBe(platform.connectivity);
-    expect(registry.get(ConnectivityService)).toBe(registry.get(ConnectivityService));
+    // The cache's stores were opened before anything was registered.
+    expect(platform.keyValueStores.openedWith.size).toBeGreaterThan(0);
+    expect(registry.get(CacheService).syncQueueCount).toBe(0);
+    // The installed version was read before the update service was registered.
+    expect(registry.get(AppUpdateService).metadata.buildNumber).toBe(21);
+
+    for (const key of [ConnectivityMonitorKey, ConnectivityService, StorageService, DioClient, OfflineSyncService]) {
+      expect(registry.get<unknown>(key)).toBe(registry.get<unknown>(key));
+    }
     platform.connectivity.set(['none']);
     expect(await registry.get(ConnectivityService).isOnline()).toBe(false);
   });
@@ -23,10 +38,10 @@ describe('configureDependencies', () => {
     const registry = new ServiceRegistry();
     const configure = createDependencyConfigurator(registry);
     await configure(createFakePlatform());
-    const first = registry.get(PreferencesStoreKey);
+    const first = [registry.get(PreferencesStoreKey), registry.get(CacheService), registry.get(DioClient)];
     const other = createFakePlatform();
     await configure(other);
-    expect(registry.get(PreferencesStoreKey)).toBe(first);
+    expect([registry.get(PreferencesStoreKey), registry.get(CacheService), registry.get(DioClient)]).toEqual(first);
     expect(registry.get(SecureStoreKey)).not.toBe(other.secureStore);
   });
 
@@ -40,11 +55,34 @@ describe('configureDependencies', () => {
     expect(registry.isRegistered(PreferencesStoreKey)).toBe(true);
   });
 
-  it('fails when the preferences cannot be read, and registers nothing', async () => {
+  it('falls back to the built-in version when the Android side cannot tell it', async () => {
     const registry = new ServiceRegistry();
     const platform = createFakePlatform();
-    platform.preferencesBackend.failNextLoad = new Error('disk unreadable');
-    await expect(createDependencyConfigurator(registry)(platform)).rejects.toThrow('disk unreadable');
+    platform.updater.metadataError = new Error('no updater channel');
+    await createDependencyConfigurator(registry)(platform);
+    expect(registry.get(AppUpdateService).metadata.buildNumber).toBe(17);
+  });
+
+  it.each([
+    [
+      'the preferences cannot be read',
+      (platform: ReturnType<typeof createFakePlatform>) => {
+        platform.preferencesBackend.failNextLoad = new Error('disk unreadable');
+      },
+      'disk unreadable',
+    ],
+    [
+      'a cache store cannot be opened even after it was recreated',
+      (platform: ReturnType<typeof createFakePlatform>) => {
+        platform.keyValueStores.openFailures.set('vl_edu_cache_v3_enc', 2);
+      },
+      'vl_edu_cache_v3_enc',
+    ],
+  ])('fails, registering nothing, when %s', async (_case, breakIt, message) => {
+    const registry = new ServiceRegistry();
+    const platform = createFakePlatform();
+    breakIt(platform);
+    await expect(createDependencyConfigurator(registry)(platform)).rejects.toThrow(message);
     expect(registry.isRegistered(SecureStoreKey)).toBe(false);
   });
 });

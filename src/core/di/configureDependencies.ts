@@ -1,7 +1,23 @@
 import type { PlatformAdapters } from '../../platform/platformAdapters';
+import { CacheService } from '../cache/cacheService';
+import { buildSettings } from '../config/buildSettings';
+import { reportFrameworkError } from '../error/errorSink';
+import { DioClient } from '../network/dioClient';
+import { requestInterceptorInstaller } from '../network/interceptors/installRequestInterceptors';
+import { AppUpdateService } from '../services/appUpdateService';
 import { ConnectivityService } from '../services/connectivityService';
+import { OfflineSyncService } from '../services/offlineSyncService';
+import { StorageService } from '../services/storageService';
 import { ConnectivityMonitorKey, PreferencesStoreKey, SecureStoreKey } from './platformTokens';
 import { sl, type ServiceRegistry } from './serviceRegistry';
+
+export interface DependencyOptions {
+  /**
+   * The id of the teacher signed in now, whose queued writes may be replayed. Nothing is
+   * replayed while it answers none.
+   */
+  signedInTeacherId?: () => string | undefined;
+}
 
 /**
  * Fills the registry once per process, in a fixed order: later rows look up earlier ones.
@@ -9,19 +25,58 @@ import { sl, type ServiceRegistry } from './serviceRegistry';
  */
 export function createDependencyConfigurator(registry: ServiceRegistry) {
   let started = false;
-  return async function configure(platform: PlatformAdapters): Promise<void> {
+  return async function configure(platform: PlatformAdapters, options: DependencyOptions = {}): Promise<void> {
     if (started) return;
     started = true;
     await registry.reset();
     const preferences = platform.preferences;
     await preferences.load();
+    // The encrypted stores are open before anything that reads them is registered.
+    const cache = new CacheService({ engine: platform.keyValueStores, secureStore: platform.secureStore });
+    await cache.init();
 
     registry.registerSingleton(PreferencesStoreKey, preferences);
     registry.registerSingleton(SecureStoreKey, platform.secureStore);
+    registry.registerSingleton(CacheService, cache);
     registry.registerLazySingleton(ConnectivityMonitorKey, () => platform.connectivity);
     registry.registerLazySingleton(
       ConnectivityService,
       () => new ConnectivityService(registry.get(ConnectivityMonitorKey)),
+    );
+    registry.registerLazySingleton(
+      StorageService,
+      () => new StorageService(registry.get(SecureStoreKey), registry.get(PreferencesStoreKey)),
+    );
+    const appUpdates = new AppUpdateService({
+      preferences,
+      updater: platform.updater,
+      files: platform.files,
+      origin: buildSettings.apiOrigin,
+    });
+    await appUpdates.loadMetadata();
+    registry.registerSingleton(AppUpdateService, appUpdates);
+    registry.registerLazySingleton(
+      DioClient,
+      () =>
+        new DioClient({
+          connectivity: registry.get(ConnectivityService),
+          origin: buildSettings.apiOrigin,
+          installInterceptors: requestInterceptorInstaller({
+            appUpdates: registry.get(AppUpdateService),
+            storage: registry.get(StorageService),
+            identity: platform.identity,
+            reportError: reportFrameworkError,
+          }),
+        }),
+    );
+    registry.registerLazySingleton(
+      OfflineSyncService,
+      () =>
+        new OfflineSyncService(
+          registry.get(CacheService),
+          registry.get(DioClient),
+          options.signedInTeacherId ?? (() => undefined),
+        ),
     );
   };
 }

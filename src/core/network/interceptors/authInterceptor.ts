@@ -1,0 +1,116 @@
+import { isAxiosError, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { IdentityPort } from '../../../platform/identity/port';
+import { AccountModerationGuard } from '../../services/accountModerationGuard';
+import type { StorageService } from '../../services/storageService';
+import { passOn, resolveWith, type ErrorOutcome, type InterceptorStep } from './interceptorChain';
+
+/** What the interceptor needs of the storage service: the device id and the stored bearer token. */
+export type AuthTokenStore = Pick<StorageService, 'getOrCreateDeviceId' | 'getToken' | 'saveToken' | 'clearAuth'>;
+
+export type ModerationCheck = Pick<typeof AccountModerationGuard, 'tryTriggerFromDioError'>;
+
+/** The kind of client, agreed with the back end; the same on every request. */
+export const APP_CLIENT = 'mobile';
+
+/**
+ * The device id, the client kind and the bearer token on every request; on a 401, one forced token
+ * refresh shared by every request that fails meanwhile, and one resend of each.
+ */
+export class AuthInterceptor implements InterceptorStep {
+  private _pendingRefresh: Promise<string | undefined> | undefined;
+
+  constructor(
+    private readonly _engine: AxiosInstance,
+    private readonly _storage: AuthTokenStore,
+    private readonly _identity: IdentityPort,
+    private readonly _moderation: ModerationCheck = AccountModerationGuard,
+  ) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const deviceId = await this._deviceId();
+    if (deviceId !== '') config.headers.set('X-Device-Id', deviceId);
+    config.headers.set('X-App-Client', APP_CLIENT);
+    if (config.skipAuth !== true) {
+      const token = await this._resolveToken();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    }
+    return config;
+  }
+
+  private async _deviceId(): Promise<string> {
+    try {
+      return await this._storage.getOrCreateDeviceId();
+    } catch {
+      return '';
+    }
+  }
+
+  async onError(error: AxiosError): Promise<ErrorOutcome> {
+    try {
+      this._moderation.tryTriggerFromDioError(error);
+    } catch {
+      // The moderation check never changes the error the caller receives.
+    }
+    const config = error.config;
+    if (error.response?.status !== 401 || !config || config.authRetried === true || config.skipAuth === true) {
+      return passOn(error);
+    }
+    config.authRetried = true;
+    const token = await this._resolveToken({ forceRefresh: true });
+    if (!token) {
+      try {
+        await this._storage.clearAuth();
+      } catch {
+        // The caller still gets its 401, which the session check acts on.
+      }
+      return passOn(error);
+    }
+    config.headers.set('Authorization', `Bearer ${token}`);
+    try {
+      // Through the whole chain again: its request hooks set the headers anew, the key stays.
+      return resolveWith(await this._engine.request(config));
+    } catch (resendError) {
+      return passOn(isAxiosError(resendError) ? resendError : error);
+    }
+  }
+
+  /**
+   * The current user's ID token (kept as the stored token), else the stored token: the last ID
+   * token or a Telegram session's token. Forced, it asks the identity provider for a new token,
+   * once for all concurrent callers, and never falls back to the stored one.
+   */
+  async _resolveToken({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<string | undefined> {
+    if (forceRefresh) return this._sharedForcedRefresh();
+    try {
+      const user = await this._identity.currentUser();
+      const token = user ? await user.getIdToken(false) : '';
+      if (token) {
+        await this._storage.saveToken(token);
+        return token;
+      }
+    } catch {
+      // The stored token serves instead.
+    }
+    return (await this._storage.getToken()) ?? undefined;
+  }
+
+  private _sharedForcedRefresh(): Promise<string | undefined> {
+    this._pendingRefresh ??= this._forcedRefresh().finally(() => {
+      this._pendingRefresh = undefined;
+    });
+    return this._pendingRefresh;
+  }
+
+  private async _forcedRefresh(): Promise<string | undefined> {
+    try {
+      const user = await this._identity.currentUser();
+      if (!user) return undefined;
+      const token = await user.getIdToken(true);
+      if (!token) return undefined;
+      await this._storage.saveToken(token);
+      return token;
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import type { TestBackend } from '../../../../devserver/testing';
+import { FakeAppFiles } from '../../../platform/files/fake';
+import { FakeConnectivityMonitor } from '../../../platform/connectivity/fake';
+import { FakeIdentity } from '../../../platform/identity/fake';
+import { FakePreferencesBackend } from '../../../platform/preferences/fake';
+import { MirroredPreferences } from '../../../platform/preferences/mirroredPreferences';
+import { FakeSecureStore } from '../../../platform/secure-store/fake';
+import { FakeAppUpdater } from '../../../platform/updater/fake';
+import { AppUpdateService } from '../../services/appUpdateService';
+import { ConnectivityService } from '../../services/connectivityService';
+import { StorageService } from '../../services/storageService';
+import { DioClient } from '../dioClient';
+import type { HttpTimeouts } from '../httpTimeouts';
+import { requestInterceptorInstaller, type RequestInterceptorDependencies } from './installRequestInterceptors';
+import type { RetryOptions } from './retryInterceptor';
+
+export interface ChainedClientOptions {
+  retry?: Partial<RetryOptions>;
+  timeouts?: Partial<HttpTimeouts>;
+  wrap?: (dependencies: RequestInterceptorDependencies) => RequestInterceptorDependencies;
+}
+
+/**
+ * A `DioClient` on the test back end with the real interceptor chain and real services over
+ * in-memory platform fakes. Retries wait no time unless the test asks for real waits; the waits
+ * asked for are recorded.
+ */
+export function chainedClient(backend: TestBackend, options: ChainedClientOptions = {}) {
+  const secureStore = new FakeSecureStore();
+  const preferences = new MirroredPreferences(new FakePreferencesBackend());
+  const storage = new StorageService(secureStore, preferences);
+  const identity = new FakeIdentity();
+  const appUpdates = new AppUpdateService({
+    preferences,
+    updater: new FakeAppUpdater(),
+    files: new FakeAppFiles(),
+    origin: backend.url,
+  });
+  const reported: unknown[] = [];
+  const waits: number[] = [];
+  const dependencies: RequestInterceptorDependencies = {
+    appUpdates,
+    storage,
+    identity,
+    reportError: (error) => reported.push(error),
+    retry: {
+      random: () => 0,
+      sleep: async (ms) => {
+        waits.push(ms);
+      },
+      ...options.retry,
+    },
+  };
+  const client = new DioClient({
+    connectivity: new ConnectivityService(new FakeConnectivityMonitor(['wifi'])),
+    origin: backend.url,
+    timeouts: options.timeouts,
+    installInterceptors: requestInterceptorInstaller(options.wrap ? options.wrap(dependencies) : dependencies),
+  });
+  return { client, storage, secureStore, preferences, identity, appUpdates, reported, waits };
+}
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+export async function until(condition: () => Promise<boolean> | boolean, timeoutMs = 3_000): Promise<void> {
+  const started = Date.now();
+  while (!(await condition())) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

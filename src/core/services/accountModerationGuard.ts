@@ -1,0 +1,27 @@
+import { isAxiosError } from 'axios';
+import { AccountModerationInfo, ACCOUNT_MODERATION_CODES } from './accountModerationInfo';
+import { AccountModerationNotifier } from './accountModerationNotifier';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * Recognises the back end's refusal of the account (a 403 with a moderation code) on any request,
+ * and keeps it for the application root, which then shows only the moderation screen.
+ */
+export const AccountModerationGuard = {
+  notifier: new AccountModerationNotifier(),
+
+  /** True when the error was a moderation answer; the caller goes on with its own handling anyway. */
+  tryTriggerFromDioError(error: unknown): boolean {
+    if (!isAxiosError(error) || error.response?.status !== 403) return false;
+    const body: unknown = error.response.data;
+    if (!isJsonObject(body)) return false;
+    if (!ACCOUNT_MODERATION_CODES.includes(AccountModerationInfo.codeOf(body))) return false;
+    AccountModerationGuard.notifier.set(AccountModerationInfo.fromJson(body));
+    return true;
+  },
+};
