@@ -9,7 +9,8 @@ import {
   STORES_OLDER_THAN_SCHEMA_3,
 } from './cacheStoreNames';
 import { EncryptedStore } from './encryptedStore';
-import { decodeJsonObject, encodeJson, type JsonObject } from './jsonObject';
+import type { JsonObject } from '../utils/jsonObject';
+import { decodeJsonObject, encodeJson } from './jsonObject';
 import { secureRandomBytes, type RandomBytes } from './secureRandom';
 
 export interface CacheServiceOptions {

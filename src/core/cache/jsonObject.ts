@@ -1,9 +1,4 @@
-/** A decoded JSON object: what the cache stores under each key. */
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, type JsonObject } from '../utils/jsonObject';
 
 /**
  * The JSON text of `value`, or undefined when it has none. Stricter than `JSON.stringify`, which

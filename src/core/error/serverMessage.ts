@@ -1,10 +1,6 @@
 import { textForm } from './textForm';
+import { isJsonObject } from '../utils/jsonObject';
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 /** A message that is empty or only blanks is no message: the caller's default is shown instead. */
 function meaningful(text: string | undefined): string | undefined {

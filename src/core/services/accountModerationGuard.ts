@@ -1,12 +1,8 @@
 import { isAxiosError } from 'axios';
 import { AccountModerationInfo, ACCOUNT_MODERATION_CODES } from './accountModerationInfo';
 import { AccountModerationNotifier } from './accountModerationNotifier';
+import { isJsonObject } from '../utils/jsonObject';
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 /**
  * Recognises the back end's refusal of the account (a 403 with a moderation code) on any request,

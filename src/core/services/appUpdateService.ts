@@ -10,6 +10,7 @@ import { AppReleasePolicy, type PolicyJson } from './appReleasePolicy';
 import { AppUpdateError } from './appUpdateError';
 import { checkUpdatePackage, downloadFraction } from './updatePackageCheck';
 import { createVersionPolicyClient, VERSION_POLICY_TIMEOUTS } from './versionPolicyClient';
+import { isJsonObject } from '../utils/jsonObject';
 
 export const FORCED_MIN_BUILD_KEY = 'vl_forced_min_build_v1';
 export const FORCED_POLICY_JSON_KEY = 'vl_forced_policy_json_v1';
@@ -32,11 +33,6 @@ export interface AppUpdateServiceOptions {
   versionPolicyTimeouts?: HttpTimeouts;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 function bytesOf(body: unknown): Uint8Array | undefined {
   if (body instanceof ArrayBuffer) return new Uint8Array(body);

@@ -7,7 +7,7 @@ import { FakeConnectivityMonitor } from '../../platform/connectivity/fake';
 import { IndexedDbKeyValueStoreEngine } from '../../platform/key-value-store/web';
 import { FakeSecureStore } from '../../platform/secure-store/fake';
 import { CacheService } from '../cache/cacheService';
-import type { JsonObject } from '../cache/jsonObject';
+import type { JsonObject } from '../utils/jsonObject';
 import { DioClient } from '../network/dioClient';
 import { ConnectivityService } from './connectivityService';
 import { OfflineSyncService, type EnqueueRequest } from './offlineSyncService';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../cache/jsonObject';
+import { isJsonObject, type JsonObject } from '../utils/jsonObject';
 
 /** One queued write as it is stored under its coalescing key. */
 export interface SyncQueueRecord {

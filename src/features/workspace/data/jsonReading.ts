@@ -1,7 +1,8 @@
 import { textForm } from '../../../core/error/textForm';
+import { isJsonObject, type JsonObject as BaseJsonObject } from '../../../core/utils/jsonObject';
 
 /** A decoded JSON object, as the records' readers take it. */
-export type JsonObject = Readonly<Record<string, unknown>>;
+export type JsonObject = Readonly<BaseJsonObject>;
 
 /** Raised when a number field holds another kind of value; the whole read then fails. */
 export class JsonFieldTypeError extends TypeError {
@@ -14,9 +15,7 @@ export class JsonFieldTypeError extends TypeError {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject };
 
 export function readText(json: JsonObject, key: string, fallback: string): string {
   const value = json[key];
