@@ -1,5 +1,6 @@
 import { textForm } from './textForm';
 import { isJsonObject } from '../utils/jsonObject';
+import { bytesOf } from '../utils/bytes';
 
 
 /** A message that is empty or only blanks is no message: the caller's default is shown instead. */
@@ -16,11 +17,6 @@ function messageOfObject(json: Record<string, unknown>): string | undefined {
   return fieldText(json, 'message') ?? fieldText(json, 'error');
 }
 
-function bytesOf(body: unknown): Uint8Array | undefined {
-  if (body instanceof ArrayBuffer) return new Uint8Array(body);
-  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
-  return undefined;
-}
 
 function messageOfBytes(bytes: Uint8Array): string | undefined {
   const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes).trim();

@@ -11,6 +11,7 @@ import { AppUpdateError } from './appUpdateError';
 import { checkUpdatePackage, downloadFraction } from './updatePackageCheck';
 import { createVersionPolicyClient, VERSION_POLICY_TIMEOUTS } from './versionPolicyClient';
 import { isJsonObject } from '../utils/jsonObject';
+import { bytesOf } from '../utils/bytes';
 
 export const FORCED_MIN_BUILD_KEY = 'vl_forced_min_build_v1';
 export const FORCED_POLICY_JSON_KEY = 'vl_forced_policy_json_v1';
@@ -34,11 +35,6 @@ export interface AppUpdateServiceOptions {
 }
 
 
-function bytesOf(body: unknown): Uint8Array | undefined {
-  if (body instanceof ArrayBuffer) return new Uint8Array(body);
-  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
-  return undefined;
-}
 
 /** A policy object, or the one under "policy" when there is one. */
 function policyObjectOf(json: Record<string, unknown>): Record<string, unknown> {
