@@ -1,5 +1,7 @@
 import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 import type { TestBackend } from '../../../devserver/testing';
+import type { Failure } from '../error/failure';
+import type { Result } from '../error/result';
 import { FakeConnectivityMonitor } from '../../platform/connectivity/fake';
 import { ConnectivityService } from '../services/connectivityService';
 import { DioClient } from './dioClient';
@@ -43,4 +45,16 @@ export async function closedPortOrigin(): Promise<string> {
   const port = typeof address === 'object' && address ? address.port : 0;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/** The failure of a result that must have failed. */
+export function failureOf<T>(result: Result<T>): Failure {
+  if (result.ok) throw new Error(`expected a failure, got ${JSON.stringify(result.value)}`);
+  return result.failure;
+}
+
+/** The value of a result that must have succeeded. */
+export function valueOf<T>(result: Result<T>): T {
+  if (!result.ok) throw new Error(`expected a value, got ${result.failure.toString()}`);
+  return result.value;
 }

@@ -13,7 +13,7 @@ import { FormatError } from '../error/formatError';
 import type { Result } from '../error/result';
 import { ConnectivityService } from '../services/connectivityService';
 import { DioClient } from './dioClient';
-import { closedPortOrigin, testClient } from './dioClient.fixture';
+import { closedPortOrigin, failureOf, testClient, valueOf } from './dioClient.fixture';
 
 const OFFLINE = new OfflineFailure('Aucune connexion Internet détectée. Mode hors-ligne actif.');
 const TIMED_OUT = new OfflineFailure("Délai d'attente dépassé. Veuillez vérifier votre connexion.");
@@ -22,15 +22,6 @@ const DOWNLOAD = '/documents/ministry/download-filled';
 
 const identity = (body: unknown) => body;
 
-function failureOf<T>(result: Result<T>): Failure {
-  if (result.ok) throw new Error(`expected a failure, got ${JSON.stringify(result.value)}`);
-  return result.failure;
-}
-
-function valueOf<T>(result: Result<T>): T {
-  if (!result.ok) throw new Error(`expected a value, got ${result.failure.toString()}`);
-  return result.value;
-}
 
 let backend: TestBackend;
 beforeAll(async () => {

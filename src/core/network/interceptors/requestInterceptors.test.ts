@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../devserver/testing';
 import { FakeIdentityUser } from '../../../platform/identity/fake';
-import { AuthFailure, ServerFailure, type Failure } from '../../error/failure';
-import type { Result } from '../../error/result';
+import { AuthFailure, ServerFailure } from '../../error/failure';
 import { AccountModerationGuard } from '../../services/accountModerationGuard';
 import type { AppReleasePolicy } from '../../services/appReleasePolicy';
 import { FORCED_MIN_BUILD_KEY } from '../../services/appUpdateService';
 import { StorageKeys } from '../../services/storageService';
+import { failureOf, valueOf } from '../dioClient.fixture';
 import { chainedClient, deferred, until } from './requestInterceptors.fixture';
 
 const identity = (body: unknown) => body;
@@ -14,15 +14,6 @@ const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 const SERVER_503 = new ServerFailure('Erreur serveur (503). Veuillez réessayer dans un instant.', { statusCode: 503 });
 const EXPIRED = new AuthFailure('Session invalide ou expirée.', { statusCode: 401 });
 
-function failureOf<T>(result: Result<T>): Failure {
-  if (result.ok) throw new Error(`expected a failure, got ${JSON.stringify(result.value)}`);
-  return result.failure;
-}
-
-function valueOf<T>(result: Result<T>): T {
-  if (!result.ok) throw new Error(`expected a value, got ${result.failure.toString()}`);
-  return result.value;
-}
 
 let backend: TestBackend;
 beforeAll(async () => {
