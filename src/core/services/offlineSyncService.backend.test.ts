@@ -5,11 +5,10 @@ import { DEMO_TEACHER_ID } from '../../../devserver/seed';
 import { startTestBackend, type TestBackend } from '../../../devserver/testing';
 import { FakeConnectivityMonitor } from '../../platform/connectivity/fake';
 import { IndexedDbKeyValueStoreEngine } from '../../platform/key-value-store/web';
-import { FakeSecureStore } from '../../platform/secure-store/fake';
 import { CacheService } from '../cache/cacheService';
 import type { JsonObject } from '../utils/jsonObject';
-import { DioClient } from '../network/dioClient';
-import { ConnectivityService } from './connectivityService';
+import type { DioClient } from '../network/dioClient';
+import { chainedClient } from '../network/interceptors/requestInterceptors.fixture';
 import { OfflineSyncService, type EnqueueRequest } from './offlineSyncService';
 import type { OfflineSyncStatus } from './offlineSyncStatus';
 
@@ -26,22 +25,11 @@ beforeEach(async () => {
   await backend.reset();
 });
 
-/** The app's pieces on one device: IndexedDB stores, a secure store, the network switch. */
-function device() {
+/** The app's pieces on one device: IndexedDB stores, the real request chain, the network switch. */
+async function device() {
   const monitor = new FakeConnectivityMonitor(['none']);
-  const secureStore = new FakeSecureStore();
-  const dio = new DioClient({
-    connectivity: new ConnectivityService(monitor),
-    origin: backend.url,
-    // Stands in for the interceptor chain: the bearer token and the request's idempotency key.
-    installInterceptors: (engine) => {
-      engine.interceptors.request.use((config) => {
-        config.headers.set('Authorization', `Bearer ${backend.demoToken}`);
-        if (config.idempotencyKey) config.headers.set('Idempotency-Key', config.idempotencyKey);
-        return config;
-      });
-    },
-  });
+  const { client: dio, secureStore, storage } = chainedClient(backend, { monitor });
+  await storage.saveToken(backend.demoToken);
   return {
     monitor,
     dio,
@@ -107,7 +95,7 @@ async function studentsOf(dio: DioClient, classId: string): Promise<Map<string, 
 
 describe('offline writes replayed to the local back end', () => {
   it('stores three writes made offline once each when the network returns, and empties the queue', async () => {
-    const phone = device();
+    const phone = await device();
     const offline = await phone.start();
     for (const write of WRITES) await saveOrQueue(phone.dio, offline.sync, write);
     expect(await backend.requests()).toEqual([]);
@@ -169,7 +157,7 @@ describe('offline writes replayed to the local back end', () => {
   });
 
   it("drops a write the back end refuses (a class that is not the teacher's) and still replays the rest", async () => {
-    const phone = device();
+    const phone = await device();
     const { cache, sync } = await phone.start();
     const refused: EnqueueRequest = {
       ...WRITES[0]!,
@@ -178,7 +166,9 @@ describe('offline writes replayed to the local back end', () => {
     };
     for (const write of [refused, WRITES[1]!]) await saveOrQueue(phone.dio, sync, write);
     phone.monitor.set(['wifi']);
-    await backend.scriptFaults('POST', WRITES[1]!.path, [{ status: 503, body: { message: 'Maintenance' } }]);
+    // The first attempt and both retries of the request chain meet the outage.
+    const outage = { status: 503, body: { message: 'Maintenance' } };
+    await backend.scriptFaults('POST', WRITES[1]!.path, [outage, outage, outage]);
 
     expect(await sync.flushQueue()).toBe(0);
     expect(cache.getAllSyncItems().map((record) => [record.coalesceKey, record.retries])).toEqual([
@@ -186,8 +176,8 @@ describe('offline writes replayed to the local back end', () => {
     ]);
     expect(await sync.flushQueue()).toBe(1);
     const attempts = (await backend.requests()).filter((request) => request.path === WRITES[1]!.path);
-    expect(attempts).toHaveLength(2);
-    expect(attempts[1]!.headers['idempotency-key']).toBe(attempts[0]!.headers['idempotency-key']);
+    expect(attempts).toHaveLength(4);
+    expect(new Set(attempts.map((request) => request.headers['idempotency-key'])).size).toBe(1);
     expect(cache.syncQueueCount).toBe(0);
   });
 });

@@ -17,6 +17,8 @@ import type { RetryOptions } from './retryInterceptor';
 export interface ChainedClientOptions {
   retry?: Partial<RetryOptions>;
   timeouts?: Partial<HttpTimeouts>;
+  /** The device's network links; online over wifi unless given. */
+  monitor?: FakeConnectivityMonitor;
   wrap?: (dependencies: RequestInterceptorDependencies) => RequestInterceptorDependencies;
 }
 
@@ -52,7 +54,7 @@ export function chainedClient(backend: TestBackend, options: ChainedClientOption
     },
   };
   const client = new DioClient({
-    connectivity: new ConnectivityService(new FakeConnectivityMonitor(['wifi'])),
+    connectivity: new ConnectivityService(options.monitor ?? new FakeConnectivityMonitor(['wifi'])),
     origin: backend.url,
     timeouts: options.timeouts,
     installInterceptors: requestInterceptorInstaller(options.wrap ? options.wrap(dependencies) : dependencies),
