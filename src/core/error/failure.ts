@@ -22,7 +22,6 @@ abstract class FailureBase {
   abstract readonly kind: Failure['kind'];
   abstract readonly message: string;
 
-  protected abstract get _tag(): string;
   /** The fields in their order, for the text form and for equality. */
   protected abstract get _fields(): readonly (readonly [string, unknown])[];
   abstract when<R>(cases: FailureCases<R>): R;
@@ -35,7 +34,7 @@ abstract class FailureBase {
   }
 
   toString(): string {
-    return `${this._tag}(${this._fields.map(([name, value]) => `${name}: ${textForm(value)}`).join(', ')})`;
+    return `Failure.${this.kind}(${this._fields.map(([name, value]) => `${name}: ${textForm(value)}`).join(', ')})`;
   }
 }
 
@@ -52,10 +51,6 @@ export class ServerFailure extends FailureBase {
     this.code = options.code;
     this.statusCode = options.statusCode;
     Object.freeze(this);
-  }
-
-  protected get _tag() {
-    return 'Failure.server';
   }
 
   protected get _fields() {
@@ -84,10 +79,6 @@ export class AuthFailure extends FailureBase {
     this.code = options.code;
     this.statusCode = options.statusCode;
     Object.freeze(this);
-  }
-
-  protected get _tag() {
-    return 'Failure.auth';
   }
 
   protected get _fields() {
@@ -120,10 +111,6 @@ export class ValidationFailure extends FailureBase {
     Object.freeze(this);
   }
 
-  protected get _tag() {
-    return 'Failure.validation';
-  }
-
   protected get _fields() {
     return [
       ['message', this.message],
@@ -151,10 +138,6 @@ export class CacheFailure extends FailureBase {
     Object.freeze(this);
   }
 
-  protected get _tag() {
-    return 'Failure.cache';
-  }
-
   protected get _fields() {
     return [
       ['message', this.message],
@@ -173,10 +156,6 @@ export class OfflineFailure extends FailureBase {
   constructor(readonly message: string) {
     super();
     Object.freeze(this);
-  }
-
-  protected get _tag() {
-    return 'Failure.offline';
   }
 
   protected get _fields() {
