@@ -47,9 +47,14 @@ export function idempotencyHooks(db: DevDatabase) {
     await reply.code(stored.status).send(stored.body ?? '');
   };
 
-  const remember = async (request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
+  const remember = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: unknown,
+  ): Promise<unknown> => {
     const key = keyOf(request);
-    if (!key || request.method === 'GET' || request.idempotencyExempt || reply.statusCode >= 500) return payload;
+    if (!key || request.method === 'GET' || request.idempotencyExempt || reply.statusCode >= 500)
+      return payload;
     if (reply.statusCode === 401) return payload;
     const body =
       typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : null;

@@ -35,7 +35,10 @@ describe('start-up', () => {
             const open = indexedDB.open('quillora_secure_store');
             open.onerror = () => reject(open.error);
             open.onsuccess = () => {
-              const read = open.result.transaction('entries').objectStore('entries').get('vl_edu_hive_aes_key_v1');
+              const read = open.result
+                .transaction('entries')
+                .objectStore('entries')
+                .get('vl_edu_hive_aes_key_v1');
               read.onerror = () => reject(read.error);
               read.onsuccess = () => {
                 const entry = read.result as { iv: Uint8Array } | undefined;
@@ -49,7 +52,12 @@ describe('start-up', () => {
     const keyBefore = await sealedCacheKey();
     expect(keyBefore).not.toBe('');
     expect(created).toEqual(
-      expect.arrayContaining(['vl_edu_cache_v3_enc', 'vl_edu_drafts_v3_enc', 'vl_edu_meta', 'vl_edu_sync_queue_v4_enc']),
+      expect.arrayContaining([
+        'vl_edu_cache_v3_enc',
+        'vl_edu_drafts_v3_enc',
+        'vl_edu_meta',
+        'vl_edu_sync_queue_v4_enc',
+      ]),
     );
 
     await page.reload();

@@ -16,7 +16,9 @@ export function VelmoraEducationApp() {
         fontFamily: '"Plus Jakarta Sans", sans-serif',
       }}
     >
-      <h1 style={{ fontFamily: 'Newsreader, serif', fontWeight: 600, margin: 0, color: '#231842' }}>Quillora</h1>
+      <h1 style={{ fontFamily: 'Newsreader, serif', fontWeight: 600, margin: 0, color: '#231842' }}>
+        Quillora
+      </h1>
     </main>
   );
 }

@@ -39,7 +39,9 @@ describe('start-up with the real sequence and registry over the platform fakes',
     expect(alert.textContent).toMatch(/^Erreur d’initialisation: .*vl_edu_sync_queue_v4_enc/);
     expect(screen.queryByText('application')).toBeNull();
     // Deleted and recreated once, then nothing retries and nothing is registered.
-    expect(platform.keyValueStores.deletedStores.filter((name) => name === 'vl_edu_sync_queue_v4_enc')).toHaveLength(1);
+    expect(
+      platform.keyValueStores.deletedStores.filter((name) => name === 'vl_edu_sync_queue_v4_enc'),
+    ).toHaveLength(1);
     expect(registry.isRegistered(PreferencesStoreKey)).toBe(false);
   });
 });

@@ -36,7 +36,11 @@ describe('runBootSequence', () => {
     platform.outsideServices.initializeError = new Error('no google services');
     const configure = vi.fn(async () => undefined);
     await expect(
-      runBootSequence({ platform, initPersistedState: async () => undefined, configureDependencies: configure }),
+      runBootSequence({
+        platform,
+        initPersistedState: async () => undefined,
+        configureDependencies: configure,
+      }),
     ).resolves.toBeUndefined();
     expect(configure).toHaveBeenCalledOnce();
     reportFrameworkError(new Error('render failed'));

@@ -12,7 +12,10 @@ describe('PersistedStateStorage', () => {
 
     await storage.write('LocaleCubit', { lang: 'ar', manual: true });
     expect(storage.read('LocaleCubit')).toEqual({ lang: 'ar', manual: true });
-    expect((await PersistedStateStorage.open(store)).read('LocaleCubit')).toEqual({ lang: 'ar', manual: true });
+    expect((await PersistedStateStorage.open(store)).read('LocaleCubit')).toEqual({
+      lang: 'ar',
+      manual: true,
+    });
 
     await storage.clear();
     expect(storage.read('ThemeCubit')).toBeUndefined();

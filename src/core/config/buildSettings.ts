@@ -27,7 +27,10 @@ export const buildSettings: BuildSettings = {
   supportEmail: textSetting('VITE_SUPPORT_EMAIL', 'support@example.dz'),
   apiOrigin: textSetting('VITE_API_ORIGIN', defaultApiOrigin),
   productWebUrl: textSetting('VITE_PRODUCT_WEB_URL', 'https://quillora.example.dz'),
-  updatePackageUrl: textSetting('VITE_UPDATE_PACKAGE_URL', 'https://quillora.example.dz/downloads/Quillora.apk'),
+  updatePackageUrl: textSetting(
+    'VITE_UPDATE_PACKAGE_URL',
+    'https://quillora.example.dz/downloads/Quillora.apk',
+  ),
   playStoreUrl: textSetting(
     'VITE_PLAY_STORE_URL',
     'https://play.google.com/store/apps/details?id=org.tallowen.tallowen_client',

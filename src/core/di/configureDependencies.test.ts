@@ -27,7 +27,13 @@ describe('configureDependencies', () => {
     // The installed version was read before the update service was registered.
     expect(registry.get(AppUpdateService).metadata.buildNumber).toBe(21);
 
-    for (const key of [ConnectivityMonitorKey, ConnectivityService, StorageService, DioClient, OfflineSyncService]) {
+    for (const key of [
+      ConnectivityMonitorKey,
+      ConnectivityService,
+      StorageService,
+      DioClient,
+      OfflineSyncService,
+    ]) {
       expect(registry.get<unknown>(key)).toBe(registry.get<unknown>(key));
     }
     platform.connectivity.set(['none']);
@@ -41,7 +47,9 @@ describe('configureDependencies', () => {
     const first = [registry.get(PreferencesStoreKey), registry.get(CacheService), registry.get(DioClient)];
     const other = createFakePlatform();
     await configure(other);
-    expect([registry.get(PreferencesStoreKey), registry.get(CacheService), registry.get(DioClient)]).toEqual(first);
+    expect([registry.get(PreferencesStoreKey), registry.get(CacheService), registry.get(DioClient)]).toEqual(
+      first,
+    );
     expect(registry.get(SecureStoreKey)).not.toBe(other.secureStore);
   });
 

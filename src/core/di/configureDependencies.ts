@@ -25,7 +25,10 @@ export interface DependencyOptions {
  */
 export function createDependencyConfigurator(registry: ServiceRegistry) {
   let started = false;
-  return async function configure(platform: PlatformAdapters, options: DependencyOptions = {}): Promise<void> {
+  return async function configure(
+    platform: PlatformAdapters,
+    options: DependencyOptions = {},
+  ): Promise<void> {
     if (started) return;
     started = true;
     await registry.reset();

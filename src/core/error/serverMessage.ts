@@ -2,7 +2,6 @@ import { textForm } from './textForm';
 import { isJsonObject } from '../utils/jsonObject';
 import { bytesOf } from '../utils/bytes';
 
-
 /** A message that is empty or only blanks is no message: the caller's default is shown instead. */
 function meaningful(text: string | undefined): string | undefined {
   return text !== undefined && text.trim() !== '' ? text : undefined;
@@ -16,7 +15,6 @@ function fieldText(json: Record<string, unknown>, key: string): string | undefin
 function messageOfObject(json: Record<string, unknown>): string | undefined {
   return fieldText(json, 'message') ?? fieldText(json, 'error');
 }
-
 
 function messageOfBytes(bytes: Uint8Array): string | undefined {
   const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes).trim();

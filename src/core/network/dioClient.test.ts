@@ -22,7 +22,6 @@ const DOWNLOAD = '/documents/ministry/download-filled';
 
 const identity = (body: unknown) => body;
 
-
 let backend: TestBackend;
 beforeAll(async () => {
   backend = await startTestBackend();

@@ -19,15 +19,42 @@ describe('AccountModerationGuard.tryTriggerFromDioError', () => {
     [
       'an "errorCode" without "code"',
       { errorCode: 'ACCOUNT_BANNED' },
-      { code: 'ACCOUNT_BANNED', message: 'Votre compte a été suspendu.', messageAr: undefined, reason: undefined, blockedUntil: undefined },
+      {
+        code: 'ACCOUNT_BANNED',
+        message: 'Votre compte a été suspendu.',
+        messageAr: undefined,
+        reason: undefined,
+        blockedUntil: undefined,
+      },
     ],
-    ['a code with blanks around it', { code: ' ACCOUNT_DELETED ' }, { code: 'ACCOUNT_DELETED', isDeleted: true, isTemp: false }],
+    [
+      'a code with blanks around it',
+      { code: ' ACCOUNT_DELETED ' },
+      { code: 'ACCOUNT_DELETED', isDeleted: true, isTemp: false },
+    ],
     [
       'a temporary block with its facts',
-      { code: 'ACCOUNT_TEMP_BLOCKED', message: 'Bloqué', messageAr: 'محظور', reason: 'Spam', blockedUntil: '2025-01-10 08:00' },
-      { code: 'ACCOUNT_TEMP_BLOCKED', isTemp: true, message: 'Bloqué', messageAr: 'محظور', reason: 'Spam', blockedUntil: '2025-01-10 08:00' },
+      {
+        code: 'ACCOUNT_TEMP_BLOCKED',
+        message: 'Bloqué',
+        messageAr: 'محظور',
+        reason: 'Spam',
+        blockedUntil: '2025-01-10 08:00',
+      },
+      {
+        code: 'ACCOUNT_TEMP_BLOCKED',
+        isTemp: true,
+        message: 'Bloqué',
+        messageAr: 'محظور',
+        reason: 'Spam',
+        blockedUntil: '2025-01-10 08:00',
+      },
     ],
-    ['a null "code" falling back to "errorCode"', { code: null, errorCode: 'ACCOUNT_SUSPENDED' }, { code: 'ACCOUNT_SUSPENDED' }],
+    [
+      'a null "code" falling back to "errorCode"',
+      { code: null, errorCode: 'ACCOUNT_SUSPENDED' },
+      { code: 'ACCOUNT_SUSPENDED' },
+    ],
   ])('recognises %s', (_case, body, expected) => {
     expect(AccountModerationGuard.tryTriggerFromDioError(answered(403, body))).toBe(true);
     expect(AccountModerationGuard.notifier.value).toMatchObject(expected);
@@ -36,15 +63,20 @@ describe('AccountModerationGuard.tryTriggerFromDioError', () => {
   it.each<[string, AxiosError | Error]>([
     ['a code in lower case', answered(403, { code: 'account_deleted' })],
     ['another code', answered(403, { code: 'FORBIDDEN' })],
-    ['an empty "code" beside a moderation "errorCode"', answered(403, { code: '', errorCode: 'ACCOUNT_BANNED' })],
+    [
+      'an empty "code" beside a moderation "errorCode"',
+      answered(403, { code: '', errorCode: 'ACCOUNT_BANNED' }),
+    ],
     ['a body that is a text', answered(403, 'ACCOUNT_BANNED')],
     ['a body that is a list', answered(403, [{ code: 'ACCOUNT_BANNED' }])],
     ['a body of bytes', answered(403, new TextEncoder().encode('{"code":"ACCOUNT_BANNED"}'))],
     ['a 401 with a moderation code', answered(401, { code: 'ACCOUNT_BANNED' })],
     ['an error without a reply', new AxiosError('offline', AxiosError.ERR_NETWORK)],
-    ['an error that is not the engine\'s', new Error('ACCOUNT_BANNED')],
+    ["an error that is not the engine's", new Error('ACCOUNT_BANNED')],
   ])('ignores %s and leaves the notifier as it was', (_case, error) => {
-    AccountModerationGuard.tryTriggerFromDioError(answered(403, { code: 'ACCOUNT_SUSPENDED', message: 'avant' }));
+    AccountModerationGuard.tryTriggerFromDioError(
+      answered(403, { code: 'ACCOUNT_SUSPENDED', message: 'avant' }),
+    );
     const before = AccountModerationGuard.notifier.value;
     expect(AccountModerationGuard.tryTriggerFromDioError(error)).toBe(false);
     expect(AccountModerationGuard.notifier.value).toBe(before);
@@ -57,7 +89,10 @@ describe('AccountModerationGuard.tryTriggerFromDioError', () => {
     AccountModerationGuard.tryTriggerFromDioError(answered(403, { code: 'ACCOUNT_DELETED' }));
     stop();
     AccountModerationGuard.tryTriggerFromDioError(answered(403, { code: 'ACCOUNT_BANNED' }));
-    expect(heard.mock.calls.map(([info]) => (info as AccountModerationInfo).code)).toEqual(['ACCOUNT_SUSPENDED', 'ACCOUNT_DELETED']);
+    expect(heard.mock.calls.map(([info]) => (info as AccountModerationInfo).code)).toEqual([
+      'ACCOUNT_SUSPENDED',
+      'ACCOUNT_DELETED',
+    ]);
     expect(AccountModerationGuard.notifier.value?.code).toBe('ACCOUNT_BANNED');
   });
 });

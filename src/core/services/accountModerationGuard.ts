@@ -3,7 +3,6 @@ import { AccountModerationInfo, ACCOUNT_MODERATION_CODES } from './accountModera
 import { AccountModerationNotifier } from './accountModerationNotifier';
 import { isJsonObject } from '../utils/jsonObject';
 
-
 /**
  * Recognises the back end's refusal of the account (a 403 with a moderation code) on any request,
  * and keeps it for the application root, which then shows only the moderation screen.

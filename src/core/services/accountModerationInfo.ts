@@ -1,6 +1,11 @@
 import { textForm } from '../error/textForm';
 
-export const ACCOUNT_MODERATION_CODES: readonly string[] = ['ACCOUNT_SUSPENDED', 'ACCOUNT_TEMP_BLOCKED', 'ACCOUNT_DELETED', 'ACCOUNT_BANNED'];
+export const ACCOUNT_MODERATION_CODES: readonly string[] = [
+  'ACCOUNT_SUSPENDED',
+  'ACCOUNT_TEMP_BLOCKED',
+  'ACCOUNT_DELETED',
+  'ACCOUNT_BANNED',
+];
 
 const DEFAULT_MESSAGE = 'Votre compte a été suspendu.';
 

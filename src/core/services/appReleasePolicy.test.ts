@@ -3,7 +3,8 @@ import { buildSettings } from '../config/buildSettings';
 import { FormatError } from '../error/formatError';
 import { AppReleasePolicy, type AppReleasePolicyFields } from './appReleasePolicy';
 
-const read = (json: Record<string, unknown>, build = 17, isPlay = false) => AppReleasePolicy.fromJson(json, build, isPlay);
+const read = (json: Record<string, unknown>, build = 17, isPlay = false) =>
+  AppReleasePolicy.fromJson(json, build, isPlay);
 
 describe('AppReleasePolicy.fromJson', () => {
   it.each<[string, Record<string, unknown>, number, boolean, Partial<AppReleasePolicyFields>]>([
@@ -58,7 +59,13 @@ describe('AppReleasePolicy.fromJson', () => {
       {},
       17,
       false,
-      { minBuildNumber: 14, latestBuildNumber: 14, updateRequired: false, updateAvailable: false, effectiveChannel: 'DIRECT_APK' },
+      {
+        minBuildNumber: 14,
+        latestBuildNumber: 14,
+        updateRequired: false,
+        updateAvailable: false,
+        effectiveChannel: 'DIRECT_APK',
+      },
     ],
     ['an empty policy on a Play Store installation', {}, 17, true, { effectiveChannel: 'PLAY_STORE' }],
     [
@@ -75,7 +82,13 @@ describe('AppReleasePolicy.fromJson', () => {
       true,
       { effectiveChannel: 'DIRECT_APK' },
     ],
-    ['another distribution channel gives the direct package', { distributionChannel: 'SIDELOAD' }, 17, true, { effectiveChannel: 'DIRECT_APK' }],
+    [
+      'another distribution channel gives the direct package',
+      { distributionChannel: 'SIDELOAD' },
+      17,
+      true,
+      { effectiveChannel: 'DIRECT_APK' },
+    ],
     [
       'build numbers are truncated',
       { minBuildNumber: 20.9, latestBuildNumber: 25.2, updateMode: 'FLEX' },
@@ -85,7 +98,13 @@ describe('AppReleasePolicy.fromJson', () => {
     ],
     [
       'only the value true forces the flags',
-      { minBuildNumber: 20, latestBuildNumber: 25, updateMode: 'FLEX', updateRequired: 'true', updateAvailable: 1 },
+      {
+        minBuildNumber: 20,
+        latestBuildNumber: 25,
+        updateMode: 'FLEX',
+        updateRequired: 'true',
+        updateAvailable: 1,
+      },
       22,
       false,
       { updateRequired: false, updateAvailable: true },
@@ -97,8 +116,20 @@ describe('AppReleasePolicy.fromJson', () => {
       false,
       { minBuildNumber: 20, latestBuildNumber: 20, updateRequired: true },
     ],
-    ['null counts as missing', { minBuildNumber: null, updateMode: null }, 17, false, { minBuildNumber: 14, updateMode: 'FORCE' }],
-    ['a digest is trimmed and lower-cased', { apkSha256: '  ABCDEF0123  ' }, 17, false, { apkSha256: 'abcdef0123' }],
+    [
+      'null counts as missing',
+      { minBuildNumber: null, updateMode: null },
+      17,
+      false,
+      { minBuildNumber: 14, updateMode: 'FORCE' },
+    ],
+    [
+      'a digest is trimmed and lower-cased',
+      { apkSha256: '  ABCDEF0123  ' },
+      17,
+      false,
+      { apkSha256: 'abcdef0123' },
+    ],
     ['a blank digest is none', { apkSha256: '   ' }, 17, false, { apkSha256: undefined }],
     ['a mode that is not text is read as text', { updateMode: true }, 17, false, { updateMode: 'TRUE' }],
   ])('%s', (_case, json, build, isPlay, expected) => {
@@ -130,7 +161,10 @@ describe('AppReleasePolicy.fromJson', () => {
   );
 
   it('keeps a forced lock as a required policy with every field, in order', () => {
-    const policy = read({ minBuildNumber: 20, latestBuildNumber: 25, apkSha256: 'AB', messageFr: 'Vite' }, 22);
+    const policy = read(
+      { minBuildNumber: 20, latestBuildNumber: 25, apkSha256: 'AB', messageFr: 'Vite' },
+      22,
+    );
     const json = policy.toForcedLockJson();
     expect(Object.keys(json)).toEqual([
       'minBuildNumber',
@@ -150,8 +184,16 @@ describe('AppReleasePolicy.fromJson', () => {
       'updateRequired',
       'updateAvailable',
     ]);
-    expect(json).toMatchObject({ minBuildNumber: 25, apkSha256: 'ab', messageFr: 'Vite', updateRequired: true, updateAvailable: true });
+    expect(json).toMatchObject({
+      minBuildNumber: 25,
+      apkSha256: 'ab',
+      messageFr: 'Vite',
+      updateRequired: true,
+      updateAvailable: true,
+    });
     expect(read({}).toForcedLockJson().apkSha256).toBeNull();
-    expect(AppReleasePolicy.fromJson(JSON.parse(JSON.stringify(json)) as Record<string, unknown>, 22, false)).toEqual(policy);
+    expect(
+      AppReleasePolicy.fromJson(JSON.parse(JSON.stringify(json)) as Record<string, unknown>, 22, false),
+    ).toEqual(policy);
   });
 });

@@ -54,7 +54,11 @@ function nonEmptyTextAt(json: PolicyJson, key: string, fallback: string): string
   return text === '' ? fallback : text;
 }
 
-function effectiveChannelOf(json: PolicyJson, distributionChannel: string, isPlayStoreInstall: boolean): string {
+function effectiveChannelOf(
+  json: PolicyJson,
+  distributionChannel: string,
+  isPlayStoreInstall: boolean,
+): string {
   const given = present(json.effectiveChannel) ? textForm(json.effectiveChannel).toUpperCase() : '';
   if (given === 'PLAY_STORE' || given === 'DIRECT_APK') return given;
   if (distributionChannel === 'PLAY_STORE') return 'PLAY_STORE';

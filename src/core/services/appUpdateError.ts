@@ -12,7 +12,8 @@ const MESSAGES: Readonly<Record<AppUpdateErrorReason, string>> = {
     'Installation directe refusée : cette version n’indique pas d’empreinte SHA-256 pour vérifier le fichier. Mettez à jour depuis le Play Store ou le site de Quillora.',
   incompletePackage: 'Le fichier APK téléchargé est corrompu ou incomplet.',
   invalidFormat: 'Format APK invalide.',
-  digestMismatch: 'Échec de vérification SHA-256 : le fichier téléchargé ne correspond pas à la version officielle.',
+  digestMismatch:
+    'Échec de vérification SHA-256 : le fichier téléchargé ne correspond pas à la version officielle.',
   unverifiedPackage: 'Installation refusée : ce fichier de mise à jour n’a pas été vérifié.',
 };
 

@@ -50,15 +50,43 @@ describe('AppUpdateService', () => {
   describe('installed-app metadata', () => {
     it.each<[string, Record<string, unknown> | null | Error, Partial<AppClientMetadata>]>([
       ['no answer keeps the defaults', null, AppClientMetadata.defaults],
-      ['a missing channel keeps the defaults', new Error('plugin not implemented'), AppClientMetadata.defaults],
+      [
+        'a missing channel keeps the defaults',
+        new Error('plugin not implemented'),
+        AppClientMetadata.defaults,
+      ],
       [
         'a full answer',
-        { versionName: '2.4.0', buildNumber: 21, packageName: 'org.x', installSource: 'com.android.vending', isPlayStoreInstall: true },
-        { versionName: '2.4.0', buildNumber: 21, packageName: 'org.x', installSource: 'com.android.vending', isPlayStoreInstall: true },
+        {
+          versionName: '2.4.0',
+          buildNumber: 21,
+          packageName: 'org.x',
+          installSource: 'com.android.vending',
+          isPlayStoreInstall: true,
+        },
+        {
+          versionName: '2.4.0',
+          buildNumber: 21,
+          packageName: 'org.x',
+          installSource: 'com.android.vending',
+          isPlayStoreInstall: true,
+        },
       ],
-      ['missing values take the defaults', { buildNumber: 19.7 }, { versionName: '2.2.3', buildNumber: 19, installSource: 'direct_apk' }],
-      ['a build number as text spoils the answer', { buildNumber: '18', versionName: '9.9.9' }, AppClientMetadata.defaults],
-      ['only true marks a Play Store installation', { isPlayStoreInstall: 'true' }, { isPlayStoreInstall: false }],
+      [
+        'missing values take the defaults',
+        { buildNumber: 19.7 },
+        { versionName: '2.2.3', buildNumber: 19, installSource: 'direct_apk' },
+      ],
+      [
+        'a build number as text spoils the answer',
+        { buildNumber: '18', versionName: '9.9.9' },
+        AppClientMetadata.defaults,
+      ],
+      [
+        'only true marks a Play Store installation',
+        { isPlayStoreInstall: 'true' },
+        { isPlayStoreInstall: false },
+      ],
       ['texts are taken as text', { versionName: 3 }, { versionName: '3' }],
     ])('%s', async (_case, answer, expected) => {
       const { service, updater } = makeService();
@@ -89,7 +117,10 @@ describe('AppUpdateService', () => {
       });
       updater.metadata = { buildNumber: 21, versionName: '2.4.0', installSource: 'com.android.vending' };
       await service.loadMetadata();
-      expect(service.buildRequestHeaders()).toMatchObject({ 'X-App-Build': '21', 'X-Install-Source': 'com.android.vending' });
+      expect(service.buildRequestHeaders()).toMatchObject({
+        'X-App-Build': '21',
+        'X-Install-Source': 'com.android.vending',
+      });
     });
   });
 
@@ -110,7 +141,12 @@ describe('AppUpdateService', () => {
         method: 'GET',
         path: '/health/app-version',
         query: { build: '16', platform: 'android', source: 'direct_apk' },
-        headers: { 'x-app-platform': 'android', 'x-app-build': '16', 'x-app-version': '2.2.1', 'x-install-source': 'direct_apk' },
+        headers: {
+          'x-app-platform': 'android',
+          'x-app-build': '16',
+          'x-app-version': '2.2.1',
+          'x-install-source': 'direct_apk',
+        },
       });
       const names = Object.keys(request?.headers ?? {});
       expect(names.filter((name) => name.startsWith('x-')).sort()).toEqual([
@@ -120,19 +156,35 @@ describe('AppUpdateService', () => {
         'x-install-source',
       ]);
       expect(names).not.toEqual(expect.arrayContaining(['authorization']));
-      expect(names.filter((name) => ['accept', 'content-type', 'idempotency-key'].includes(name))).toEqual([]);
+      expect(names.filter((name) => ['accept', 'content-type', 'idempotency-key'].includes(name))).toEqual(
+        [],
+      );
     });
 
     it('keeps the lock for a required policy and lifts it for one that is not', async () => {
       const { service, preferences } = makeService(backend.url);
-      await backend.setAppVersionPolicy({ minBuildNumber: 20, latestBuildNumber: 25, messageFr: 'Mettez à jour' });
+      await backend.setAppVersionPolicy({
+        minBuildNumber: 20,
+        latestBuildNumber: 25,
+        messageFr: 'Mettez à jour',
+      });
       const required = await service.fetchServerVersionPolicy();
-      expect(required).toMatchObject({ minBuildNumber: 25, updateRequired: true, messageFr: 'Mettez à jour' });
+      expect(required).toMatchObject({
+        minBuildNumber: 25,
+        updateRequired: true,
+        messageFr: 'Mettez à jour',
+      });
       expect(preferences.getInt(FORCED_MIN_BUILD_KEY)).toBe(25);
-      expect(JSON.parse(preferences.getString(FORCED_POLICY_JSON_KEY) ?? '')).toMatchObject({ minBuildNumber: 25, updateRequired: true });
+      expect(JSON.parse(preferences.getString(FORCED_POLICY_JSON_KEY) ?? '')).toMatchObject({
+        minBuildNumber: 25,
+        updateRequired: true,
+      });
 
       await backend.setAppVersionPolicy({ minBuildNumber: 14, latestBuildNumber: 18, updateMode: 'SOFT' });
-      expect(await service.fetchServerVersionPolicy()).toMatchObject({ updateRequired: false, updateAvailable: true });
+      expect(await service.fetchServerVersionPolicy()).toMatchObject({
+        updateRequired: false,
+        updateAvailable: true,
+      });
       expect(preferences.getInt(FORCED_MIN_BUILD_KEY)).toBeUndefined();
       expect(preferences.getString(FORCED_POLICY_JSON_KEY)).toBeUndefined();
     });
@@ -183,7 +235,13 @@ describe('AppUpdateService', () => {
     it.each<[string, Record<string, string>, number, Partial<AppReleasePolicy> | undefined, boolean]>([
       ['nothing stored', {}, 17, undefined, false],
       ['a minimum of 0', { [FORCED_MIN_BUILD_KEY]: '0' }, 17, undefined, true],
-      ['a minimum the installation has reached', { [FORCED_MIN_BUILD_KEY]: '30', [FORCED_POLICY_JSON_KEY]: '"{}"' }, 31, undefined, false],
+      [
+        'a minimum the installation has reached',
+        { [FORCED_MIN_BUILD_KEY]: '30', [FORCED_POLICY_JSON_KEY]: '"{}"' },
+        31,
+        undefined,
+        false,
+      ],
       [
         'a corrupt policy text',
         { [FORCED_MIN_BUILD_KEY]: '30', [FORCED_POLICY_JSON_KEY]: JSON.stringify('{corrupt') },
@@ -221,7 +279,9 @@ describe('AppUpdateService', () => {
     it('reads back at the next start the policy kept by a 426 answer', async () => {
       const preferencesBackend = new FakePreferencesBackend();
       const first = makeService(undefined, preferencesBackend);
-      await first.service.notifyServer426({ policy: { minBuildNumber: 40, apkSha256: 'AB12', messageFr: 'Obligatoire' } });
+      await first.service.notifyServer426({
+        policy: { minBuildNumber: 40, apkSha256: 'AB12', messageFr: 'Obligatoire' },
+      });
 
       const next = makeService(undefined, preferencesBackend);
       await next.preferences.load();
@@ -255,7 +315,11 @@ describe('AppUpdateService', () => {
       service.policyStream.subscribe((policy) => published.push(policy));
       await service.notifyServer426(body);
       expect(published).toHaveLength(1);
-      expect(published[0]).toMatchObject({ minBuildNumber: minimum, updateMode: 'FORCE', updateRequired: true });
+      expect(published[0]).toMatchObject({
+        minBuildNumber: minimum,
+        updateMode: 'FORCE',
+        updateRequired: true,
+      });
       expect(preferences.getInt(FORCED_MIN_BUILD_KEY)).toBe(minimum);
     });
 
@@ -282,7 +346,9 @@ describe('AppUpdateService', () => {
       const { service, preferences } = makeService();
       const published: AppReleasePolicy[] = [];
       service.policyStream.subscribe((policy) => published.push(policy));
-      await expect(service.notifyServer426({ policy: { minBuildNumber: '40' } })).rejects.toBeInstanceOf(FormatError);
+      await expect(service.notifyServer426({ policy: { minBuildNumber: '40' } })).rejects.toBeInstanceOf(
+        FormatError,
+      );
       expect(published).toEqual([]);
       expect(preferences.getInt(FORCED_MIN_BUILD_KEY)).toBeUndefined();
     });
@@ -314,14 +380,31 @@ describe('AppUpdateService', () => {
       expect((await refusal(service.downloadDirectApk(PACKAGE_URL, undefined))).message).toBe(
         'Installation directe refusée : cette version n’indique pas d’empreinte SHA-256 pour vérifier le fichier. Mettez à jour depuis le Play Store ou le site de Quillora.',
       );
-      expect((await refusal(service.downloadDirectApk('http://x/a.apk', 'ab'))).message).toBe('URL APK invalide (HTTPS requis).');
+      expect((await refusal(service.downloadDirectApk('http://x/a.apk', 'ab'))).message).toBe(
+        'URL APK invalide (HTTPS requis).',
+      );
     });
 
     const valid = packageBytes(100_000);
     it.each<[string, Uint8Array, string, string]>([
-      ['99,999 bytes', packageBytes(99_999), sha256(packageBytes(99_999)), 'Le fichier APK téléchargé est corrompu ou incomplet.'],
-      ['no ZIP signature', packageBytes(100_000, 0x4d, 0x5a), sha256(packageBytes(100_000, 0x4d, 0x5a)), 'Format APK invalide.'],
-      ['a "P" alone', packageBytes(100_000, 0x50, 0x00), sha256(packageBytes(100_000, 0x50, 0x00)), 'Format APK invalide.'],
+      [
+        '99,999 bytes',
+        packageBytes(99_999),
+        sha256(packageBytes(99_999)),
+        'Le fichier APK téléchargé est corrompu ou incomplet.',
+      ],
+      [
+        'no ZIP signature',
+        packageBytes(100_000, 0x4d, 0x5a),
+        sha256(packageBytes(100_000, 0x4d, 0x5a)),
+        'Format APK invalide.',
+      ],
+      [
+        'a "P" alone',
+        packageBytes(100_000, 0x50, 0x00),
+        sha256(packageBytes(100_000, 0x50, 0x00)),
+        'Format APK invalide.',
+      ],
       [
         'another digest',
         valid,
@@ -333,7 +416,9 @@ describe('AppUpdateService', () => {
       const error = await refusal(service.downloadDirectApk(PACKAGE_URL, digest));
       expect(error.message).toBe(message);
       expect(files.tree.filePaths()).toEqual([]);
-      await expect(service.installLocalApk(FINAL_PATH)).rejects.toMatchObject({ reason: 'unverifiedPackage' });
+      await expect(service.installLocalApk(FINAL_PATH)).rejects.toMatchObject({
+        reason: 'unverifiedPackage',
+      });
       expect(updater.installedPaths).toEqual([]);
     });
 
@@ -345,7 +430,11 @@ describe('AppUpdateService', () => {
       const { service, files } = withPackage(valid);
       expect(await service.downloadDirectApk(`  ${PACKAGE_URL} `, digest)).toBe(FINAL_PATH);
       expect(files.downloads).toMatchObject([
-        { url: PACKAGE_URL, path: PART_PATH, options: { connectTimeoutMs: 15_000, receiveTimeoutMs: 360_000 } },
+        {
+          url: PACKAGE_URL,
+          path: PART_PATH,
+          options: { connectTimeoutMs: 15_000, receiveTimeoutMs: 360_000 },
+        },
       ]);
       expect(files.tree.filePaths()).toEqual([FINAL_PATH]);
       expect(files.tree.read(FINAL_PATH)).toEqual(valid);
@@ -408,10 +497,14 @@ describe('AppUpdateService', () => {
       const bytes = packageBytes(100_000);
       files.scripts.set(PACKAGE_URL, { bytes });
       updater.installAnswer = answer;
-      await expect(service.installLocalApk('/sdcard/Download/other.apk')).rejects.toMatchObject({ reason: 'unverifiedPackage' });
+      await expect(service.installLocalApk('/sdcard/Download/other.apk')).rejects.toMatchObject({
+        reason: 'unverifiedPackage',
+      });
       const path = await service.downloadDirectApk(PACKAGE_URL, sha256(bytes));
       expect(await service.installLocalApk(path)).toBe(result);
-      await expect(service.installLocalApk('/sdcard/Download/other.apk')).rejects.toMatchObject({ reason: 'unverifiedPackage' });
+      await expect(service.installLocalApk('/sdcard/Download/other.apk')).rejects.toMatchObject({
+        reason: 'unverifiedPackage',
+      });
       expect(updater.installedPaths).toEqual([FINAL_PATH]);
     });
 
@@ -421,7 +514,9 @@ describe('AppUpdateService', () => {
       files.scripts.set(PACKAGE_URL, { bytes });
       const path = await service.downloadDirectApk(PACKAGE_URL, sha256(bytes));
       files.scripts.set(PACKAGE_URL, { bytes: packageBytes(5) });
-      await expect(service.downloadDirectApk(PACKAGE_URL, sha256(bytes))).rejects.toBeInstanceOf(AppUpdateError);
+      await expect(service.downloadDirectApk(PACKAGE_URL, sha256(bytes))).rejects.toBeInstanceOf(
+        AppUpdateError,
+      );
       await expect(service.installLocalApk(path)).rejects.toMatchObject({ reason: 'unverifiedPackage' });
     });
 
@@ -451,7 +546,11 @@ describe('AppUpdateService', () => {
 
     it('sends the teacher to the store page on the store channel, else to the web page', () => {
       const { service } = makeService();
-      const store = AppReleasePolicy.fromJson({ effectiveChannel: 'PLAY_STORE', playStoreUrl: 'https://play.example/q' }, 17, false);
+      const store = AppReleasePolicy.fromJson(
+        { effectiveChannel: 'PLAY_STORE', playStoreUrl: 'https://play.example/q' },
+        17,
+        false,
+      );
       const direct = AppReleasePolicy.fromJson({ directWebUrl: 'https://quillora.example/app' }, 17, false);
       expect(service.manualUpdatePage(store)).toBe('https://play.example/q');
       expect(service.manualUpdatePage(direct)).toBe('https://quillora.example/app');

@@ -34,8 +34,6 @@ export interface AppUpdateServiceOptions {
   versionPolicyTimeouts?: HttpTimeouts;
 }
 
-
-
 /** A policy object, or the one under "policy" when there is one. */
 function policyObjectOf(json: Record<string, unknown>): Record<string, unknown> {
   return isJsonObject(json.policy) ? { ...json.policy } : { ...json };
@@ -146,7 +144,11 @@ export class AppUpdateService {
       params: { build: metadata.buildNumber, platform: 'android', source: metadata.installSource },
     });
     if (!isJsonObject(response.data)) return undefined;
-    const policy = AppReleasePolicy.fromJson(response.data, metadata.buildNumber, metadata.isPlayStoreInstall);
+    const policy = AppReleasePolicy.fromJson(
+      response.data,
+      metadata.buildNumber,
+      metadata.isPlayStoreInstall,
+    );
     if (policy.updateRequired) await this.persistForcedLock(policy);
     else await this.clearPersistedForcedLock();
     return policy;
@@ -172,7 +174,11 @@ export class AppUpdateService {
         // A stored policy that no longer reads falls back to the minimum alone.
       }
     }
-    return this._forcedPolicyFrom({ minBuildNumber: minimum, latestBuildNumber: minimum, updateMode: 'FORCE' });
+    return this._forcedPolicyFrom({
+      minBuildNumber: minimum,
+      latestBuildNumber: minimum,
+      updateMode: 'FORCE',
+    });
   }
 
   private _storedPolicyJson(): PolicyJson | undefined {

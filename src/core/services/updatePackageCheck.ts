@@ -14,7 +14,8 @@ async function sha256Hex(bytes: Uint8Array): Promise<string> {
 export async function checkUpdatePackage(bytes: Uint8Array, expectedSha256: string): Promise<void> {
   if (bytes.length < MIN_PACKAGE_BYTES) throw new AppUpdateError('incompletePackage');
   if (bytes[0] !== 80 || bytes[1] !== 75) throw new AppUpdateError('invalidFormat');
-  if ((await sha256Hex(bytes)) !== expectedSha256.trim().toLowerCase()) throw new AppUpdateError('digestMismatch');
+  if ((await sha256Hex(bytes)) !== expectedSha256.trim().toLowerCase())
+    throw new AppUpdateError('digestMismatch');
 }
 
 /** Received over total, within 0..1; 0 while the total is unknown. */

@@ -4,14 +4,21 @@ import { deadlineMs, type HttpTimeouts } from '../network/httpTimeouts';
 import { decodeReplyBody } from '../network/replyBody';
 
 /** The policy GET sends no body, so only the connect and receive waits matter. */
-export const VERSION_POLICY_TIMEOUTS: HttpTimeouts = Object.freeze({ connectMs: 10_000, sendMs: 0, receiveMs: 12_000 });
+export const VERSION_POLICY_TIMEOUTS: HttpTimeouts = Object.freeze({
+  connectMs: 10_000,
+  sendMs: 0,
+  receiveMs: 12_000,
+});
 
 /**
  * A client for the version policy alone: none of the back end's interceptors (no bearer, no device
  * id, no retry), no default headers of its own, so that the request carries only the application
  * headers it is given. Its one time-out is the longest of the waits, as for the main client.
  */
-export function createVersionPolicyClient(origin: string, timeouts: HttpTimeouts = VERSION_POLICY_TIMEOUTS): AxiosInstance {
+export function createVersionPolicyClient(
+  origin: string,
+  timeouts: HttpTimeouts = VERSION_POLICY_TIMEOUTS,
+): AxiosInstance {
   const client = axios.create({
     baseURL: checkedApiOrigin(origin),
     allowAbsoluteUrls: false,

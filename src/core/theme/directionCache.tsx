@@ -17,6 +17,12 @@ export function emotionCacheFor(direction: TextDirection): EmotionCache {
 }
 
 /** Styles below this point are written for the given direction. */
-export function DirectionCacheProvider({ direction, children }: { direction: TextDirection; children: ReactNode }) {
+export function DirectionCacheProvider({
+  direction,
+  children,
+}: {
+  direction: TextDirection;
+  children: ReactNode;
+}) {
   return <CacheProvider value={caches[direction]}>{children}</CacheProvider>;
 }

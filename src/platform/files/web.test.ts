@@ -33,7 +33,11 @@ describe('WebAppFiles', () => {
     const bytes = Buffer.alloc(300_000, 7);
     bytes[0] = 0x50;
     await backend.scriptFaults('GET', PACKAGE_PATH, [
-      { status: 200, contentType: 'application/vnd.android.package-archive', rawBodyBase64: bytes.toString('base64') },
+      {
+        status: 200,
+        contentType: 'application/vnd.android.package-archive',
+        rawBodyBase64: bytes.toString('base64'),
+      },
     ]);
     const { files, target } = await filesWithFolder();
     const progress: [number, number][] = [];
@@ -44,7 +48,9 @@ describe('WebAppFiles', () => {
     expect(await files.readBytes(target)).toEqual(new Uint8Array(bytes));
     expect(progress.at(-1)).toEqual([300_000, 300_000]);
     const [request] = await backend.requests();
-    expect(Object.keys(request?.headers ?? {}).filter((name) => name.startsWith('x-') || name === 'authorization')).toEqual([]);
+    expect(
+      Object.keys(request?.headers ?? {}).filter((name) => name.startsWith('x-') || name === 'authorization'),
+    ).toEqual([]);
 
     const final = target.replace(/\.part$/, '');
     await files.rename(target, final);
@@ -53,7 +59,9 @@ describe('WebAppFiles', () => {
   });
 
   it('throws a status outside 2xx as the HTTP client reports it, writing nothing', async () => {
-    await backend.scriptFaults('GET', PACKAGE_PATH, [{ status: 404, contentType: 'text/html', rawBody: '<h1>Not found</h1>' }]);
+    await backend.scriptFaults('GET', PACKAGE_PATH, [
+      { status: 404, contentType: 'text/html', rawBody: '<h1>Not found</h1>' },
+    ]);
     const { files, target } = await filesWithFolder();
     const failure = files.download(`${backend.url}${PACKAGE_PATH}`, target, WAITS);
     await expect(failure).rejects.toBeInstanceOf(AxiosError);

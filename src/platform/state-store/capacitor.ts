@@ -10,7 +10,11 @@ export class CapacitorPersistedStateStore implements PersistedStateStore {
 
   async readAll(): Promise<Record<string, unknown>> {
     try {
-      const { data } = await Filesystem.readFile({ path: FILE, directory: Directory.Documents, encoding: Encoding.UTF8 });
+      const { data } = await Filesystem.readFile({
+        path: FILE,
+        directory: Directory.Documents,
+        encoding: Encoding.UTF8,
+      });
       const parsed: unknown = JSON.parse(typeof data === 'string' ? data : await data.text());
       this._values = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
     } catch {
@@ -23,7 +27,12 @@ export class CapacitorPersistedStateStore implements PersistedStateStore {
     this._values = { ...this._values, [key]: value };
     const snapshot = JSON.stringify(this._values);
     this._writes = this._writes.then(async () => {
-      await Filesystem.writeFile({ path: FILE, directory: Directory.Documents, encoding: Encoding.UTF8, data: snapshot });
+      await Filesystem.writeFile({
+        path: FILE,
+        directory: Directory.Documents,
+        encoding: Encoding.UTF8,
+        data: snapshot,
+      });
     });
     return this._writes;
   }

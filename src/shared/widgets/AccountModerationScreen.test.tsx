@@ -34,24 +34,48 @@ function stepsRecording(options: { failSignOut?: boolean; exitGate?: Promise<voi
 }
 
 function show(body: Record<string, unknown>, languageCode = 'fr', steps = stepsRecording().steps) {
-  return render(<AccountModerationScreen info={AccountModerationInfo.fromJson(body)} languageCode={languageCode} exitSteps={steps} />);
+  return render(
+    <AccountModerationScreen
+      info={AccountModerationInfo.fromJson(body)}
+      languageCode={languageCode}
+      exitSteps={steps}
+    />,
+  );
 }
 
-const textOf = (container: HTMLElement, selector: string) => container.querySelector(selector)?.textContent ?? null;
+const textOf = (container: HTMLElement, selector: string) =>
+  container.querySelector(selector)?.textContent ?? null;
 
 describe('AccountModerationScreen', () => {
-  it.each<[string, Record<string, unknown>, string, { title: string; text: string; icon: string; reactivation: string | null }]>([
+  it.each<
+    [
+      string,
+      Record<string, unknown>,
+      string,
+      { title: string; text: string; icon: string; reactivation: string | null },
+    ]
+  >([
     [
       'a ban in French',
       { errorCode: 'ACCOUNT_BANNED' },
       'fr',
-      { title: 'Compte suspendu', text: 'Votre compte a été suspendu.', icon: 'prohibited', reactivation: null },
+      {
+        title: 'Compte suspendu',
+        text: 'Votre compte a été suspendu.',
+        icon: 'prohibited',
+        reactivation: null,
+      },
     ],
     [
       'a ban in Arabic',
       { errorCode: 'ACCOUNT_BANNED' },
       'ar',
-      { title: 'الحساب معلق', text: 'تم تعليق حسابك من طرف الإدارة. لا يمكنك استخدام المنصة حالياً.', icon: 'prohibited', reactivation: null },
+      {
+        title: 'الحساب معلق',
+        text: 'تم تعليق حسابك من طرف الإدارة. لا يمكنك استخدام المنصة حالياً.',
+        icon: 'prohibited',
+        reactivation: null,
+      },
     ],
     [
       'a suspension in English, which shows French',
@@ -91,7 +115,12 @@ describe('AccountModerationScreen', () => {
       'a temporary block without a date',
       { code: 'ACCOUNT_TEMP_BLOCKED' },
       'fr',
-      { title: 'Compte bloqué temporairement', text: 'Votre compte a été suspendu.', icon: 'clock', reactivation: null },
+      {
+        title: 'Compte bloqué temporairement',
+        text: 'Votre compte a été suspendu.',
+        icon: 'clock',
+        reactivation: null,
+      },
     ],
     [
       'a reason in French',

@@ -34,7 +34,15 @@ export function VelmoraSpinner({ size, strokeWidth, color }: VelmoraSpinnerProps
       height={size}
       viewBox={`0 0 ${size} ${size}`}
     >
-      <circle cx={centre} cy={centre} r={radius} fill="none" stroke={stroke} strokeOpacity={0.16} strokeWidth={strokeWidth} />
+      <circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        fill="none"
+        stroke={stroke}
+        strokeOpacity={0.16}
+        strokeWidth={strokeWidth}
+      />
       <path d={arc} fill="none" stroke={stroke} strokeWidth={strokeWidth} strokeLinecap="round" />
     </SpinningSvg>
   );

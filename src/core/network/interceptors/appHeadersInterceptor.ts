@@ -13,7 +13,8 @@ export class AppHeadersInterceptor implements InterceptorStep {
   ) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    for (const [name, value] of Object.entries(this._updates.buildRequestHeaders())) config.headers.set(name, value);
+    for (const [name, value] of Object.entries(this._updates.buildRequestHeaders()))
+      config.headers.set(name, value);
     return config;
   }
 

@@ -5,7 +5,10 @@ import type { StorageService } from '../../services/storageService';
 import { passOn, resolveWith, type ErrorOutcome, type InterceptorStep } from './interceptorChain';
 
 /** What the interceptor needs of the storage service: the device id and the stored bearer token. */
-export type AuthTokenStore = Pick<StorageService, 'getOrCreateDeviceId' | 'getToken' | 'saveToken' | 'clearAuth'>;
+export type AuthTokenStore = Pick<
+  StorageService,
+  'getOrCreateDeviceId' | 'getToken' | 'saveToken' | 'clearAuth'
+>;
 
 export type ModerationCheck = Pick<typeof AccountModerationGuard, 'tryTriggerFromDioError'>;
 
@@ -52,7 +55,12 @@ export class AuthInterceptor implements InterceptorStep {
       // The moderation check never changes the error the caller receives.
     }
     const config = error.config;
-    if (error.response?.status !== 401 || !config || config.authRetried === true || config.skipAuth === true) {
+    if (
+      error.response?.status !== 401 ||
+      !config ||
+      config.authRetried === true ||
+      config.skipAuth === true
+    ) {
       return passOn(error);
     }
     config.authRetried = true;
@@ -79,7 +87,9 @@ export class AuthInterceptor implements InterceptorStep {
    * token or a Telegram session's token. Forced, it asks the identity provider for a new token,
    * once for all concurrent callers, and never falls back to the stored one.
    */
-  async _resolveToken({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<string | undefined> {
+  async _resolveToken({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
+    string | undefined
+  > {
     if (forceRefresh) return this._sharedForcedRefresh();
     try {
       const user = await this._identity.currentUser();

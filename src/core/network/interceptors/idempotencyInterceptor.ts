@@ -20,7 +20,10 @@ export class IdempotencyInterceptor implements InterceptorStep {
     const method = (config.method ?? 'get').toUpperCase();
     if (WRITE_METHODS.has(method) && config.idempotent === true && !hasIdempotencyKey(config.headers)) {
       const given = config.idempotencyKey;
-      config.headers.set('Idempotency-Key', given !== undefined && given.trim() !== '' ? given : this._newUuid());
+      config.headers.set(
+        'Idempotency-Key',
+        given !== undefined && given.trim() !== '' ? given : this._newUuid(),
+      );
     }
     return config;
   }

@@ -8,7 +8,13 @@ import { AppHeadersInterceptor } from './appHeadersInterceptor';
 import { AuthInterceptor, type AuthTokenStore } from './authInterceptor';
 import { IdempotencyInterceptor } from './idempotencyInterceptor';
 import { createRequestInterceptors, type RequestInterceptorDependencies } from './installRequestInterceptors';
-import { installInterceptorChain, passOn, rejectWith, resolveWith, type InterceptorStep } from './interceptorChain';
+import {
+  installInterceptorChain,
+  passOn,
+  rejectWith,
+  resolveWith,
+  type InterceptorStep,
+} from './interceptorChain';
 import { chainedClient } from './requestInterceptors.fixture';
 import { RetryInterceptor } from './retryInterceptor';
 
@@ -68,7 +74,10 @@ describe('installInterceptorChain', () => {
   it('ends it with the error of a step that rejects', async () => {
     const log: string[] = [];
     const replacement = new Error('replaced');
-    const outcome = await run([recordingStep('A', log, async () => rejectWith(replacement)), recordingStep('B', log)]);
+    const outcome = await run([
+      recordingStep('A', log, async () => rejectWith(replacement)),
+      recordingStep('B', log),
+    ]);
     expect(log).toEqual(['A', 'B', 'A error']);
     expect((outcome as { error: unknown }).error).toBe(replacement);
   });

@@ -11,7 +11,10 @@ import { ConnectivityService } from '../../services/connectivityService';
 import { StorageService } from '../../services/storageService';
 import { DioClient } from '../dioClient';
 import type { HttpTimeouts } from '../httpTimeouts';
-import { requestInterceptorInstaller, type RequestInterceptorDependencies } from './installRequestInterceptors';
+import {
+  requestInterceptorInstaller,
+  type RequestInterceptorDependencies,
+} from './installRequestInterceptors';
 import type { RetryOptions } from './retryInterceptor';
 
 export interface ChainedClientOptions {
@@ -57,7 +60,9 @@ export function chainedClient(backend: TestBackend, options: ChainedClientOption
     connectivity: new ConnectivityService(options.monitor ?? new FakeConnectivityMonitor(['wifi'])),
     origin: backend.url,
     timeouts: options.timeouts,
-    installInterceptors: requestInterceptorInstaller(options.wrap ? options.wrap(dependencies) : dependencies),
+    installInterceptors: requestInterceptorInstaller(
+      options.wrap ? options.wrap(dependencies) : dependencies,
+    ),
   });
   return { client, storage, secureStore, preferences, identity, appUpdates, reported, waits };
 }

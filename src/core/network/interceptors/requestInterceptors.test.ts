@@ -11,9 +11,10 @@ import { chainedClient, deferred, until } from './requestInterceptors.fixture';
 
 const identity = (body: unknown) => body;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const SERVER_503 = new ServerFailure('Erreur serveur (503). Veuillez réessayer dans un instant.', { statusCode: 503 });
+const SERVER_503 = new ServerFailure('Erreur serveur (503). Veuillez réessayer dans un instant.', {
+  statusCode: 503,
+});
 const EXPIRED = new AuthFailure('Session invalide ou expirée.', { statusCode: 401 });
-
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -127,7 +128,9 @@ describe('the request interceptor chain against the local back end', () => {
       const chain = chainedClient(backend);
       await chain.storage.saveToken(backend.demoToken);
       await backend.scriptFaults('POST', '/auth/device-token', [{ status: 503 }, { status: 200, body: {} }]);
-      expect(failureOf(await chain.client.post('/auth/device-token', identity, { data: { t: 1 } }))).toStrictEqual(SERVER_503);
+      expect(
+        failureOf(await chain.client.post('/auth/device-token', identity, { data: { t: 1 } })),
+      ).toStrictEqual(SERVER_503);
       expect(await backend.requests()).toHaveLength(1);
       expect(chain.waits).toEqual([]);
     });
@@ -135,8 +138,16 @@ describe('the request interceptor chain against the local back end', () => {
     it('retries an idempotent POST with the same key, which the back end then answers once', async () => {
       const chain = chainedClient(backend);
       await chain.storage.saveToken(backend.demoToken);
-      await backend.scriptFaults('POST', '/auth/device-token', [{ status: 503 }, { status: 503 }, { status: 201, body: { saved: 1 } }]);
-      expect(valueOf(await chain.client.post('/auth/device-token', identity, { data: { t: 1 }, idempotent: true }))).toEqual({ saved: 1 });
+      await backend.scriptFaults('POST', '/auth/device-token', [
+        { status: 503 },
+        { status: 503 },
+        { status: 201, body: { saved: 1 } },
+      ]);
+      expect(
+        valueOf(
+          await chain.client.post('/auth/device-token', identity, { data: { t: 1 }, idempotent: true }),
+        ),
+      ).toEqual({ saved: 1 });
       const requests = await backend.requests();
       expect(requests).toHaveLength(3);
       const keys = requests.map((request) => request.headers['idempotency-key']);
@@ -155,7 +166,10 @@ describe('the request interceptor chain against the local back end', () => {
     it('retries a DELETE that timed out', async () => {
       const chain = chainedClient(backend, { timeouts: { connectMs: 50, sendMs: 150, receiveMs: 150 } });
       await chain.storage.saveToken(backend.demoToken);
-      await backend.scriptFaults('DELETE', '/x', [{ delayMs: 500 }, { status: 200, body: { deleted: true } }]);
+      await backend.scriptFaults('DELETE', '/x', [
+        { delayMs: 500 },
+        { status: 200, body: { deleted: true } },
+      ]);
       expect(valueOf(await chain.client.delete('/x', identity))).toEqual({ deleted: true });
       expect(chain.waits).toEqual([600]);
       await until(async () => (await backend.requests()).length === 2);
@@ -170,7 +184,10 @@ describe('the request interceptor chain against the local back end', () => {
       user.refreshToken = () => refreshed.promise;
       chain.identity.user = user;
       await backend.addSession('fresh-id-token');
-      await backend.scriptFaults('POST', '/auth/device-token', [{ status: 401 }, { status: 201, body: { saved: true } }]);
+      await backend.scriptFaults('POST', '/auth/device-token', [
+        { status: 401 },
+        { status: 201, body: { saved: true } },
+      ]);
 
       const calls = Promise.all([
         chain.client.get('/auth/me', identity),
@@ -247,7 +264,9 @@ describe('the request interceptor chain against the local back end', () => {
       const user = new FakeIdentityUser('uid-1', backend.demoToken);
       chain.identity.user = user;
       await chain.storage.saveToken(backend.demoToken);
-      expect(failureOf(await chain.client.get('/auth/me', identity, { skipAuth: true }))).toStrictEqual(EXPIRED);
+      expect(failureOf(await chain.client.get('/auth/me', identity, { skipAuth: true }))).toStrictEqual(
+        EXPIRED,
+      );
       expect(user.forcedRefreshes).toBe(0);
       expect(await chain.storage.getToken()).toBe(backend.demoToken);
     });
@@ -257,7 +276,12 @@ describe('the request interceptor chain against the local back end', () => {
       const user = new FakeIdentityUser('uid-1', 'expired-id-token');
       user.refreshToken = async () => backend.demoToken;
       chain.identity.user = user;
-      await backend.scriptFaults('GET', '/auth/me', [{ status: 401 }, { status: 503 }, { status: 503 }, { status: 503 }]);
+      await backend.scriptFaults('GET', '/auth/me', [
+        { status: 401 },
+        { status: 503 },
+        { status: 503 },
+        { status: 503 },
+      ]);
       expect(failureOf(await chain.client.get('/auth/me', identity))).toStrictEqual(SERVER_503);
       expect(await backend.requests()).toHaveLength(4);
       expect(user.forcedRefreshes).toBe(1);
@@ -271,12 +295,22 @@ describe('the request interceptor chain against the local back end', () => {
       const published = deferred<AppReleasePolicy>();
       chain.appUpdates.policyStream.subscribe(published.resolve);
       await backend.scriptFaults('GET', '/auth/me', [
-        { status: 426, body: { message: 'Version trop ancienne', policy: { minBuildNumber: 40, latestVersionName: '2.9.0' } } },
+        {
+          status: 426,
+          body: {
+            message: 'Version trop ancienne',
+            policy: { minBuildNumber: 40, latestVersionName: '2.9.0' },
+          },
+        },
       ]);
       expect(failureOf(await chain.client.get('/auth/me', identity))).toStrictEqual(
         new ServerFailure('Version trop ancienne', { statusCode: 426 }),
       );
-      expect(await published.promise).toMatchObject({ minBuildNumber: 40, latestVersionName: '2.9.0', updateRequired: true });
+      expect(await published.promise).toMatchObject({
+        minBuildNumber: 40,
+        latestVersionName: '2.9.0',
+        updateRequired: true,
+      });
       expect(chain.preferences.getInt(FORCED_MIN_BUILD_KEY)).toBe(40);
       expect(await backend.requests()).toHaveLength(1);
     });
@@ -296,7 +330,14 @@ describe('the request interceptor chain against the local back end', () => {
       await chain.storage.saveToken(backend.demoToken);
       await backend.scriptFaults('GET', '/auth/me', [
         { status: 403, body: { code: 'FORBIDDEN', message: 'Accès refusé' } },
-        { status: 403, body: { code: 'ACCOUNT_SUSPENDED', message: 'Compte suspendu par l’administration', reason: 'Fraude' } },
+        {
+          status: 403,
+          body: {
+            code: 'ACCOUNT_SUSPENDED',
+            message: 'Compte suspendu par l’administration',
+            reason: 'Fraude',
+          },
+        },
       ]);
       const before = AccountModerationGuard.notifier.value;
       expect(failureOf(await chain.client.get('/auth/me', identity))).toStrictEqual(
@@ -307,7 +348,10 @@ describe('the request interceptor chain against the local back end', () => {
       expect(failureOf(await chain.client.get('/auth/me', identity))).toStrictEqual(
         new AuthFailure('Compte suspendu par l’administration', { statusCode: 403 }),
       );
-      expect(AccountModerationGuard.notifier.value).toMatchObject({ code: 'ACCOUNT_SUSPENDED', reason: 'Fraude' });
+      expect(AccountModerationGuard.notifier.value).toMatchObject({
+        code: 'ACCOUNT_SUSPENDED',
+        reason: 'Fraude',
+      });
       expect(await backend.requests()).toHaveLength(2);
     });
   });

@@ -11,7 +11,10 @@ function requestOf(method: string, options: { idempotent?: boolean; headers?: Re
   } as InternalAxiosRequestConfig;
 }
 
-function failed(config: InternalAxiosRequestConfig, options: { status?: number; code?: string } = {}): AxiosError {
+function failed(
+  config: InternalAxiosRequestConfig,
+  options: { status?: number; code?: string } = {},
+): AxiosError {
   const response =
     options.status === undefined
       ? undefined
@@ -27,11 +30,26 @@ describe('RetryInterceptor', () => {
     ['a GET already retried twice', failed(requestOf('get'), { status: 503 }), 2, false],
     ['a second retry', failed(requestOf('get'), { status: 429 }), 1, true],
     ['a POST without the mark', failed(requestOf('post'), { status: 503 }), 0, false],
-    ['an idempotent POST answered 429', failed(requestOf('post', { idempotent: true }), { status: 429 }), 0, true],
-    ['a POST carrying a key in upper case', failed(requestOf('post', { headers: { 'IDEMPOTENCY-KEY': 'k' } }), { status: 500 }), 0, true],
+    [
+      'an idempotent POST answered 429',
+      failed(requestOf('post', { idempotent: true }), { status: 429 }),
+      0,
+      true,
+    ],
+    [
+      'a POST carrying a key in upper case',
+      failed(requestOf('post', { headers: { 'IDEMPOTENCY-KEY': 'k' } }), { status: 500 }),
+      0,
+      true,
+    ],
     ['a HEAD answered 500', failed(requestOf('head'), { status: 500 }), 0, true],
     ['an OPTIONS answered 408', failed(requestOf('options'), { status: 408 }), 0, true],
-    ['a DELETE that timed out', failed(requestOf('delete', { idempotent: true }), { code: AxiosError.ETIMEDOUT }), 0, true],
+    [
+      'a DELETE that timed out',
+      failed(requestOf('delete', { idempotent: true }), { code: AxiosError.ETIMEDOUT }),
+      0,
+      true,
+    ],
     ['a GET that could not connect', failed(requestOf('get'), { code: AxiosError.ERR_NETWORK }), 0, true],
     ['a GET answered 404', failed(requestOf('get'), { status: 404 }), 0, false],
     ['a GET answered 400', failed(requestOf('get'), { status: 400 }), 0, false],
