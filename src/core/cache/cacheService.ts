@@ -9,8 +9,8 @@ import {
   STORES_OLDER_THAN_SCHEMA_3,
 } from './cacheStoreNames';
 import { EncryptedStore } from './encryptedStore';
-import type { JsonObject } from '../utils/jsonObject';
-import { decodeJsonObject, encodeJson } from './jsonObject';
+import type { JsonObject } from '../json/jsonObject';
+import { decodeJsonObject, encodeJson } from '../json/jsonText';
 import { secureRandomBytes, type RandomBytes } from './secureRandom';
 
 export interface CacheServiceOptions {

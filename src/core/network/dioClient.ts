@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { AppExceptionHandler } from '../error/appExceptionHandler';
+import { AppExceptionHandler } from './appExceptionHandler';
 import { OfflineFailure, ServerFailure } from '../error/failure';
 import { Result } from '../error/result';
 import type { ConnectivityService } from '../services/connectivityService';

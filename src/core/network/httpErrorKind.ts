@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { isConnectSocketError, isConnectTimeoutSocketError } from '../error/socketError';
+import { isConnectSocketError, isConnectTimeoutSocketError } from './socketError';
 
 /** The kinds of HTTP client error the failure mapping and the retry rule decide on. */
 export const HttpErrorKind = {

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { AccountModerationInfo, ACCOUNT_MODERATION_CODES } from './accountModerationInfo';
 import { AccountModerationNotifier } from './accountModerationNotifier';
-import { isJsonObject } from '../utils/jsonObject';
+import { isJsonObject } from '../json/jsonObject';
 
 /**
  * Recognises the back end's refusal of the account (a 403 with a moderation code) on any request,

@@ -10,7 +10,7 @@ import { AppReleasePolicy, type PolicyJson } from './appReleasePolicy';
 import { AppUpdateError } from './appUpdateError';
 import { checkUpdatePackage, downloadFraction } from './updatePackageCheck';
 import { createVersionPolicyClient, VERSION_POLICY_TIMEOUTS } from './versionPolicyClient';
-import { isJsonObject } from '../utils/jsonObject';
+import { isJsonObject } from '../json/jsonObject';
 import { bytesOf } from '../utils/bytes';
 
 export const FORCED_MIN_BUILD_KEY = 'vl_forced_min_build_v1';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../utils/jsonObject';
+import { isJsonObject, type JsonObject } from '../json/jsonObject';
 
 /** Which student an item is about: its id, or (items read from a scanned sheet) its names. */
 function identityOf(item: unknown): string | undefined {

@@ -6,7 +6,7 @@ import { startTestBackend, type TestBackend } from '../../../devserver/testing';
 import { FakeConnectivityMonitor } from '../../platform/connectivity/fake';
 import { IndexedDbKeyValueStoreEngine } from '../../platform/key-value-store/web';
 import { CacheService } from '../cache/cacheService';
-import type { JsonObject } from '../utils/jsonObject';
+import type { JsonObject } from '../json/jsonObject';
 import type { DioClient } from '../network/dioClient';
 import { chainedClient } from '../network/interceptors/requestInterceptors.fixture';
 import { OfflineSyncService, type EnqueueRequest } from './offlineSyncService';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../utils/jsonObject';
+import { isJsonObject, type JsonObject } from '../json/jsonObject';
 import type { CacheService } from '../cache/cacheService';
 import type { Failure } from '../error/failure';
 import { FailureMessage } from '../error/failureMessage';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../utils/jsonObject';
+import { isJsonObject, type JsonObject } from '../json/jsonObject';
 
 /** One queued write as it is stored under its coalescing key. */
 export interface SyncQueueRecord {

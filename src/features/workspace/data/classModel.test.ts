@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { ClassModel } from './classModel';
-import { JsonFieldTypeError } from './jsonReading';
+import { JsonFieldTypeError } from '../../../core/json/jsonReading';
 import { StudentModel } from './studentModel';
 
 const stored = {

@@ -1,6 +1,6 @@
 import { deepEqual } from '../../../core/utils/deepEqual';
-import type { JsonObject } from './jsonReading';
-import { readObjectEntries, readText } from './jsonReading';
+import type { JsonObject } from '../../../core/json/jsonObject';
+import { readObjectEntries, readText } from '../../../core/json/jsonReading';
 import { StudentModel } from './studentModel';
 
 export interface ClassModelFields {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { JsonFieldTypeError } from './jsonReading';
+import { JsonFieldTypeError } from '../../../core/json/jsonReading';
 import { MinistryTemplateMeta } from './ministryTemplateMeta';
 import { RequestedMinistryColumn } from './requestedMinistryColumn';
 

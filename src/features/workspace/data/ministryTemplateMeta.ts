@@ -1,6 +1,12 @@
 import { deepEqual } from '../../../core/utils/deepEqual';
-import type { JsonObject } from './jsonReading';
-import { readInteger, readLiteralTrue, readObjectEntries, readOptionalText, readText } from './jsonReading';
+import type { JsonObject } from '../../../core/json/jsonObject';
+import {
+  readInteger,
+  readLiteralTrue,
+  readObjectEntries,
+  readOptionalText,
+  readText,
+} from '../../../core/json/jsonReading';
 import { RequestedMinistryColumn } from './requestedMinistryColumn';
 
 export interface MinistryTemplateMetaFields {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { JsonFieldTypeError } from './jsonReading';
+import { JsonFieldTypeError } from '../../../core/json/jsonReading';
 import { RemarkPreset } from './remarkPreset';
 import { RemarkRule } from './remarkRule';
 

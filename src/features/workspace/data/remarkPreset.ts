@@ -1,6 +1,6 @@
 import { deepEqual } from '../../../core/utils/deepEqual';
-import type { JsonObject } from './jsonReading';
-import { readLiteralTrue, readObjectEntries, readText } from './jsonReading';
+import type { JsonObject } from '../../../core/json/jsonObject';
+import { readLiteralTrue, readObjectEntries, readText } from '../../../core/json/jsonReading';
 import { RemarkRule } from './remarkRule';
 
 export type RemarkPresetCycle = 'PRIMARY' | 'SECONDARY';

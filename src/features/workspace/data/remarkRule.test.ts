@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { deepEqual } from '../../../core/utils/deepEqual';
-import { JsonFieldTypeError } from './jsonReading';
+import { JsonFieldTypeError } from '../../../core/json/jsonReading';
 import { RemarkRule } from './remarkRule';
 
 const full = {

@@ -1,6 +1,6 @@
 import { deepEqual } from '../../../core/utils/deepEqual';
-import type { JsonObject } from './jsonReading';
-import { readReal, readText } from './jsonReading';
+import type { JsonObject } from '../../../core/json/jsonObject';
+import { readReal, readText } from '../../../core/json/jsonReading';
 
 /** A band with no upper bound on read; 21 also makes its scale's comparison strict. */
 const DEFAULT_MAX_SCORE = 21;

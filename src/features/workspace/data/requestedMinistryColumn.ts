@@ -1,6 +1,6 @@
 import { deepEqual } from '../../../core/utils/deepEqual';
-import type { JsonObject } from './jsonReading';
-import { readText } from './jsonReading';
+import type { JsonObject } from '../../../core/json/jsonObject';
+import { readText } from '../../../core/json/jsonReading';
 
 export interface RequestedMinistryColumnFields {
   readonly code: string;

@@ -1,8 +1,9 @@
 import { textForm } from '../../../core/error/textForm';
 import { deepEqual } from '../../../core/utils/deepEqual';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
-import type { JsonObject } from './jsonReading';
-import { isJsonObject, readInteger, readOptionalReal, readOptionalText, readText } from './jsonReading';
+import type { JsonObject } from '../../../core/json/jsonObject';
+import { isJsonObject } from '../../../core/json/jsonObject';
+import { readInteger, readOptionalReal, readOptionalText, readText } from '../../../core/json/jsonReading';
 
 /** A roll-call day as YYYY-MM-DD, mapped to the status recorded for the student that day. */
 export type AttendanceHistory = ReadonlyMap<string, string>;

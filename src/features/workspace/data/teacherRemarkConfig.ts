@@ -1,7 +1,7 @@
-import { RemarksPresets } from '../../../core/data/remarksPresets';
+import { RemarksPresets } from './remarksPresets';
 import { deepEqual } from '../../../core/utils/deepEqual';
-import type { JsonObject } from './jsonReading';
-import { readObjectEntries, readText } from './jsonReading';
+import type { JsonObject } from '../../../core/json/jsonObject';
+import { readObjectEntries, readText } from '../../../core/json/jsonReading';
 import { RemarkPreset } from './remarkPreset';
 
 const OFFICIAL_ID = 'official_dz';

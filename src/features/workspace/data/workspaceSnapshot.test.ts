@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { RemarksPresets } from '../../../core/data/remarksPresets';
+import { RemarksPresets } from './remarksPresets';
 import { TeacherRemarkConfig } from './teacherRemarkConfig';
 import { WorkspaceSnapshot } from './workspaceSnapshot';
 

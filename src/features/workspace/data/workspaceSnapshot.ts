@@ -1,7 +1,8 @@
 import { deepEqual } from '../../../core/utils/deepEqual';
 import { ClassModel } from './classModel';
-import type { JsonObject } from './jsonReading';
-import { isJsonObject, readObjectEntries } from './jsonReading';
+import type { JsonObject } from '../../../core/json/jsonObject';
+import { isJsonObject } from '../../../core/json/jsonObject';
+import { readObjectEntries } from '../../../core/json/jsonReading';
 import { TeacherRemarkConfig } from './teacherRemarkConfig';
 
 export interface WorkspaceSnapshotFields {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonObject, encodeJson } from './jsonObject';
+import { decodeJsonObject, encodeJson } from './jsonText';
 
 describe('decodeJsonObject', () => {
   it.each<[string | undefined, unknown]>([

@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosError } from 'axios';
-import { HttpErrorKind, httpErrorKindOf } from '../network/httpErrorKind';
+import { HttpErrorKind, httpErrorKindOf } from './httpErrorKind';
 import {
   AuthFailure,
   isFailure,
@@ -7,11 +7,11 @@ import {
   ServerFailure,
   ValidationFailure,
   type Failure,
-} from './failure';
-import { isFormatError } from './formatError';
+} from '../error/failure';
+import { isFormatError } from '../error/formatError';
 import { serverMessageOf } from './serverMessage';
 import { isSocketError } from './socketError';
-import { textForm } from './textForm';
+import { textForm } from '../error/textForm';
 
 const NO_INTERNET = 'Aucune connexion internet. Veuillez vérifier votre réseau.';
 const INVALID_FORMAT = 'Format de données invalide.';

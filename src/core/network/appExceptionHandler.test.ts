@@ -6,11 +6,17 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { MalformedJsonBody } from '../network/replyBody';
+import { MalformedJsonBody } from './replyBody';
 import { AppExceptionHandler } from './appExceptionHandler';
-import { AuthFailure, OfflineFailure, ServerFailure, ValidationFailure, type Failure } from './failure';
-import { FailureMessage } from './failureMessage';
-import { FormatError } from './formatError';
+import {
+  AuthFailure,
+  OfflineFailure,
+  ServerFailure,
+  ValidationFailure,
+  type Failure,
+} from '../error/failure';
+import { FailureMessage } from '../error/failureMessage';
+import { FormatError } from '../error/formatError';
 
 const NO_INTERNET = 'Aucune connexion internet. Veuillez vérifier votre réseau.';
 const INVALID_FORMAT = 'Format de données invalide.';

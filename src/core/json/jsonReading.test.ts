@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { JsonFieldTypeError, isJsonObject, readInteger } from './jsonReading';
+import { isJsonObject } from './jsonObject';
+import { JsonFieldTypeError, readInteger } from './jsonReading';
 
 describe('isJsonObject', () => {
   it.each<[unknown, boolean]>([

@@ -1,5 +1,5 @@
-import { textForm } from './textForm';
-import { isJsonObject } from '../utils/jsonObject';
+import { textForm } from '../error/textForm';
+import { isJsonObject } from '../json/jsonObject';
 import { bytesOf } from '../utils/bytes';
 
 /** A message that is empty or only blanks is no message: the caller's default is shown instead. */

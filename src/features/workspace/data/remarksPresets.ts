@@ -1,6 +1,6 @@
-import type { RemarkPresetCycle } from '../../features/workspace/data/remarkPreset';
-import { RemarkPreset, sortRulesByMaxScore } from '../../features/workspace/data/remarkPreset';
-import { RemarkRule } from '../../features/workspace/data/remarkRule';
+import type { RemarkPresetCycle } from './remarkPreset';
+import { RemarkPreset, sortRulesByMaxScore } from './remarkPreset';
+import { RemarkRule } from './remarkRule';
 
 interface BuiltInHeader {
   readonly id: string;

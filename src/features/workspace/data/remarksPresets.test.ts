@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { RemarkPreset } from '../../features/workspace/data/remarkPreset';
-import { RemarkRule } from '../../features/workspace/data/remarkRule';
+import { RemarkPreset } from './remarkPreset';
+import { RemarkRule } from './remarkRule';
 import { RemarksPresets } from './remarksPresets';
 
 function builtIn(id: string): RemarkPreset {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../utils/jsonObject';
+import { isJsonObject, type JsonObject } from './jsonObject';
 
 /**
  * The JSON text of `value`, or undefined when it has none. Stricter than `JSON.stringify`, which

@@ -1,8 +1,5 @@
-import { textForm } from '../../../core/error/textForm';
-import { isJsonObject, type JsonObject as BaseJsonObject } from '../../../core/utils/jsonObject';
-
-/** A decoded JSON object, as the records' readers take it. */
-export type JsonObject = Readonly<BaseJsonObject>;
+import { textForm } from '../error/textForm';
+import { isJsonObject, type JsonObject } from './jsonObject';
 
 /** Raised when a number field holds another kind of value; the whole read then fails. */
 export class JsonFieldTypeError extends TypeError {
@@ -15,31 +12,29 @@ export class JsonFieldTypeError extends TypeError {
   }
 }
 
-export { isJsonObject };
-
-export function readText(json: JsonObject, key: string, fallback: string): string {
+export function readText(json: Readonly<JsonObject>, key: string, fallback: string): string {
   const value = json[key];
   return value === undefined || value === null ? fallback : textForm(value);
 }
 
-export function readOptionalText(json: JsonObject, key: string): string | null {
+export function readOptionalText(json: Readonly<JsonObject>, key: string): string | null {
   const value = json[key];
   return value === undefined || value === null ? null : textForm(value);
 }
 
-export function readOptionalReal(json: JsonObject, key: string): number | null {
+export function readOptionalReal(json: Readonly<JsonObject>, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number') throw new JsonFieldTypeError(key, value);
   return value;
 }
 
-export function readReal(json: JsonObject, key: string, fallback: number): number {
+export function readReal(json: Readonly<JsonObject>, key: string, fallback: number): number {
   return readOptionalReal(json, key) ?? fallback;
 }
 
 /** Any JSON number, cut to its integral part (3.7 gives 3, −3.7 gives −3). */
-export function readInteger(json: JsonObject, key: string, fallback: number): number {
+export function readInteger(json: Readonly<JsonObject>, key: string, fallback: number): number {
   const value = readOptionalReal(json, key);
   if (value === null) return fallback;
   if (!Number.isFinite(value)) throw new JsonFieldTypeError(key, value);
@@ -47,12 +42,12 @@ export function readInteger(json: JsonObject, key: string, fallback: number): nu
 }
 
 /** True only for the JSON literal true: a text "true" or the number 1 read as false. */
-export function readLiteralTrue(json: JsonObject, key: string): boolean {
+export function readLiteralTrue(json: Readonly<JsonObject>, key: string): boolean {
   return json[key] === true;
 }
 
 /** The entries of a list that are JSON objects, in order; a missing value or one that is not a list gives none. */
-export function readObjectEntries(json: JsonObject, key: string): JsonObject[] {
+export function readObjectEntries(json: Readonly<JsonObject>, key: string): Readonly<JsonObject>[] {
   const value = json[key];
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
