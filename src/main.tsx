@@ -10,7 +10,10 @@ import { reportFrameworkError } from './core/error/errorSink';
 import { initPersistedState } from './app/boot/initPersistedState';
 import { installBlocObserver } from './app/boot/installBlocObserver';
 import { VelmoraEducationApp } from './app/VelmoraEducationApp';
+import { features } from './app/features';
 import { configureDependencies } from './core/di/configureDependencies';
+import { sl } from './core/di/serviceRegistry';
+import { ServicesProvider } from './core/di/services';
 import { createPlatformAdapters } from './platform/platformAdapters';
 
 /** The fonts are bundled with the app, so nothing is fetched at run time. */
@@ -27,9 +30,18 @@ function main(): void {
     runBootSequence({
       platform,
       initPersistedState: () => initPersistedState(platform.persistedState),
-      configureDependencies,
+      configureDependencies: (adapters) => configureDependencies(adapters, { features }),
     });
-  root.render(<AppBootstrap boot={boot} renderApp={() => <VelmoraEducationApp />} />);
+  root.render(
+    <AppBootstrap
+      boot={boot}
+      renderApp={() => (
+        <ServicesProvider registry={sl}>
+          <VelmoraEducationApp />
+        </ServicesProvider>
+      )}
+    />,
+  );
 }
 
 main();

@@ -1,8 +1,8 @@
 import type { SecureStore } from '../../platform/secure-store/port';
 import { decodeBase64Url, encodeBase64Url } from './base64url';
 import type { RandomBytes } from './secureRandom';
+import { SecureKeys } from '../storage/storageKeys';
 
-export const CACHE_KEY_NAME = 'vl_edu_hive_aes_key_v1';
 const KEY_BYTES = 32;
 
 /** The secure store would not say whether a cache key exists, so none can be used or made. */
@@ -25,7 +25,7 @@ async function readStoredKey(secureStore: SecureStore, options: CacheKeyOptions)
   let lastError: unknown;
   for (let attempt = 1; attempt <= options.readAttempts; attempt += 1) {
     try {
-      return await secureStore.read(CACHE_KEY_NAME);
+      return await secureStore.read(SecureKeys.cacheKey.name);
     } catch (error) {
       lastError = error;
       if (attempt < options.readAttempts) await options.wait();
@@ -48,6 +48,6 @@ export async function loadOrCreateCacheKey(
   const bytes = stored ? decodeBase64Url(stored) : undefined;
   if (bytes?.length === KEY_BYTES) return bytes;
   const fresh = options.randomBytes(KEY_BYTES);
-  await secureStore.write(CACHE_KEY_NAME, encodeBase64Url(fresh));
+  await secureStore.write(SecureKeys.cacheKey.name, encodeBase64Url(fresh));
   return fresh;
 }

@@ -6,9 +6,11 @@ import type { KeyValueStoreEngine } from '../../platform/key-value-store/port';
 import { IndexedDbKeyValueStoreEngine } from '../../platform/key-value-store/web';
 import { FakeSecureStore } from '../../platform/secure-store/fake';
 import { encodeBase64Url } from './base64url';
-import { CACHE_KEY_NAME, CacheKeyUnreadableError } from './cacheKey';
+import { CacheKeyUnreadableError } from './cacheKey';
 import { CacheService } from './cacheService';
 import { CacheStoreNames } from './cacheStoreNames';
+
+const CACHE_KEY_NAME = 'vl_edu_hive_aes_key_v1';
 
 const { meta, readCache, drafts, syncQueue } = CacheStoreNames;
 const LEGACY = ['vl_edu_cache_v2', 'vl_edu_drafts_v2', readCache, drafts];

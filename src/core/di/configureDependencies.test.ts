@@ -40,6 +40,20 @@ describe('configureDependencies', () => {
     expect(await registry.get(ConnectivityService).isOnline()).toBe(false);
   });
 
+  it('runs the features in their order once the core rows are in', async () => {
+    const registry = new ServiceRegistry();
+    const seen: string[] = [];
+    const feature = (name: string) => ({
+      register(into: ServiceRegistry) {
+        seen.push(`${name}:${String(into.isRegistered(OfflineSyncService))}`);
+      },
+    });
+    await createDependencyConfigurator(registry)(createFakePlatform(), {
+      features: [feature('first'), feature('second')],
+    });
+    expect(seen).toEqual(['first:true', 'second:true']);
+  });
+
   it('runs its body once: a second call leaves every instance as it was', async () => {
     const registry = new ServiceRegistry();
     const configure = createDependencyConfigurator(registry);

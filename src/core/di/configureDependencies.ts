@@ -8,10 +8,15 @@ import { AppUpdateService } from '../services/appUpdateService';
 import { ConnectivityService } from '../services/connectivityService';
 import { OfflineSyncService } from '../services/offlineSyncService';
 import { StorageService } from '../services/storageService';
+import { Preferences } from '../storage/preferences';
+import { SecureValues } from '../storage/secureValues';
 import { ConnectivityMonitorKey, PreferencesStoreKey, SecureStoreKey } from './platformTokens';
+import type { Feature } from './feature';
 import { sl, type ServiceRegistry } from './serviceRegistry';
 
 export interface DependencyOptions {
+  /** Registered after the core rows, in this order. */
+  features?: readonly Feature[];
   /**
    * The id of the teacher signed in now, whose queued writes may be replayed. Nothing is
    * replayed while it answers none.
@@ -40,6 +45,8 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
 
     registry.registerSingleton(PreferencesStoreKey, preferences);
     registry.registerSingleton(SecureStoreKey, platform.secureStore);
+    registry.registerLazySingleton(Preferences, () => new Preferences(preferences));
+    registry.registerLazySingleton(SecureValues, () => new SecureValues(platform.secureStore));
     registry.registerSingleton(CacheService, cache);
     registry.registerLazySingleton(ConnectivityMonitorKey, () => platform.connectivity);
     registry.registerLazySingleton(
@@ -81,6 +88,7 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
           options.signedInTeacherId ?? (() => undefined),
         ),
     );
+    for (const feature of options.features ?? []) feature.register(registry);
   };
 }
 

@@ -12,7 +12,10 @@ import { MalformedJsonBody } from '../network/replyBody';
 import { AppClientMetadata } from './appClientMetadata';
 import { AppReleasePolicy } from './appReleasePolicy';
 import { AppUpdateError, type AppUpdateErrorReason } from './appUpdateError';
-import { AppUpdateService, FORCED_MIN_BUILD_KEY, FORCED_POLICY_JSON_KEY } from './appUpdateService';
+import { AppUpdateService } from './appUpdateService';
+
+const FORCED_MIN_BUILD_KEY = 'vl_forced_min_build_v1';
+const FORCED_POLICY_JSON_KEY = 'vl_forced_policy_json_v1';
 
 const PACKAGE_URL = 'https://downloads.example.dz/Quillora.apk';
 const FINAL_PATH = '/data/cache/updates/Quillora-update.apk';

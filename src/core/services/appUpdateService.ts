@@ -11,10 +11,9 @@ import { AppUpdateError } from './appUpdateError';
 import { checkUpdatePackage, downloadFraction } from './updatePackageCheck';
 import { createVersionPolicyClient, VERSION_POLICY_TIMEOUTS } from './versionPolicyClient';
 import { isJsonObject } from '../json/jsonObject';
+import { Preferences } from '../storage/preferences';
+import { PreferenceKeys } from '../storage/storageKeys';
 import { bytesOf } from '../utils/bytes';
-
-export const FORCED_MIN_BUILD_KEY = 'vl_forced_min_build_v1';
-export const FORCED_POLICY_JSON_KEY = 'vl_forced_policy_json_v1';
 
 const VERSION_POLICY_PATH = '/health/app-version';
 const PACKAGE_CONNECT_TIMEOUT_MS = 15_000;
@@ -70,7 +69,7 @@ function httpsAddress(url: string): string {
  * update itself (a checked package handed to the installer, or the Play Store's in-app update).
  */
 export class AppUpdateService {
-  private readonly _preferences: PreferencesStore;
+  private readonly _preferences: Preferences;
   private readonly _updater: AppUpdaterPort;
   private readonly _files: AppFiles;
   private readonly _origin: string;
@@ -83,7 +82,7 @@ export class AppUpdateService {
   private _verifiedPackagePath: string | undefined;
 
   constructor(options: AppUpdateServiceOptions) {
-    this._preferences = options.preferences;
+    this._preferences = new Preferences(options.preferences);
     this._updater = options.updater;
     this._files = options.files;
     this._origin = options.origin;
@@ -160,7 +159,7 @@ export class AppUpdateService {
    */
   async readPersistedForcedLock(): Promise<AppReleasePolicy | undefined> {
     const metadata = await this.loadMetadata();
-    const minimum = this._preferences.getInt(FORCED_MIN_BUILD_KEY) ?? 0;
+    const minimum = this._preferences.get(PreferenceKeys.forcedMinBuild);
     if (minimum <= 0) return undefined;
     if (metadata.buildNumber >= minimum) {
       await this.clearPersistedForcedLock();
@@ -182,7 +181,7 @@ export class AppUpdateService {
   }
 
   private _storedPolicyJson(): PolicyJson | undefined {
-    const text = this._preferences.getString(FORCED_POLICY_JSON_KEY);
+    const text = this._preferences.get(PreferenceKeys.forcedPolicyJson);
     if (!text) return undefined;
     try {
       const decoded: unknown = JSON.parse(text);
@@ -202,13 +201,13 @@ export class AppUpdateService {
   }
 
   async persistForcedLock(policy: AppReleasePolicy): Promise<void> {
-    await this._preferences.setInt(FORCED_MIN_BUILD_KEY, policy.minBuildNumber);
-    await this._preferences.setString(FORCED_POLICY_JSON_KEY, JSON.stringify(policy.toForcedLockJson()));
+    await this._preferences.set(PreferenceKeys.forcedMinBuild, policy.minBuildNumber);
+    await this._preferences.set(PreferenceKeys.forcedPolicyJson, JSON.stringify(policy.toForcedLockJson()));
   }
 
   async clearPersistedForcedLock(): Promise<void> {
-    await this._preferences.remove(FORCED_MIN_BUILD_KEY);
-    await this._preferences.remove(FORCED_POLICY_JSON_KEY);
+    await this._preferences.remove(PreferenceKeys.forcedMinBuild);
+    await this._preferences.remove(PreferenceKeys.forcedPolicyJson);
   }
 
   /**

@@ -1,12 +1,9 @@
 import type { PreferencesStore } from '../../platform/preferences/port';
 import type { SecureStore } from '../../platform/secure-store/port';
 import { secureRandomBytes, type RandomBytes } from '../cache/secureRandom';
-
-export const StorageKeys = {
-  token: 'auth_jwt_token',
-  deviceId: 'vl_edu_persistent_device_id',
-  selectedClassId: 'vl_edu_selected_class_id',
-} as const;
+import { Preferences } from '../storage/preferences';
+import { SecureValues } from '../storage/secureValues';
+import { PreferenceKeys, SecureKeys } from '../storage/storageKeys';
 
 const DEVICE_ID_PREFIX = 'mob-';
 const DEVICE_ID_BYTES = 16;
@@ -19,37 +16,43 @@ export class StorageService {
   private _deviceId: string | undefined;
   private _pendingDeviceId: Promise<string> | undefined;
 
-  constructor(
-    private readonly _secureStore: SecureStore,
-    private readonly _preferences: PreferencesStore,
-    private readonly _randomBytes: RandomBytes = secureRandomBytes,
-  ) {}
+  private readonly _secureValues: SecureValues;
+  private readonly _preferences: Preferences;
 
-  /** Errors reach the caller. */
-  saveToken(token: string): Promise<void> {
-    return this._secureStore.write(StorageKeys.token, token);
+  constructor(
+    secureStore: SecureStore,
+    preferences: PreferencesStore,
+    private readonly _randomBytes: RandomBytes = secureRandomBytes,
+  ) {
+    this._secureValues = new SecureValues(secureStore);
+    this._preferences = new Preferences(preferences);
   }
 
   /** Errors reach the caller. */
-  async getToken(): Promise<string | undefined> {
-    return (await this._secureStore.read(StorageKeys.token)) ?? undefined;
+  saveToken(token: string): Promise<void> {
+    return this._secureValues.write(SecureKeys.token, token);
+  }
+
+  /** Errors reach the caller. */
+  getToken(): Promise<string | undefined> {
+    return this._secureValues.read(SecureKeys.token);
   }
 
   /** The token, then the selected class; the device id stays. */
   async clearAuth(): Promise<void> {
-    await this._secureStore.delete(StorageKeys.token);
-    await this._preferences.remove(StorageKeys.selectedClassId);
+    await this._secureValues.delete(SecureKeys.token);
+    await this._preferences.remove(PreferenceKeys.selectedClassId);
   }
 
   getSelectedClassId(): string | undefined {
-    return this._preferences.getString(StorageKeys.selectedClassId) || undefined;
+    return this._preferences.get(PreferenceKeys.selectedClassId) || undefined;
   }
 
   /** The empty id means no class is selected. */
   setSelectedClassId(id: string): Promise<void> {
     return id === ''
-      ? this._preferences.remove(StorageKeys.selectedClassId)
-      : this._preferences.setString(StorageKeys.selectedClassId, id);
+      ? this._preferences.remove(PreferenceKeys.selectedClassId)
+      : this._preferences.set(PreferenceKeys.selectedClassId, id);
   }
 
   /**
@@ -67,13 +70,13 @@ export class StorageService {
 
   private async _readOrCreateDeviceId(): Promise<string> {
     try {
-      const stored = await this._secureStore.read(StorageKeys.deviceId);
+      const stored = await this._secureValues.read(SecureKeys.deviceId);
       if (stored) {
         this._deviceId = stored;
         return stored;
       }
       const created = DEVICE_ID_PREFIX + hexOf(this._randomBytes(DEVICE_ID_BYTES));
-      await this._secureStore.write(StorageKeys.deviceId, created);
+      await this._secureValues.write(SecureKeys.deviceId, created);
       this._deviceId = created;
       return created;
     } catch {

@@ -4,10 +4,11 @@ import { FakeIdentityUser } from '../../../platform/identity/fake';
 import { AuthFailure, ServerFailure } from '../../error/failure';
 import { AccountModerationGuard } from '../../services/accountModerationGuard';
 import type { AppReleasePolicy } from '../../services/appReleasePolicy';
-import { FORCED_MIN_BUILD_KEY } from '../../services/appUpdateService';
-import { StorageKeys } from '../../services/storageService';
 import { failureOf, valueOf } from '../dioClient.fixture';
 import { chainedClient, deferred, until } from './requestInterceptors.fixture';
+
+const FORCED_MIN_BUILD_KEY = 'vl_forced_min_build_v1';
+const TOKEN_KEY = 'auth_jwt_token';
 
 const identity = (body: unknown) => body;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -254,7 +255,7 @@ describe('the request interceptor chain against the local back end', () => {
 
       expect(failureOf(await chain.client.get('/auth/me', identity))).toStrictEqual(EXPIRED);
       expect(await backend.requests()).toHaveLength(1);
-      expect(chain.secureStore.entries.has(StorageKeys.token)).toBe(false);
+      expect(chain.secureStore.entries.has(TOKEN_KEY)).toBe(false);
       expect(chain.storage.getSelectedClassId()).toBeUndefined();
       expect(await chain.storage.getOrCreateDeviceId()).toBe(deviceId);
     });

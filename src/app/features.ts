@@ -1,0 +1,5 @@
+import type { Feature } from '../core/di/feature';
+import * as workspace from '../features/workspace';
+
+/** Every feature, in start-up order: a feature's rows may look up those of the features before it. */
+export const features: readonly Feature[] = [workspace];

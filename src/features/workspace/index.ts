@@ -1,0 +1,19 @@
+import type { ServiceRegistry } from '../../core/di/serviceRegistry';
+
+export { ClassModel, type ClassModelFields } from './data/classModel';
+export { MinistryTemplateMeta, type MinistryTemplateMetaFields } from './data/ministryTemplateMeta';
+export {
+  RemarkPreset,
+  sortRulesByMaxScore,
+  type RemarkPresetCycle,
+  type RemarkPresetFields,
+} from './data/remarkPreset';
+export { RemarkRule, type RemarkRuleFields } from './data/remarkRule';
+export { RemarksPresets } from './data/remarksPresets';
+export { RequestedMinistryColumn, type RequestedMinistryColumnFields } from './data/requestedMinistryColumn';
+export { StudentModel, type AttendanceHistory, type StudentModelFields } from './data/studentModel';
+export { TeacherRemarkConfig } from './data/teacherRemarkConfig';
+export { WorkspaceSnapshot, type WorkspaceSnapshotFields } from './data/workspaceSnapshot';
+
+/** The workspace's models are plain values built from replies: it adds no rows. */
+export function register(_registry: ServiceRegistry): void {}
