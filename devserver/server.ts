@@ -1,7 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 import { buildDevApp } from './app';
-import { openDatabase, wipeDatabase } from './database';
-import { seedDatabase } from './seed';
+import { openDatabase, wipeDatabase, type DevDatabase } from './core/database';
+import type { SeedSettings, TestModeTools } from './core/feature';
+import { FaultScript } from './core/faultScript';
+import { RequestLog } from './core/requestLog';
+import { DEV_FEATURES } from './features';
 
 export interface DevServerOptions {
   host?: string;
@@ -11,6 +14,7 @@ export interface DevServerOptions {
   /** SQLite file; in memory when absent. */
   databasePath?: string;
   demoToken?: string;
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export interface RunningDevServer {
@@ -23,16 +27,33 @@ export interface RunningDevServer {
 
 export const DEFAULT_DEMO_TOKEN = 'demo-teacher-session';
 
+function seed(db: DevDatabase, settings: SeedSettings): void {
+  db.transaction(() => {
+    for (const feature of DEV_FEATURES) feature.seed?.(db, settings);
+  })();
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
   const host = options.host ?? '127.0.0.1';
   const demoToken = options.demoToken ?? process.env.DEVSERVER_DEMO_TOKEN ?? DEFAULT_DEMO_TOKEN;
-  const db = openDatabase(options.databasePath);
-  const reseed = () => {
-    wipeDatabase(db);
-    seedDatabase(db, { demoToken });
-  };
-  seedDatabase(db, { demoToken });
-  const app = await buildDevApp({ db, testMode: options.testMode ?? false, reseed });
+  const db = openDatabase(
+    options.databasePath ?? ':memory:',
+    DEV_FEATURES.flatMap((feature) => (feature.tables ? [feature.tables] : [])),
+  );
+  seed(db, { demoToken });
+  const testMode: TestModeTools | undefined = options.testMode
+    ? {
+        log: new RequestLog(),
+        faults: new FaultScript(),
+        reset() {
+          this.log.clear();
+          this.faults.clear();
+          wipeDatabase(db);
+          seed(db, { demoToken });
+        },
+      }
+    : undefined;
+  const app = await buildDevApp({ db, testMode, onRoute: options.onRoute });
   await app.listen({ host, port: options.port ?? 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

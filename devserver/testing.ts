@@ -1,9 +1,10 @@
-import type { FaultStep } from './faultScript';
-import type { LoggedRequest } from './requestLog';
-import { DEMO_TEACHER_ID } from './seed';
+import type { FaultStep } from './core/faultScript';
+import type { LoggedRequest } from './core/requestLog';
+import { DEMO_TEACHER_ID } from './features/auth';
 import { startDevServer } from './server';
 
 export type { FaultStep, LoggedRequest };
+export { DEMO_TEACHER_ID, OTHER_TEACHER_ID } from './features/auth';
 
 export interface TestBackend {
   url: string;

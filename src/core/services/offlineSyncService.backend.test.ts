@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_TEACHER_ID } from '../../../devserver/seed';
+import { DEMO_TEACHER_ID } from '../../../devserver/testing';
 import { startTestBackend, type TestBackend } from '../../../devserver/testing';
 import { FakeConnectivityMonitor } from '../../platform/connectivity/fake';
 import { IndexedDbKeyValueStoreEngine } from '../../platform/key-value-store/web';

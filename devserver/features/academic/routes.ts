@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { DevDatabase } from '../database';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FeatureContext } from '../../core/feature';
+import { ID_PARAMS } from '../../core/schemas';
+import { ATTENDANCE_BODY, GRADES_BODY, REMARKS_BODY } from './schemas';
 
 /** Mark keys on the wire and their columns; an item sets only the keys it contains. */
 const MARK_COLUMNS = [
@@ -10,6 +12,7 @@ const MARK_COLUMNS = [
 ] as const;
 const ATTENDANCE_STATUSES = new Set(['PRESENT', 'ABSENT_UNJUSTIFIED', 'ABSENT_JUSTIFIED', 'LATE']);
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+const CLASS_NOT_FOUND = { notFoundMessage: 'Classe introuvable.' };
 
 type JsonObject = Record<string, unknown>;
 
@@ -51,11 +54,9 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The item list of a body its route's schema has already checked. */
 function itemsOf(body: unknown): JsonObject[] {
-  if (!isObject(body) || !Array.isArray(body.items))
-    throw new Rejection(422, 'Le champ "items" doit être une liste.');
-  if (!body.items.every(isObject)) throw new Rejection(422, 'Chaque élément de "items" doit être un objet.');
-  return body.items;
+  return (body as { items: JsonObject[] }).items;
 }
 
 function studentIdOf(item: JsonObject): string | undefined {
@@ -84,7 +85,7 @@ function checkMarks(item: JsonObject): void {
  * The workspace writes of the signed-in teacher: marks, attendance and appraisals, and the read of
  * the whole workspace. A class of another teacher is answered as if it did not exist.
  */
-export function registerAcademicRoutes(app: FastifyInstance, db: DevDatabase): void {
+export const academicRoutes: FastifyPluginAsync<FeatureContext> = async (app, { db }) => {
   const classOf = db.prepare(
     'SELECT id, name, grade_level, subject_name FROM classes WHERE id = ? AND teacher_id = ?',
   );
@@ -180,52 +181,55 @@ export function registerAcademicRoutes(app: FastifyInstance, db: DevDatabase): v
     };
   }
 
-  app.post<{ Params: { id: string } }>('/academic/classes/:id/grades/upsert', async (request, reply) =>
-    classWrite(reply, request.teacher!.id, request.params.id, (students) => {
-      const items = itemsOf(request.body);
-      items.forEach(checkMarks);
-      const createMissing = isObject(request.body) && request.body.createMissingStudents === true;
-      const byId = new Map(students.map((student) => [student.id, student]));
-      const byName = new Map<string, string>();
-      for (const student of students) {
-        for (const [last, first] of [
-          [student.last_name_fr, student.first_name_fr],
-          [student.last_name_ar, student.first_name_ar],
-        ]) {
-          byName.set(normalisedName(`${last} ${first}`), student.id);
-          byName.set(normalisedName(`${first} ${last}`), student.id);
-        }
-      }
-      let matchedCount = 0;
-      let createdCount = 0;
-      const unmatchedNames: string[] = [];
-      for (const item of items) {
-        let studentId = studentIdOf(item);
-        if (studentId !== undefined) {
-          if (!byId.has(studentId)) continue;
-          matchedCount += 1;
-        } else {
-          const name = typeof item.studentName === 'string' ? item.studentName.trim() : '';
-          const nameAr = typeof item.studentNameAr === 'string' ? item.studentNameAr.trim() : '';
-          studentId = byName.get(normalisedName(name)) ?? byName.get(normalisedName(nameAr));
-          if ((name === '' && nameAr === '') || (studentId === undefined && !createMissing)) {
-            if (name || nameAr) unmatchedNames.push(name || nameAr);
-            continue;
+  app.post<{ Params: { id: string } }>(
+    '/academic/classes/:id/grades/upsert',
+    { config: CLASS_NOT_FOUND, schema: { params: ID_PARAMS, body: GRADES_BODY } },
+    async (request, reply) =>
+      classWrite(reply, request.teacher!.id, request.params.id, (students) => {
+        const items = itemsOf(request.body);
+        items.forEach(checkMarks);
+        const createMissing = isObject(request.body) && request.body.createMissingStudents === true;
+        const byId = new Map(students.map((student) => [student.id, student]));
+        const byName = new Map<string, string>();
+        for (const student of students) {
+          for (const [last, first] of [
+            [student.last_name_fr, student.first_name_fr],
+            [student.last_name_ar, student.first_name_ar],
+          ]) {
+            byName.set(normalisedName(`${last} ${first}`), student.id);
+            byName.set(normalisedName(`${first} ${last}`), student.id);
           }
-          if (studentId === undefined) {
-            studentId = createStudent(request.params.id, name, nameAr);
-            createdCount += 1;
-          } else {
+        }
+        let matchedCount = 0;
+        let createdCount = 0;
+        const unmatchedNames: string[] = [];
+        for (const item of items) {
+          let studentId = studentIdOf(item);
+          if (studentId !== undefined) {
+            if (!byId.has(studentId)) continue;
             matchedCount += 1;
+          } else {
+            const name = typeof item.studentName === 'string' ? item.studentName.trim() : '';
+            const nameAr = typeof item.studentNameAr === 'string' ? item.studentNameAr.trim() : '';
+            studentId = byName.get(normalisedName(name)) ?? byName.get(normalisedName(nameAr));
+            if ((name === '' && nameAr === '') || (studentId === undefined && !createMissing)) {
+              if (name || nameAr) unmatchedNames.push(name || nameAr);
+              continue;
+            }
+            if (studentId === undefined) {
+              studentId = createStudent(request.params.id, name, nameAr);
+              createdCount += 1;
+            } else {
+              matchedCount += 1;
+            }
+          }
+          ensureGrades.run(studentId);
+          for (const [key] of MARK_COLUMNS) {
+            if (key in item) setMark[key]!.run(item[key] as number | null, studentId);
           }
         }
-        ensureGrades.run(studentId);
-        for (const [key] of MARK_COLUMNS) {
-          if (key in item) setMark[key]!.run(item[key] as number | null, studentId);
-        }
-      }
-      return { matchedCount, createdCount, unmatchedNames };
-    }),
+        return { matchedCount, createdCount, unmatchedNames };
+      }),
   );
 
   function createStudent(classId: string, name: string, nameAr: string): string {
@@ -237,56 +241,50 @@ export function registerAcademicRoutes(app: FastifyInstance, db: DevDatabase): v
     return id;
   }
 
-  app.post<{ Params: { id: string } }>('/academic/classes/:id/attendance/upsert', async (request, reply) =>
-    classWrite(reply, request.teacher!.id, request.params.id, (students) => {
-      const date = isObject(request.body) ? request.body.date : undefined;
-      if (typeof date !== 'string' || !DAY_KEY.test(date)) {
-        throw new Rejection(422, 'Le champ "date" doit être une date AAAA-MM-JJ.');
-      }
-      const items = itemsOf(request.body);
-      for (const item of items) {
-        if (typeof item.status !== 'string' || !ATTENDANCE_STATUSES.has(item.status)) {
-          throw new Rejection(422, 'Statut de présence inconnu.');
+  app.post<{ Params: { id: string } }>(
+    '/academic/classes/:id/attendance/upsert',
+    { config: CLASS_NOT_FOUND, schema: { params: ID_PARAMS, body: ATTENDANCE_BODY } },
+    async (request, reply) =>
+      classWrite(reply, request.teacher!.id, request.params.id, (students) => {
+        const date = isObject(request.body) ? request.body.date : undefined;
+        if (typeof date !== 'string' || !DAY_KEY.test(date)) {
+          throw new Rejection(422, 'Le champ "date" doit être une date AAAA-MM-JJ.');
         }
-      }
-      const known = new Set(students.map((student) => student.id));
-      let savedCount = 0;
-      for (const item of items) {
-        const studentId = studentIdOf(item);
-        if (studentId === undefined || !known.has(studentId)) continue;
-        upsertAttendance.run(studentId, date, item.status);
-        savedCount += 1;
-      }
-      return { savedCount };
-    }),
+        const items = itemsOf(request.body);
+        for (const item of items) {
+          if (typeof item.status !== 'string' || !ATTENDANCE_STATUSES.has(item.status)) {
+            throw new Rejection(422, 'Statut de présence inconnu.');
+          }
+        }
+        const known = new Set(students.map((student) => student.id));
+        let savedCount = 0;
+        for (const item of items) {
+          const studentId = studentIdOf(item);
+          if (studentId === undefined || !known.has(studentId)) continue;
+          upsertAttendance.run(studentId, date, item.status);
+          savedCount += 1;
+        }
+        return { savedCount };
+      }),
   );
 
-  app.post<{ Params: { id: string } }>('/academic/classes/:id/remarks/upsert', async (request, reply) =>
-    classWrite(reply, request.teacher!.id, request.params.id, (students) => {
-      const items = itemsOf(request.body);
-      for (const item of items) {
-        const { comment, average } = item;
-        if (comment !== undefined && comment !== null && typeof comment !== 'string') {
-          throw new Rejection(422, 'Le champ "comment" doit être un texte ou null.');
+  app.post<{ Params: { id: string } }>(
+    '/academic/classes/:id/remarks/upsert',
+    { config: CLASS_NOT_FOUND, schema: { params: ID_PARAMS, body: REMARKS_BODY } },
+    async (request, reply) =>
+      classWrite(reply, request.teacher!.id, request.params.id, (students) => {
+        const items = itemsOf(request.body);
+        const known = new Set(students.map((student) => student.id));
+        let savedCount = 0;
+        for (const item of items) {
+          const studentId = studentIdOf(item);
+          if (studentId === undefined || !known.has(studentId)) continue;
+          const comment =
+            typeof item.comment === 'string' && item.comment.trim() !== '' ? item.comment : null;
+          upsertRemark.run(studentId, comment, typeof item.average === 'number' ? item.average : null);
+          savedCount += 1;
         }
-        if (
-          average !== undefined &&
-          average !== null &&
-          (typeof average !== 'number' || !Number.isFinite(average))
-        ) {
-          throw new Rejection(422, 'Le champ "average" doit être un nombre ou null.');
-        }
-      }
-      const known = new Set(students.map((student) => student.id));
-      let savedCount = 0;
-      for (const item of items) {
-        const studentId = studentIdOf(item);
-        if (studentId === undefined || !known.has(studentId)) continue;
-        const comment = typeof item.comment === 'string' && item.comment.trim() !== '' ? item.comment : null;
-        upsertRemark.run(studentId, comment, typeof item.average === 'number' ? item.average : null);
-        savedCount += 1;
-      }
-      return { savedCount };
-    }),
+        return { savedCount };
+      }),
   );
-}
+};

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OTHER_TEACHER_ID } from '../seed';
-import { startTestBackend, type TestBackend } from '../testing';
+import { OTHER_TEACHER_ID, startTestBackend, type TestBackend } from '../../testing';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -105,16 +104,17 @@ describe('grades upsert', () => {
     expect((await studentsOf('class-demo-4am2')).get('stu-4am2-01')?.examScore).toBeNull();
   });
 
+  // A wrong kind or a missing field is malformed (400); a mark outside 0..20 breaks a rule (422).
   it.each([
-    ['a mark above 20', { items: [{ studentId: 'stu-1am1-01', examScore: 20.5 }] }],
-    ['a negative mark', { items: [{ studentId: 'stu-1am1-01', testScore: -1 }] }],
-    ['a mark given as text', { items: [{ studentId: 'stu-1am1-01', testScore: '12' }] }],
-    ['no item list', { createMissingStudents: false }],
-  ])('refuses %s with 422 and stores nothing of the write', async (_case, body) => {
+    ['a mark above 20', 422, { items: [{ studentId: 'stu-1am1-01', examScore: 20.5 }] }],
+    ['a negative mark', 422, { items: [{ studentId: 'stu-1am1-01', testScore: -1 }] }],
+    ['a mark given as text', 400, { items: [{ studentId: 'stu-1am1-01', testScore: '12' }] }],
+    ['no item list', 400, { createMissingStudents: false }],
+  ])('refuses %s with %i and stores nothing of the write', async (_case, status, body) => {
     const valid = { studentId: 'stu-1am1-02', examScore: 13 };
     const withValid = 'items' in body ? { items: [valid, ...body.items] } : body;
     const answer = await call('POST', `/academic/classes/${CLASS}/grades/upsert`, withValid);
-    expect(answer.status).toBe(422);
+    expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');
     expect((await studentsOf(CLASS)).get('stu-1am1-02')?.examScore).toBeNull();
   });

@@ -1,13 +1,5 @@
-import type { DevDatabase } from './database';
-
-export interface SeedSettings {
-  /** Bearer token of the demo teacher's session; a setting so that nothing secret is built in. */
-  demoToken: string;
-}
-
-export const DEMO_TEACHER_ID = 'teacher-demo';
-/** A second teacher, so that ownership can be checked: the demo teacher must never reach her classes. */
-export const OTHER_TEACHER_ID = 'teacher-other';
+import type { DevDatabase } from '../../core/database';
+import { DEMO_TEACHER_ID, OTHER_TEACHER_ID } from '../auth';
 
 interface SeedClass {
   id: string;
@@ -55,47 +47,7 @@ const SEED_CLASSES: SeedClass[] = [
   },
 ];
 
-export function seedDatabase(db: DevDatabase, settings: SeedSettings): void {
-  db.prepare(
-    `INSERT OR IGNORE INTO teachers
-       (id, firebase_uid, email, first_name, last_name, role, has_completed_onboarding,
-        school_name, wilaya_name, subject_name_fr, subject_name_ar)
-     VALUES (?, ?, ?, ?, ?, 'TEACHER', 1, ?, ?, ?, ?)`,
-  ).run(
-    DEMO_TEACHER_ID,
-    'firebase-demo-uid',
-    'enseignant.demo@example.dz',
-    'Amina',
-    'Benali',
-    'CEM Ibn Khaldoun',
-    'Alger',
-    'Mathématiques',
-    'الرياضيات',
-  );
-  db.prepare('INSERT OR IGNORE INTO sessions (token, teacher_id) VALUES (?, ?)').run(
-    settings.demoToken,
-    DEMO_TEACHER_ID,
-  );
-  db.prepare(
-    `INSERT OR IGNORE INTO teachers
-       (id, firebase_uid, email, first_name, last_name, role, has_completed_onboarding,
-        school_name, wilaya_name, subject_name_fr, subject_name_ar)
-     VALUES (?, ?, ?, ?, ?, 'TEACHER', 1, ?, ?, ?, ?)`,
-  ).run(
-    OTHER_TEACHER_ID,
-    'firebase-other-uid',
-    'autre.enseignant@example.dz',
-    'Omar',
-    'Ziani',
-    'CEM El Feth',
-    'Oran',
-    'Physique',
-    'الفيزياء',
-  );
-  seedClasses(db);
-}
-
-function seedClasses(db: DevDatabase): void {
+export function seedClasses(db: DevDatabase): void {
   const insertClass = db.prepare(
     'INSERT OR IGNORE INTO classes (id, teacher_id, name, grade_level, subject_name) VALUES (?, ?, ?, ?, ?)',
   );

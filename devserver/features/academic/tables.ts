@@ -1,0 +1,38 @@
+export const ACADEMIC_TABLES = `
+CREATE TABLE IF NOT EXISTS classes (
+  id TEXT PRIMARY KEY,
+  teacher_id TEXT NOT NULL REFERENCES teachers(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  grade_level TEXT NOT NULL,
+  subject_name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS students (
+  id TEXT PRIMARY KEY,
+  class_id TEXT NOT NULL REFERENCES classes(id) ON DELETE CASCADE,
+  order_number INTEGER NOT NULL,
+  first_name_fr TEXT NOT NULL DEFAULT '',
+  last_name_fr TEXT NOT NULL DEFAULT '',
+  first_name_ar TEXT NOT NULL DEFAULT '',
+  last_name_ar TEXT NOT NULL DEFAULT '',
+  gender TEXT NOT NULL DEFAULT 'M',
+  matricule TEXT
+);
+CREATE TABLE IF NOT EXISTS grades (
+  student_id TEXT PRIMARY KEY REFERENCES students(id) ON DELETE CASCADE,
+  continuous_score REAL,
+  tp_score REAL,
+  test_score REAL,
+  exam_score REAL
+);
+CREATE TABLE IF NOT EXISTS attendance (
+  student_id TEXT NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  date TEXT NOT NULL,
+  status TEXT NOT NULL,
+  PRIMARY KEY (student_id, date)
+);
+CREATE TABLE IF NOT EXISTS remarks (
+  student_id TEXT PRIMARY KEY REFERENCES students(id) ON DELETE CASCADE,
+  comment TEXT,
+  average REAL
+);
+`;

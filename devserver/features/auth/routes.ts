@@ -1,0 +1,41 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { FeatureContext } from '../../core/feature';
+
+interface TeacherRow {
+  id: string;
+  firebase_uid: string | null;
+  email: string;
+  first_name: string;
+  last_name: string;
+  role: string;
+  has_completed_onboarding: number;
+  school_name: string | null;
+  wilaya_name: string | null;
+  subject_name_fr: string | null;
+  subject_name_ar: string | null;
+}
+
+/** The nested shape the real back end answers for the signed-in teacher. */
+function meJson(teacher: TeacherRow): Record<string, unknown> {
+  return {
+    id: teacher.id,
+    firebaseUid: teacher.firebase_uid,
+    email: teacher.email,
+    firstName: teacher.first_name,
+    lastName: teacher.last_name,
+    role: teacher.role,
+    hasCompletedOnboarding: teacher.has_completed_onboarding === 1,
+    identityLockedByRaqmana: false,
+    raqmanaLocked: false,
+    teacherProfile: { subject: { nameFr: teacher.subject_name_fr, nameAr: teacher.subject_name_ar } },
+    memberships: teacher.school_name
+      ? [{ school: { nameFr: teacher.school_name, wilaya: { nameFr: teacher.wilaya_name } } }]
+      : [],
+    raqmanaLock: { identityLockedByRaqmana: false, isLocked: false, lockedUntilIso: null },
+  };
+}
+
+export const authRoutes: FastifyPluginAsync<FeatureContext> = async (app, { db }) => {
+  const teacherOf = db.prepare('SELECT * FROM teachers WHERE id = ?');
+  app.get('/auth/me', async (request) => meJson(teacherOf.get(request.teacher!.id) as TeacherRow));
+};
