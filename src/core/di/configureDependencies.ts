@@ -12,6 +12,7 @@ import { Preferences } from '../storage/preferences';
 import { SecureValues } from '../storage/secureValues';
 import { ConnectivityMonitorKey, PreferencesStoreKey, SecureStoreKey } from './platformTokens';
 import type { Feature } from './feature';
+import { requestInterceptorDependencies } from './requestInterceptorWiring';
 import { sl, type ServiceRegistry } from './serviceRegistry';
 
 export interface DependencyOptions {
@@ -71,12 +72,14 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
         new DioClient({
           connectivity: registry.get(ConnectivityService),
           origin: buildSettings.apiOrigin,
-          installInterceptors: requestInterceptorInstaller({
-            appUpdates: registry.get(AppUpdateService),
-            storage: registry.get(StorageService),
-            identity: platform.identity,
-            reportError: reportFrameworkError,
-          }),
+          installInterceptors: requestInterceptorInstaller(
+            requestInterceptorDependencies({
+              appUpdates: registry.get(AppUpdateService),
+              storage: registry.get(StorageService),
+              identity: platform.identity,
+              reportError: reportFrameworkError,
+            }),
+          ),
         }),
     );
     registry.registerLazySingleton(

@@ -1,16 +1,19 @@
 import { isAxiosError, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import type { IdentityPort } from '../../../platform/identity/port';
-import { AccountModerationGuard } from '../../services/accountModerationGuard';
-import type { StorageService } from '../../services/storageService';
 import { passOn, resolveWith, type ErrorOutcome, type InterceptorStep } from './interceptorChain';
 
-/** What the interceptor needs of the storage service: the device id and the stored bearer token. */
-export type AuthTokenStore = Pick<
-  StorageService,
-  'getOrCreateDeviceId' | 'getToken' | 'saveToken' | 'clearAuth'
->;
+/** Where the device id and the stored bearer token live (the storage service). */
+export interface AuthTokenStore {
+  getOrCreateDeviceId(): Promise<string>;
+  getToken(): Promise<string | undefined>;
+  saveToken(token: string): Promise<void>;
+  clearAuth(): Promise<void>;
+}
 
-export type ModerationCheck = Pick<typeof AccountModerationGuard, 'tryTriggerFromDioError'>;
+/** The identity provider's ID token of the signed-in user, a new one when forced; none without a user. */
+export type IdTokenGetter = (forceRefresh: boolean) => Promise<string | undefined>;
+
+/** Told of every failed reply: recognises the back end's refusal of the account. */
+export type AccountRefusalCheck = (error: AxiosError) => void;
 
 /** The kind of client, agreed with the back end; the same on every request. */
 export const APP_CLIENT = 'mobile';
@@ -25,8 +28,8 @@ export class AuthInterceptor implements InterceptorStep {
   constructor(
     private readonly _engine: AxiosInstance,
     private readonly _storage: AuthTokenStore,
-    private readonly _identity: IdentityPort,
-    private readonly _moderation: ModerationCheck = AccountModerationGuard,
+    private readonly _idToken: IdTokenGetter,
+    private readonly _checkAccountRefusal: AccountRefusalCheck,
   ) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -50,7 +53,7 @@ export class AuthInterceptor implements InterceptorStep {
 
   async onError(error: AxiosError): Promise<ErrorOutcome> {
     try {
-      this._moderation.tryTriggerFromDioError(error);
+      this._checkAccountRefusal(error);
     } catch {
       // The moderation check never changes the error the caller receives.
     }
@@ -92,8 +95,7 @@ export class AuthInterceptor implements InterceptorStep {
   > {
     if (forceRefresh) return this._sharedForcedRefresh();
     try {
-      const user = await this._identity.currentUser();
-      const token = user ? await user.getIdToken(false) : '';
+      const token = await this._idToken(false);
       if (token) {
         await this._storage.saveToken(token);
         return token;
@@ -113,9 +115,7 @@ export class AuthInterceptor implements InterceptorStep {
 
   private async _forcedRefresh(): Promise<string | undefined> {
     try {
-      const user = await this._identity.currentUser();
-      if (!user) return undefined;
-      const token = await user.getIdToken(true);
+      const token = await this._idToken(true);
       if (!token) return undefined;
       await this._storage.saveToken(token);
       return token;

@@ -1,18 +1,22 @@
 import type { AxiosInstance } from 'axios';
-import type { IdentityPort } from '../../../platform/identity/port';
-import { AppHeadersInterceptor, type AppUpdateHooks } from './appHeadersInterceptor';
-import { AuthInterceptor, type AuthTokenStore, type ModerationCheck } from './authInterceptor';
+import { AppHeadersInterceptor, type AppHeadersHooks } from './appHeadersInterceptor';
+import {
+  AuthInterceptor,
+  type AccountRefusalCheck,
+  type AuthTokenStore,
+  type IdTokenGetter,
+} from './authInterceptor';
 import { IdempotencyInterceptor } from './idempotencyInterceptor';
 import { installInterceptorChain, type InterceptorStep } from './interceptorChain';
 import { RetryInterceptor, type RetryOptions } from './retryInterceptor';
 
 export interface RequestInterceptorDependencies {
-  appUpdates: AppUpdateHooks;
+  appHeaders: AppHeadersHooks;
   storage: AuthTokenStore;
-  identity: IdentityPort;
+  idToken: IdTokenGetter;
+  checkAccountRefusal: AccountRefusalCheck;
   /** Where background failures (a 426 that locks nothing) go: the application's error sink. */
   reportError: (error: unknown) => void;
-  moderation?: ModerationCheck;
   newUuid?: () => string;
   retry?: Partial<RetryOptions>;
 }
@@ -23,8 +27,8 @@ export function createRequestInterceptors(
   dependencies: RequestInterceptorDependencies,
 ): InterceptorStep[] {
   return [
-    new AppHeadersInterceptor(dependencies.appUpdates, dependencies.reportError),
-    new AuthInterceptor(engine, dependencies.storage, dependencies.identity, dependencies.moderation),
+    new AppHeadersInterceptor(dependencies.appHeaders, dependencies.reportError),
+    new AuthInterceptor(engine, dependencies.storage, dependencies.idToken, dependencies.checkAccountRefusal),
     new IdempotencyInterceptor(dependencies.newUuid),
     new RetryInterceptor(engine, dependencies.retry),
   ];

@@ -1,7 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../devserver/testing';
-import type { IdentityPort } from '../../../platform/identity/port';
 import { createHttpEngine } from '../httpEngine';
 import { DEFAULT_HTTP_TIMEOUTS } from '../httpTimeouts';
 import { AppHeadersInterceptor } from './appHeadersInterceptor';
@@ -104,12 +103,7 @@ describe('the request interceptor chain', () => {
   it('is made of the application-header step, authentication, idempotency and retry, in that order', () => {
     const chain = chainedClient(backend);
     const engine = createHttpEngine(backend.url, DEFAULT_HTTP_TIMEOUTS);
-    const steps = createRequestInterceptors(engine, {
-      appUpdates: chain.appUpdates,
-      storage: chain.storage,
-      identity: chain.identity,
-      reportError: () => undefined,
-    });
+    const steps = createRequestInterceptors(engine, chain.dependencies);
     expect(steps.map((step) => step.constructor)).toEqual([
       AppHeadersInterceptor,
       AuthInterceptor,
@@ -121,7 +115,7 @@ describe('the request interceptor chain', () => {
   it('runs its request hooks on axios in that order', async () => {
     const order: string[] = [];
     const wrap = (dependencies: RequestInterceptorDependencies): RequestInterceptorDependencies => {
-      const { appUpdates, storage, identity } = dependencies;
+      const { appHeaders, storage, idToken } = dependencies;
       const recordedStorage: AuthTokenStore = {
         getOrCreateDeviceId: () => {
           order.push('device id');
@@ -131,24 +125,20 @@ describe('the request interceptor chain', () => {
         saveToken: (token) => storage.saveToken(token),
         clearAuth: () => storage.clearAuth(),
       };
-      const recordedIdentity: IdentityPort = {
-        currentUser: () => {
-          order.push('bearer token');
-          return identity.currentUser();
-        },
-        signOut: () => identity.signOut(),
-      };
       return {
         ...dependencies,
-        appUpdates: {
-          buildRequestHeaders: () => {
+        appHeaders: {
+          ...appHeaders,
+          requestHeaders: () => {
             order.push('application headers');
-            return appUpdates.buildRequestHeaders();
+            return appHeaders.requestHeaders();
           },
-          notifyServer426: (body) => appUpdates.notifyServer426(body),
         },
         storage: recordedStorage,
-        identity: recordedIdentity,
+        idToken: (forceRefresh) => {
+          order.push('bearer token');
+          return idToken(forceRefresh);
+        },
         newUuid: () => {
           order.push('idempotency key');
           return crypto.randomUUID();

@@ -6,6 +6,7 @@ import { FakePreferencesBackend } from '../../../platform/preferences/fake';
 import { MirroredPreferences } from '../../../platform/preferences/mirroredPreferences';
 import { FakeSecureStore } from '../../../platform/secure-store/fake';
 import { FakeAppUpdater } from '../../../platform/updater/fake';
+import { requestInterceptorDependencies } from '../../di/requestInterceptorWiring';
 import { AppUpdateService } from '../../services/appUpdateService';
 import { ConnectivityService } from '../../services/connectivityService';
 import { StorageService } from '../../services/storageService';
@@ -44,10 +45,12 @@ export function chainedClient(backend: TestBackend, options: ChainedClientOption
   const reported: unknown[] = [];
   const waits: number[] = [];
   const dependencies: RequestInterceptorDependencies = {
-    appUpdates,
-    storage,
-    identity,
-    reportError: (error) => reported.push(error),
+    ...requestInterceptorDependencies({
+      appUpdates,
+      storage,
+      identity,
+      reportError: (error) => reported.push(error),
+    }),
     retry: {
       random: () => 0,
       sleep: async (ms) => {
@@ -56,15 +59,24 @@ export function chainedClient(backend: TestBackend, options: ChainedClientOption
       ...options.retry,
     },
   };
+  const installed = options.wrap ? options.wrap(dependencies) : dependencies;
   const client = new DioClient({
     connectivity: new ConnectivityService(options.monitor ?? new FakeConnectivityMonitor(['wifi'])),
     origin: backend.url,
     timeouts: options.timeouts,
-    installInterceptors: requestInterceptorInstaller(
-      options.wrap ? options.wrap(dependencies) : dependencies,
-    ),
+    installInterceptors: requestInterceptorInstaller(installed),
   });
-  return { client, storage, secureStore, preferences, identity, appUpdates, reported, waits };
+  return {
+    client,
+    dependencies: installed,
+    storage,
+    secureStore,
+    preferences,
+    identity,
+    appUpdates,
+    reported,
+    waits,
+  };
 }
 
 export function deferred<T>() {
