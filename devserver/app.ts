@@ -37,6 +37,8 @@ export async function buildDevApp({ db, testMode, onRoute }: DevAppOptions): Pro
   const app = Fastify({
     logger: false,
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // Long enough for any token or id a path carries, so a wrong one is refused by its schema (404).
+    maxParamLength: 1024,
     ajv: { customOptions: { coerceTypes: false } },
   });
   if (onRoute) app.addHook('onRoute', onRoute);

@@ -34,6 +34,11 @@ describe('local back end', () => {
     expect((await fetch(`${backend.url}/auth/me`, { headers: authed('refreshed-token') })).status).toBe(401);
   });
 
+  it('refuses a session for a teacher who does not exist', async () => {
+    await expect(backend.addSession('orphan-token', 'teacher-nobody')).rejects.toThrow(/404/);
+    expect((await fetch(`${backend.url}/auth/me`, { headers: authed('orphan-token') })).status).toBe(401);
+  });
+
   it('answers the version policy without a token', async () => {
     const response = await fetch(`${backend.url}/health/app-version?build=17`);
     expect(response.status).toBe(200);
