@@ -59,14 +59,15 @@ describe('frEnTable', () => {
     expect(echoed.sort()).toEqual([...sameInEnglish].sort());
   });
 
-  it('keeps the leading and trailing spaces, line breaks and ellipsis kind of each key', () => {
+  it('keeps the leading and trailing spaces, line breaks, ellipsis kind and final full stop of each key', () => {
     const edges = (text: string) => [/^\s*/.exec(text)?.[0], /\s*$/.exec(text)?.[0]];
     const ellipsis = (text: string) => (text.endsWith('…') ? '…' : text.endsWith('...') ? '...' : '');
     const broken = rows.filter(
       ([fr, en]) =>
         JSON.stringify(edges(fr)) !== JSON.stringify(edges(en)) ||
         fr.split('\n').length !== en.split('\n').length ||
-        ellipsis(fr) !== ellipsis(en),
+        ellipsis(fr) !== ellipsis(en) ||
+        (fr.endsWith('.') && !en.endsWith('.')),
     );
     expect(broken).toEqual([]);
   });
