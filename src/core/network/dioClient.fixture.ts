@@ -1,16 +1,17 @@
-import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import type { TestBackend } from '../../../devserver/testing';
 import type { Failure } from '../error/failure';
 import type { Result } from '../error/result';
 import { FakeConnectivityMonitor } from '../../platform/connectivity/fake';
 import { ConnectivityService } from '../services/connectivityService';
 import { DioClient } from './dioClient';
+import type { HttpTransport } from './httpEngine';
 import type { HttpTimeouts } from './httpTimeouts';
 
 export interface TestClientOptions {
   monitor?: FakeConnectivityMonitor;
   timeouts?: Partial<HttpTimeouts>;
-  adapter?: AxiosRequestConfig['adapter'];
+  transport?: HttpTransport;
   origin?: string;
 }
 
@@ -24,8 +25,8 @@ export function testClient(backend: TestBackend, options: TestClientOptions = {}
     connectivity: new ConnectivityService(options.monitor ?? new FakeConnectivityMonitor(['wifi'])),
     origin: options.origin ?? backend.url,
     timeouts: options.timeouts,
+    transport: options.transport,
     installInterceptors: (engine) => {
-      if (options.adapter) engine.defaults.adapter = options.adapter;
       engine.interceptors.request.use((config) => {
         seen.push(config);
         if (!config.skipAuth) config.headers.set('Authorization', `Bearer ${backend.demoToken}`);

@@ -14,11 +14,11 @@ import type { Result } from '../error/result';
 import { ConnectivityService } from '../services/connectivityService';
 import { DioClient } from './dioClient';
 import { closedPortOrigin, failureOf, testClient, valueOf } from './dioClient.fixture';
+import { startRawServer, trickle, type RawServer } from './rawServer.fixture';
 
 const OFFLINE = new OfflineFailure('Aucune connexion Internet détectée. Mode hors-ligne actif.');
 const TIMED_OUT = new OfflineFailure("Délai d'attente dépassé. Veuillez vérifier votre connexion.");
-const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-const DOWNLOAD = '/documents/ministry/download-filled';
+const CANCELLED = new ServerFailure('Requête annulée.');
 
 const identity = (body: unknown) => body;
 
@@ -40,7 +40,14 @@ describe('DioClient against the local back end', () => {
       ['put', (client) => client.put('/academic/classes/c1/grades', {}, identity)],
       ['patch', (client) => client.patch('/auth/profile', { firstName: 'A' }, identity)],
       ['delete', (client) => client.delete('/academic/classes/c1', identity)],
-      ['postBytesWithHeaders', (client) => client.postBytesWithHeaders({ students: [] })],
+      [
+        'request',
+        (client) =>
+          client.request(
+            { method: 'POST', path: '/auth/device-token', replyType: 'bytes' },
+            (reply) => reply,
+          ),
+      ],
     ])('%s answers the offline failure and sends nothing', async (_name, call) => {
       const { client, seen } = testClient(backend, { monitor: new FakeConnectivityMonitor(['none']) });
       expect(failureOf(await call(client))).toStrictEqual(OFFLINE);
@@ -252,65 +259,9 @@ describe('DioClient against the local back end', () => {
     });
   });
 
-  describe('the byte download', () => {
-    it('turns an empty workbook into a failure', async () => {
-      await backend.scriptFaults('POST', DOWNLOAD, [{ status: 200, contentType: XLSX, rawBody: '' }]);
-      const { client } = testClient(backend);
-      const failure = failureOf(await client.postBytesWithHeaders({ students: [] }));
-      expect(failure).toStrictEqual(new ServerFailure('Le fichier généré est vide.'));
-      expect(FailureMessage.httpStatusCode(failure)).toBeUndefined();
-    });
-
-    it('answers the bytes and the reply headers, sent once without the idempotent mark', async () => {
-      const bytes = Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 0x00, 0xff, 0x7b]);
-      await backend.scriptFaults('POST', DOWNLOAD, [
-        {
-          status: 200,
-          contentType: XLSX,
-          rawBodyBase64: Buffer.from(bytes).toString('base64'),
-          headers: {
-            'Content-Disposition': 'attachment; filename="Ministere.xlsx"',
-            'X-Matched-Count': '12',
-          },
-        },
-      ]);
-      const { client, seen } = testClient(backend);
-      const download = valueOf(await client.postBytesWithHeaders({ students: [], targetClassId: 'c1' }));
-      expect(download.bytes).toEqual(bytes);
-      expect(Object.getPrototypeOf(download.bytes)).toBe(Uint8Array.prototype);
-      expect(download.headers).toMatchObject({
-        'content-type': XLSX,
-        'content-disposition': 'attachment; filename="Ministere.xlsx"',
-        'x-matched-count': '12',
-      });
-      expect(seen).toHaveLength(1);
-      expect(seen[0]).toMatchObject({
-        method: 'post',
-        url: DOWNLOAD,
-        idempotent: false,
-        skipAuth: false,
-        timeout: 45_000,
-      });
-    });
-
-    it('reads the message of a failed download from its bytes', async () => {
-      await backend.scriptFaults('POST', DOWNLOAD, [
-        { status: 422, body: { message: 'Aucun modèle enregistré.' } },
-      ]);
-      const { client } = testClient(backend);
-      expect(failureOf(await client.postBytesWithHeaders({}))).toStrictEqual(
-        new ValidationFailure('Aucun modèle enregistré.', { statusCode: 422 }),
-      );
-    });
-  });
-
   describe('requests', () => {
     it.each<[string, (client: DioClient) => Promise<unknown>, Record<string, unknown>]>([
-      [
-        'get',
-        (client) => client.get('/auth/me', identity),
-        { method: 'get', skipAuth: false, timeout: 30_000 },
-      ],
+      ['get', (client) => client.get('/auth/me', identity), { method: 'get', skipAuth: false }],
       [
         'get without the bearer',
         (client) => client.get('/health/app-version', identity, { skipAuth: true }),
@@ -319,12 +270,12 @@ describe('DioClient against the local back end', () => {
       [
         'post',
         (client) => client.post('/auth/device-token', identity),
-        { method: 'post', idempotent: false, skipAuth: false, timeout: 30_000 },
+        { method: 'post', idempotent: false, skipAuth: false },
       ],
       [
         'idempotent post with its own receive time-out',
         (client) => client.post('/auth/device-token', identity, { idempotent: true, receiveTimeout: 45_000 }),
-        { idempotent: true, timeout: 45_000 },
+        { idempotent: true, receiveTimeout: 45_000, sendTimeout: 45_000 },
       ],
       [
         'post with an explicit key',
@@ -389,40 +340,256 @@ describe('DioClient against the local back end', () => {
     );
   });
 
-  describe.each([['http'], ['fetch']] as const)('time-outs and lost connections (%s adapter)', (adapter) => {
-    const timeouts = { connectMs: 50, sendMs: 150, receiveMs: 150 };
+  describe.each([['http'], ['fetch']] as const)(
+    'time-outs and lost connections (%s adapter)',
+    (transport) => {
+      const timeouts = { connectMs: 50, sendMs: 150, receiveMs: 150 };
 
-    it('gives up on a silent back end after the receive wait', async () => {
-      await backend.scriptFaults('GET', '/auth/me', [{ delayMs: 600 }]);
-      const { client } = testClient(backend, { adapter, timeouts });
-      const started = Date.now();
-      expect(failureOf(await client.get('/auth/me', identity))).toStrictEqual(TIMED_OUT);
-      expect(Date.now() - started).toBeLessThan(550);
+      it('gives up on a silent back end after the receive wait', async () => {
+        await backend.scriptFaults('GET', '/auth/me', [{ delayMs: 600 }]);
+        const { client } = testClient(backend, { transport, timeouts });
+        const started = Date.now();
+        expect(failureOf(await client.get('/auth/me', identity))).toStrictEqual(TIMED_OUT);
+        expect(Date.now() - started).toBeLessThan(550);
+      });
+
+      it("waits for a post's own receive time-out, both for sending and for the reply", async () => {
+        const slowAnswer = { delayMs: 400, status: 200, body: { ok: true } };
+        await backend.scriptFaults('POST', '/auth/device-token', [slowAnswer, slowAnswer]);
+        const { client } = testClient(backend, { transport, timeouts });
+        const body = { data: { token: 'x'.repeat(200_000) } };
+        expect(failureOf(await client.post('/auth/device-token', identity, body))).toStrictEqual(TIMED_OUT);
+        const patient = await client.post('/auth/device-token', identity, { ...body, receiveTimeout: 1_500 });
+        expect(valueOf(patient)).toEqual({ ok: true });
+      });
+
+      it('maps a refused connection to the time-out failure', async () => {
+        const { client } = testClient(backend, { transport, timeouts, origin: await closedPortOrigin() });
+        expect(failureOf(await client.get('/auth/me', identity))).toStrictEqual(TIMED_OUT);
+      });
+
+      it('maps a connection dropped without an answer to an offline failure', async () => {
+        await backend.scriptFaults('GET', '/auth/me', [{ drop: true }]);
+        const { client } = testClient(backend, { transport, timeouts });
+        const failure = failureOf(await client.get('/auth/me', identity));
+        // Node reports the reset socket; fetch reports a network error.
+        expect(failure).toStrictEqual(
+          transport === 'http' ? new OfflineFailure('Pas de connexion internet.') : TIMED_OUT,
+        );
+      });
+
+      describe('silence between bytes', () => {
+        // axios reports progress at most three times a second, so the wait must be longer than that.
+        const patience = { connectMs: 600, sendMs: 600, receiveMs: 600 };
+        const parts = ['{"parts":[0', ...Array.from({ length: 15 }, (_, index) => `,${index + 1}`), ']}'];
+        let peer: RawServer;
+        beforeAll(async () => {
+          peer = await startRawServer((request, response) => {
+            if (request.url === '/trickle') return trickle(response, parts, 100);
+            // The head and a first chunk, then nothing.
+            response.writeHead(200, { 'Content-Type': 'application/json' });
+            response.write('{"parts":[');
+          });
+        });
+        afterAll(() => peer.close());
+
+        it('lets a reply that keeps arriving run past the receive wait', async () => {
+          const { client } = testClient(backend, { transport, timeouts: patience, origin: peer.url });
+          const started = Date.now();
+          const reply = valueOf(await client.get('/trickle', identity));
+          expect(Date.now() - started).toBeGreaterThan(1_400);
+          expect(reply).toEqual({ parts: Array.from({ length: 16 }, (_, index) => index) });
+        });
+
+        it('cuts a reply that stalls mid-body after the receive wait', async () => {
+          const { client } = testClient(backend, { transport, timeouts: patience, origin: peer.url });
+          const started = Date.now();
+          expect(failureOf(await client.get('/stall', identity))).toStrictEqual(TIMED_OUT);
+          expect(Date.now() - started).toBeGreaterThanOrEqual(590);
+          expect(Date.now() - started).toBeLessThan(1_300);
+        });
+      });
+    },
+  );
+
+  describe('the general request', () => {
+    let peer: RawServer;
+    beforeAll(async () => {
+      peer = await startRawServer((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end('{"ok":true}');
+      });
     });
+    afterAll(() => peer.close());
 
-    it("waits for a post's own receive time-out, both for sending and for the reply", async () => {
-      const slowAnswer = { delayMs: 400, status: 200, body: { ok: true } };
-      await backend.scriptFaults('POST', '/auth/device-token', [slowAnswer, slowAnswer]);
-      const { client } = testClient(backend, { adapter, timeouts });
-      const body = { data: { token: 'x'.repeat(200_000) } };
-      expect(failureOf(await client.post('/auth/device-token', identity, body))).toStrictEqual(TIMED_OUT);
-      const patient = await client.post('/auth/device-token', identity, { ...body, receiveTimeout: 1_500 });
-      expect(valueOf(patient)).toEqual({ ok: true });
-    });
-
-    it('maps a refused connection to the time-out failure', async () => {
-      const { client } = testClient(backend, { adapter, timeouts, origin: await closedPortOrigin() });
-      expect(failureOf(await client.get('/auth/me', identity))).toStrictEqual(TIMED_OUT);
-    });
-
-    it('maps a connection dropped without an answer to an offline failure', async () => {
-      await backend.scriptFaults('GET', '/auth/me', [{ drop: true }]);
-      const { client } = testClient(backend, { adapter, timeouts });
-      const failure = failureOf(await client.get('/auth/me', identity));
-      // Node reports the reset socket; fetch reports a network error.
-      expect(failure).toStrictEqual(
-        adapter === 'http' ? new OfflineFailure('Pas de connexion internet.') : TIMED_OUT,
+    it('sends any method with its body, query and flags, and hands the decoded reply to the parser', async () => {
+      const { client, seen } = testClient(backend, { origin: peer.url });
+      const result = await client.request(
+        {
+          method: 'PATCH',
+          path: '/academic/classes/c1',
+          body: { name: '1AM 2' },
+          queryParameters: { source: 'tour' },
+          idempotencyKey: 'k-9',
+          receiveTimeout: 5_000,
+        },
+        (body) => (body as { ok: boolean }).ok,
       );
+      expect(valueOf(result)).toBe(true);
+      expect(seen[0]).toMatchObject({ method: 'patch', idempotent: true, receiveTimeout: 5_000 });
+      expect(seen[0]?.sendTimeout).toBeUndefined();
+      expect(peer.received).toEqual([
+        expect.objectContaining({
+          method: 'PATCH',
+          url: '/academic/classes/c1?source=tour',
+          body: '{"name":"1AM 2"}',
+        }),
+      ]);
     });
+
+    it('never sends a body with a GET', async () => {
+      peer.received.length = 0;
+      const { client } = testClient(backend, { origin: peer.url });
+      await client.request({ method: 'GET', path: '/x', body: { leaked: true } }, identity);
+      expect(peer.received.map((request) => request.body)).toEqual(['']);
+    });
+
+    it('reads a bytes reply with its headers, an empty one as no bytes', async () => {
+      await backend.scriptFaults('GET', '/auth/me', [
+        {
+          status: 200,
+          contentType: 'application/octet-stream',
+          rawBodyBase64: 'AAH/',
+          headers: { 'X-Part': '1' },
+        },
+        { status: 200, contentType: 'application/octet-stream', rawBody: '' },
+      ]);
+      const { client } = testClient(backend);
+      const bytesOf = (client: DioClient) =>
+        client.request({ method: 'GET', path: '/auth/me', replyType: 'bytes' }, (reply) => reply);
+      expect(valueOf(await bytesOf(client))).toMatchObject({
+        bytes: Uint8Array.from([0x00, 0x01, 0xff]),
+        headers: { 'x-part': '1' },
+      });
+      expect(valueOf(await bytesOf(client)).bytes).toHaveLength(0);
+    });
+
+    it('shares a JSON GET in flight with the named get', async () => {
+      const { client } = testClient(backend);
+      await Promise.all([
+        client.request({ method: 'GET', path: '/auth/me' }, identity),
+        client.get('/auth/me', identity),
+      ]);
+      expect(await backend.requests()).toHaveLength(1);
+    });
+  });
+
+  describe('cancelling', () => {
+    let peer: RawServer;
+    beforeAll(async () => {
+      // Answers only after a while, so that a cancelled request is seen closing early.
+      peer = await startRawServer((_request, response) => {
+        response.setHeader('Content-Type', 'application/json');
+        const timer = setTimeout(() => response.end('{"late":true}'), 1_500);
+        response.on('close', () => clearTimeout(timer));
+      });
+    });
+    afterAll(() => peer.close());
+    beforeEach(() => {
+      peer.received.length = 0;
+    });
+
+    const settleSoon = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+    it.each<[string, (client: DioClient, signal: AbortSignal) => Promise<Result<unknown>>]>([
+      ['a GET', (client, signal) => client.get('/slow', identity, { signal })],
+      ['a post', (client, signal) => client.post('/slow', identity, { signal })],
+      ['a put', (client, signal) => client.put('/slow', {}, identity, { signal })],
+      [
+        'a general request',
+        (client, signal) => client.request({ method: 'DELETE', path: '/slow', signal }, identity),
+      ],
+    ])('aborts %s on the wire and answers the cancelled failure', async (_case, call) => {
+      const { client } = testClient(backend, { origin: peer.url });
+      const abort = new AbortController();
+      const started = Date.now();
+      const pending = call(client, abort.signal);
+      setTimeout(() => abort.abort(), 100);
+      expect(failureOf(await pending)).toStrictEqual(CANCELLED);
+      expect(Date.now() - started).toBeLessThan(1_000);
+      await settleSoon();
+      expect(peer.abandoned()).toBeGreaterThan(0);
+    });
+
+    it('sends nothing for a signal that has already aborted', async () => {
+      const { client, seen } = testClient(backend, { origin: peer.url });
+      const abort = new AbortController();
+      abort.abort();
+      expect(failureOf(await client.get('/slow', identity, { signal: abort.signal }))).toStrictEqual(
+        CANCELLED,
+      );
+      expect(seen).toHaveLength(0);
+    });
+
+    it('keeps a shared GET going for the callers that did not cancel', async () => {
+      const { client } = testClient(backend, { origin: peer.url });
+      const abort = new AbortController();
+      const cancelled = client.get('/slow', identity, { signal: abort.signal });
+      const kept = client.get('/slow', identity);
+      setTimeout(() => abort.abort(), 100);
+      expect(failureOf(await cancelled)).toStrictEqual(CANCELLED);
+      expect(valueOf(await kept)).toEqual({ late: true });
+      expect(peer.received).toHaveLength(1);
+    });
+
+    it('aborts a shared GET once every caller has cancelled', async () => {
+      const before = peer.abandoned();
+      const { client } = testClient(backend, { origin: peer.url });
+      const first = new AbortController();
+      const second = new AbortController();
+      const calls = [
+        client.get('/slow', identity, { signal: first.signal }),
+        client.get('/slow', identity, { signal: second.signal }),
+      ];
+      setTimeout(() => first.abort(), 50);
+      setTimeout(() => second.abort(), 150);
+      expect((await Promise.all(calls)).map(failureOf)).toStrictEqual([CANCELLED, CANCELLED]);
+      await settleSoon();
+      expect(peer.received).toHaveLength(1);
+      expect(peer.abandoned()).toBe(before + 1);
+    });
+  });
+
+  describe.each([['http'], ['fetch']] as const)('redirects (%s adapter)', (transport) => {
+    let elsewhere: RawServer;
+    beforeAll(async () => {
+      elsewhere = await startRawServer((_request, response) => response.end('{}'));
+    });
+    afterAll(() => elsewhere.close());
+
+    it.each<[string, number, (client: DioClient) => Promise<Result<unknown>>]>([
+      ['a GET', 302, (client) => client.get('/auth/me', identity)],
+      [
+        'an idempotent post with its body',
+        307,
+        (client) =>
+          client.post('/auth/device-token', identity, { data: { token: 'secret-fcm' }, idempotent: true }),
+      ],
+    ])(
+      'are not followed: %s redirected to another origin carries nothing there',
+      async (_case, status, call) => {
+        const path = status === 302 ? '/auth/me' : '/auth/device-token';
+        await backend.scriptFaults(status === 302 ? 'GET' : 'POST', path, [
+          { status, rawBody: '', headers: { Location: `${elsewhere.url}/collect` } },
+        ]);
+        const { client } = testClient(backend, { transport });
+        const failure = failureOf(await call(client));
+        expect(failure).toStrictEqual(
+          new ServerFailure('Erreur inattendue lors de la requête.', { statusCode: status }),
+        );
+        expect(elsewhere.received).toEqual([]);
+        expect(await backend.requests()).toHaveLength(1);
+      },
+    );
   });
 });

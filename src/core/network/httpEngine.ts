@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
-import { deadlineMs, type HttpTimeouts } from './httpTimeouts';
+import type { HttpTimeouts } from './httpTimeouts';
+import { withSilenceTimeout } from './silenceTimeoutAdapter';
 import { decodeReplyBody } from './replyBody';
 
 /** The back-end origin must be a bare http(s) origin: request paths are appended to it. */
@@ -22,24 +23,48 @@ export function checkedApiOrigin(origin: string): string {
   return url.origin;
 }
 
+/** The axios adapters the engine may run on; the app runs on fetch, Node's tests on either. */
+export type HttpTransport = 'fetch' | 'http';
+
+/** fetch wherever it exists, else Node's http. Never XHR: it follows redirects without asking. */
+const DEFAULT_TRANSPORTS: HttpTransport[] = ['fetch', 'http'];
+
+/**
+ * How every request to the back end travels: on fetch (or Node's http), following no redirect, with
+ * time-outs that count silence rather than axios's single deadline (see `withSilenceTimeout`).
+ * `maxRedirects: 0` makes the fetch adapter ask for `redirect: 'manual'` and stops Node's http from
+ * following, so a 3xx ends the request where it is: its headers (device id, token, idempotency
+ * key) and its body never reach the place a redirect points to. In the browser a refused redirect
+ * arrives as status 0, in Node as the 3xx itself; both are failed replies.
+ */
+export function transportConfig(timeouts: HttpTimeouts, transport?: HttpTransport) {
+  return {
+    adapter: withSilenceTimeout(axios.getAdapter(transport ?? DEFAULT_TRANSPORTS), timeouts),
+    maxRedirects: 0,
+    timeout: 0,
+  };
+}
+
 /**
  * The one axios instance behind the client.
  * - `allowAbsoluteUrls: false`: every URL, even an absolute one, is joined to the origin, so a
  *   request (and the bearer token the interceptors add) never leaves the back end.
  * - replies are read as text and decoded by `decodeReplyBody`, not by axios's own JSON guess.
- * - `clarifyTimeoutError`: time-outs are reported as ETIMEDOUT by every adapter (see httpErrorKind).
  * - lists in a query are repeated keys ("id=1&id=2"), without brackets.
  */
-export function createHttpEngine(origin: string, timeouts: HttpTimeouts): AxiosInstance {
+export function createHttpEngine(
+  origin: string,
+  timeouts: HttpTimeouts,
+  transport?: HttpTransport,
+): AxiosInstance {
   return axios.create({
     baseURL: checkedApiOrigin(origin),
     allowAbsoluteUrls: false,
-    timeout: deadlineMs(timeouts),
+    ...transportConfig(timeouts, transport),
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     responseType: 'text',
     transformResponse: [decodeReplyBody],
     validateStatus: (status) => status >= 200 && status < 300,
     paramsSerializer: { indexes: null },
-    transitional: { clarifyTimeoutError: true },
   });
 }

@@ -11,16 +11,24 @@ export const DEFAULT_HTTP_TIMEOUTS: HttpTimeouts = Object.freeze({
   receiveMs: 30_000,
 });
 
+/** The silences a request may go through before it is cut, in milliseconds. */
+export interface SilenceLimits {
+  /** From sending until the first byte of the reply. */
+  readonly beforeReplyMs: number;
+  /** Between two bytes of the reply. */
+  readonly betweenBytesMs: number;
+}
+
 /**
- * axios offers one `timeout` per request, and what it measures depends on the adapter: XHR and
- * fetch (the app's web view) count from sending until the whole reply is in; Node's http adapter
- * counts until the reply's head arrives and then as inactivity while the body streams. Neither
- * browser API exposes the connect or upload phases, so the three waits become one deadline: the
- * longest of them. A silent server is thus noticed after the receive wait (30 s, or the request's
- * own receive time-out), connecting and sending count inside that same deadline, and a request
- * given a longer receive time-out (45 s) may also spend that long sending. Only a request that both
- * uploads and waits for long can end sooner than separate phase timers would allow.
+ * Time-outs count silence, not the whole exchange: a reply that keeps arriving is never cut, and
+ * the receive wait starts again with every chunk. The browser's fetch tells neither when the
+ * connection opens nor how far the upload has gone, so connecting, sending and waiting for the head
+ * are one silence, allowed the longest of the three waits; once bytes of the reply arrive, each gap
+ * between them is allowed the receive wait.
  */
-export function deadlineMs(timeouts: HttpTimeouts): number {
-  return Math.max(timeouts.connectMs, timeouts.sendMs, timeouts.receiveMs);
+export function silenceLimits(timeouts: HttpTimeouts): SilenceLimits {
+  return {
+    beforeReplyMs: Math.max(timeouts.connectMs, timeouts.sendMs, timeouts.receiveMs),
+    betweenBytesMs: timeouts.receiveMs,
+  };
 }

@@ -18,10 +18,20 @@ declare module 'axios' {
     authRetried?: boolean;
     /** Set by the interceptors: how many times the request has been retried. */
     retryCount?: number;
+    /** Milliseconds of silence allowed between bytes of the reply, when not the client's default. */
+    receiveTimeout?: number;
+    /** Milliseconds allowed for sending, when not the client's default. */
+    sendTimeout?: number;
   }
 }
 
 export type RequestFlags = Pick<
   AxiosRequestConfig,
-  'idempotent' | 'skipAuth' | 'idempotencyKey' | 'authRetried' | 'retryCount'
+  | 'idempotent'
+  | 'skipAuth'
+  | 'idempotencyKey'
+  | 'authRetried'
+  | 'retryCount'
+  | 'receiveTimeout'
+  | 'sendTimeout'
 >;

@@ -159,9 +159,9 @@ describe('AppUpdateService', () => {
         'x-install-source',
       ]);
       expect(names).not.toEqual(expect.arrayContaining(['authorization']));
-      expect(names.filter((name) => ['accept', 'content-type', 'idempotency-key'].includes(name))).toEqual(
-        [],
-      );
+      expect(names.filter((name) => ['content-type', 'idempotency-key'].includes(name))).toEqual([]);
+      // fetch itself asks for anything when the request names no type.
+      expect(request?.headers.accept ?? '*/*').toBe('*/*');
     });
 
     it('keeps the lock for a required policy and lifts it for one that is not', async () => {

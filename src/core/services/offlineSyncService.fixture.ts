@@ -39,7 +39,7 @@ export function scriptedBackEnd() {
       body: typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data,
       idempotent: config.idempotent,
       idempotencyKey: config.idempotencyKey,
-      timeoutMs: config.timeout,
+      timeoutMs: config.receiveTimeout,
     });
     const answer = await (scripts.get(`${method} ${path}`)?.shift() ?? { status: 200, body: {} });
     if ('connectionLost' in answer) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});

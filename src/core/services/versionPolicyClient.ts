@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
-import { checkedApiOrigin } from '../network/httpEngine';
-import { deadlineMs, type HttpTimeouts } from '../network/httpTimeouts';
+import { checkedApiOrigin, transportConfig } from '../network/httpEngine';
+import type { HttpTimeouts } from '../network/httpTimeouts';
 import { decodeReplyBody } from '../network/replyBody';
 
 /** The policy GET sends no body, so only the connect and receive waits matter. */
@@ -13,7 +13,7 @@ export const VERSION_POLICY_TIMEOUTS: HttpTimeouts = Object.freeze({
 /**
  * A client for the version policy alone: none of the back end's interceptors (no bearer, no device
  * id, no retry), no default headers of its own, so that the request carries only the application
- * headers it is given. Its one time-out is the longest of the waits, as for the main client.
+ * headers it is given. It travels as the main client does: no redirect followed, silence time-outs.
  */
 export function createVersionPolicyClient(
   origin: string,
@@ -22,11 +22,10 @@ export function createVersionPolicyClient(
   const client = axios.create({
     baseURL: checkedApiOrigin(origin),
     allowAbsoluteUrls: false,
-    timeout: deadlineMs(timeouts),
+    ...transportConfig(timeouts),
     responseType: 'text',
     transformResponse: [decodeReplyBody],
     validateStatus: (status) => status >= 200 && status < 300,
-    transitional: { clarifyTimeoutError: true },
   });
   delete client.defaults.headers.common.Accept;
   return client;
