@@ -1,5 +1,6 @@
 import type { Feature } from '../core/di/feature';
+import * as documents from '../features/documents';
 import * as workspace from '../features/workspace';
 
 /** Every feature, in start-up order: a feature's rows may look up those of the features before it. */
-export const features: readonly Feature[] = [workspace];
+export const features: readonly Feature[] = [workspace, documents];
