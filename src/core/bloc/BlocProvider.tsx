@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { unwatchRemoval, watchRemoval } from './removalWatch';
 
 interface Closable {
   close(): Promise<void>;
@@ -17,8 +18,9 @@ type BlocProviderProps<B extends Closable> = { type: BlocType<B>; children?: Rea
   | { /** Lent: the provider never closes it. */ value: B }
   | {
       /**
-       * Owned: made when the provider mounts and closed when it goes away. Strict mode calls it twice
-       * in development and keeps one: send start-up events from an effect, not from here.
+       * Owned: made when the provider mounts and closed once when it goes away, not while its
+       * branch is only hidden. Strict mode calls it twice in development, keeps one and closes the
+       * other: send start-up events from an effect, not from here.
        */
       create: () => B;
     }
@@ -42,22 +44,44 @@ function ProvideOwnedBloc<B extends Closable>(props: {
   create: () => B;
   children?: ReactNode;
 }) {
-  const [bloc] = useState(props.create);
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current += 1;
-    return () => {
-      mounts.current -= 1;
-      // Strict mode unmounts and remounts at once; close only if the provider stays unmounted.
-      queueMicrotask(() => {
-        if (mounts.current === 0) void bloc.close();
-      });
+  // Made before the state holder, so that both calls of a strict-mode double initialiser land here.
+  const [created] = useState(() => new Set<B>());
+  const [bloc] = useState(() => {
+    const made = props.create();
+    created.add(made);
+    return made;
+  });
+  const [closeOnce] = useState(() => {
+    let closed = false;
+    return (target: B) => {
+      if (closed) return;
+      closed = true;
+      void target.close();
     };
-  }, [bloc]);
+  });
+  const marker = useRef<HTMLStyleElement>(null);
+  useEffect(() => {
+    // Strict mode keeps one of the state holders its double call made; the other is closed here.
+    for (const discarded of created) if (discarded !== bloc) void discarded.close();
+    created.clear();
+    const element = marker.current;
+    if (element) unwatchRemoval(element);
+    return () => {
+      // Effects also stop when a branch is only hidden (Activity, a kept-alive tab) or in strict
+      // mode's rehearsal; the provider lives on in both, and its marker stays in the document.
+      // The state holder ends with the provider: when the marker leaves, now or later.
+      if (element?.isConnected) watchRemoval(element, () => closeOnce(bloc));
+      else closeOnce(bloc);
+    };
+  }, [bloc, closeOnce, created]);
   return (
-    <ProvideBloc type={props.type} bloc={bloc}>
-      {props.children}
-    </ProvideBloc>
+    <>
+      {/* A style element, which layout helpers such as MUI's Stack skip over. */}
+      <style ref={marker} data-bloc-owner="" />
+      <ProvideBloc type={props.type} bloc={bloc}>
+        {props.children}
+      </ProvideBloc>
+    </>
   );
 }
 

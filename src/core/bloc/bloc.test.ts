@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeOutsideServices } from '../../platform/outside-services/fake';
+import { setErrorSink } from '../error/errorSink';
+import { deepEqual } from '../utils/deepEqual';
 import type { Emitter } from './emitter';
 import { EmitAfterFinishError } from './emitter';
 import { Bloc, BlocClosedError } from './bloc';
@@ -136,17 +139,34 @@ class ValueBloc extends Bloc<Put, unknown, string> {
   }
 }
 
+/** A holder whose states are rebuilt equal by value, and which asks for deep equality. */
+class DeepValueBloc extends ValueBloc {
+  protected override stateEquals(current: unknown, next: unknown): boolean {
+    return deepEqual(current, next);
+  }
+}
+
+const kept = [1];
+
 describe('Bloc states', () => {
-  it('skips a state equal by value to the current one', () => {
-    const bloc = new ValueBloc();
+  it.each([
+    ['the same state', ValueBloc, [kept, kept], [kept]],
+    ['a copy with the same fields', ValueBloc, [{ a: kept }, { a: kept }], [{ a: kept }]],
+    ['a copy whose nested values are new', ValueBloc, [{ a: [1] }, { a: [1] }], [{ a: [1] }, { a: [1] }]],
+    [
+      'a copy equal by value, when deep equality is asked for',
+      DeepValueBloc,
+      [{ a: [1] }, { a: [1] }],
+      [{ a: [1] }],
+    ],
+  ])('skips %s', (_case, Type, puts, expected) => {
+    const bloc = new Type();
     const seen: unknown[] = [];
     bloc.stream.subscribe((state) => seen.push(state));
     const onTransition = vi.spyOn(observer, 'onTransition');
-    bloc.add(new Put({ a: [1] }));
-    bloc.add(new Put({ a: [1] }));
-    bloc.add(new Put({ a: [0] }));
-    expect(seen).toEqual([{ a: [1] }, { a: [0] }]);
-    expect(onTransition).toHaveBeenCalledTimes(2);
+    for (const value of puts) bloc.add(new Put(value));
+    expect(seen).toEqual(expected);
+    expect(onTransition).toHaveBeenCalledTimes(expected.length);
   });
 
   it('tells the observer of the event, then the transition, then the change', () => {
@@ -251,23 +271,41 @@ describe('Bloc events', () => {
     expect(onError).toHaveBeenCalledWith(bloc, expect.any(EmitAfterFinishError));
   });
 
-  it('passes handler errors to the installed AppBlocObserver, which only logs them', () => {
-    const log = vi.fn();
-    BlocBase.observer = new AppBlocObserver(log);
-    class Fail {}
-    class FailingBloc extends Bloc<Fail, number> {
-      constructor() {
-        super(0);
-        this.on(Fail, () => {
-          throw new Error('boom');
-        });
+  it.each([
+    ['a production build', false, 0],
+    ['a development build', true, 2],
+  ])(
+    'sends handler and listener errors to the error sink in %s, logging them only in development',
+    (_build, development, logged) => {
+      const sink = new FakeOutsideServices();
+      setErrorSink(sink);
+      const log = vi.fn();
+      BlocBase.observer = new AppBlocObserver({ development, log });
+      class Fail {}
+      class FailingBloc extends Bloc<Fail | Put, unknown> {
+        constructor() {
+          super(0);
+          this.on(Fail, () => {
+            throw new Error('boom');
+          });
+          this.on(Put, (put, emit) => emit(put.value));
+        }
       }
-    }
-    const bloc = new FailingBloc();
-    bloc.add(new Fail());
-    expect(log).toHaveBeenCalledWith('FailingBloc reported an error', new Error('boom'));
-    expect(bloc.state).toBe(0);
-  });
+      const bloc = new FailingBloc();
+      bloc.stream.subscribe(() => {
+        throw new Error('listener failed');
+      });
+      bloc.add(new Fail());
+      bloc.add(new Put(1));
+      expect(sink.records).toEqual([
+        { error: new Error('boom'), kind: 'framework' },
+        { error: new Error('listener failed'), kind: 'framework' },
+      ]);
+      expect(log).toHaveBeenCalledTimes(logged);
+      expect(bloc.state).toBe(1);
+      setErrorSink(undefined);
+    },
+  );
 });
 
 describe('Bloc effects', () => {

@@ -1,4 +1,3 @@
-import { deepEqual } from '../utils/deepEqual';
 import { BlocBase } from './blocBase';
 import type { EmitTarget, Emitter, HandlerRun } from './emitter';
 import { startHandler } from './emitter';
@@ -86,7 +85,7 @@ export abstract class Bloc<E, S, F = never> extends BlocBase<S, F> {
   }
 
   private _transition(event: E, nextState: S): void {
-    if (this.isClosed || deepEqual(nextState, this.state)) return;
+    if (this.isClosed || this.stateEquals(this.state, nextState)) return;
     BlocBase.observer.onTransition(this, { currentState: this.state, event, nextState });
     this.emit(nextState);
   }

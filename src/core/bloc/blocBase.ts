@@ -1,4 +1,4 @@
-import { deepEqual } from '../utils/deepEqual';
+import { shallowEqual } from '../utils/shallowEqual';
 import type { Change } from './observer';
 import { BlocObserver } from './observer';
 import type { Observable } from './stream';
@@ -22,8 +22,9 @@ export abstract class BlocBase<S, F = never> {
 
   private _state: S;
   private _isClosed = false;
-  private readonly _states = new BroadcastStream<S>();
-  private readonly _effects = new BroadcastStream<F>();
+  // A listener's error is the holder's to report, like a handler's.
+  private readonly _states = new BroadcastStream<S>((error) => this.addError(error));
+  private readonly _effects = new BroadcastStream<F>((error) => this.addError(error));
 
   constructor(initialState: S) {
     this._state = initialState;
@@ -48,9 +49,9 @@ export abstract class BlocBase<S, F = never> {
     return this._isClosed;
   }
 
-  /** Moves to `state` unless the holder is closed or `state` equals the current one by value. */
+  /** Moves to `state` unless the holder is closed or `state` equals the current one. */
   protected emit(state: S): void {
-    if (this._isClosed || deepEqual(state, this._state)) return;
+    if (this._isClosed || this.stateEquals(this._state, state)) return;
     const change: Change<S> = { currentState: this._state, nextState: state };
     this.onChange(change);
     currentObserver.onChange(this, change);
@@ -66,6 +67,14 @@ export abstract class BlocBase<S, F = never> {
   /** Reports an error without changing the state. */
   protected addError(error: unknown): void {
     currentObserver.onError(this, error);
+  }
+
+  /**
+   * Whether `next` is no change from `current`. It runs on every emit, so it is one level deep by
+   * default; a holder whose states are rebuilt equal by value overrides it with `deepEqual`.
+   */
+  protected stateEquals(current: S, next: S): boolean {
+    return shallowEqual(current, next);
   }
 
   /** Called before each change is applied; a subclass may override it to react to changes. */

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Activity, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, useBloc } from './BlocProvider';
 import { Cubit } from './cubit';
+import { shallowEqual } from '../utils/shallowEqual';
 import { useBlocEffect, useBlocListener, useBlocState } from './hooks';
 
 interface Profile {
@@ -29,9 +30,10 @@ class ProfileCubit extends Cubit<Profile, string> {
 afterEach(cleanup);
 
 const selectTags = (state: Profile) => ({ tags: state.tags });
+const selectTagList = (state: Profile) => state.tags;
 
 describe('useBlocState', () => {
-  it('renders the whole state on every change, and a selected slice only when it changes by value', () => {
+  it('renders the whole state on every change, and a selected slice only when it changes', () => {
     const cubit = new ProfileCubit();
     const renders = { whole: 0, slice: 0 };
     function Whole() {
@@ -40,7 +42,7 @@ describe('useBlocState', () => {
     }
     function Tags() {
       renders.slice += 1;
-      return <p>{useBlocState(cubit, selectTags).tags.join(',')}</p>;
+      return <p>{useBlocState(cubit, selectTagList).join(',')}</p>;
     }
     render(
       <>
@@ -50,14 +52,28 @@ describe('useBlocState', () => {
     );
 
     act(() => cubit.update({ visits: 1 }));
-    // A new tags array, equal by value to the old one.
-    act(() => cubit.update({ visits: 2, tags: ['math'] }));
+    act(() => cubit.update({ visits: 2 }));
     expect(screen.getByText('2')).toBeTruthy();
     expect(renders).toEqual({ whole: 3, slice: 1 });
 
     act(() => cubit.update({ tags: ['math', 'physics'] }));
     expect(screen.getByText('math,physics')).toBeTruthy();
     expect(renders.slice).toBe(2);
+  });
+
+  it('renders a built slice again only when the given equality tells it changed', () => {
+    const cubit = new ProfileCubit();
+    let renders = 0;
+    function Tags() {
+      renders += 1;
+      return <p>{useBlocState(cubit, selectTags, shallowEqual).tags.join(',')}</p>;
+    }
+    render(<Tags />);
+    act(() => cubit.update({ visits: 1 }));
+    expect(renders).toBe(1);
+    act(() => cubit.update({ tags: ['math'] }));
+    expect(screen.getByText('math')).toBeTruthy();
+    expect(renders).toBe(2);
   });
 
   it('uses the given equality for the slice', () => {
@@ -117,7 +133,35 @@ describe('BlocProvider', () => {
     expect(cubit.isClosed).toBe(false);
   });
 
-  it('keeps an owned state holder through strict mode remounts and closes it on unmount', async () => {
+  /** Every state holder the provider made, with how often each was closed. */
+  function madeByProvider() {
+    const made: { cubit: ProfileCubit; closes: number }[] = [];
+    const create = () => {
+      const cubit = new ProfileCubit();
+      const entry = { cubit, closes: 0 };
+      const close = cubit.close.bind(cubit);
+      cubit.close = () => {
+        entry.closes += 1;
+        return close();
+      };
+      made.push(entry);
+      return cubit;
+    };
+    return { made, create };
+  }
+
+  function Shown({ visible, create }: { visible: boolean; create: () => ProfileCubit }) {
+    return (
+      <Activity mode={visible ? 'visible' : 'hidden'}>
+        <BlocProvider type={ProfileCubit} create={create}>
+          <Name />
+        </BlocProvider>
+      </Activity>
+    );
+  }
+
+  it('closes the state holder strict mode discards, keeps the other and closes it once on unmount', async () => {
+    const { made, create } = madeByProvider();
     const provided: ProfileCubit[] = [];
     function Capture() {
       provided.push(useBloc(ProfileCubit));
@@ -125,21 +169,57 @@ describe('BlocProvider', () => {
     }
     const { unmount } = render(
       <StrictMode>
-        <BlocProvider type={ProfileCubit} create={() => new ProfileCubit()}>
+        <BlocProvider type={ProfileCubit} create={create}>
           <Capture />
         </BlocProvider>
       </StrictMode>,
     );
     await act(async () => {});
-    const cubit = provided[0];
+    const cubit = provided[0] as ProfileCubit;
     expect(new Set(provided).size).toBe(1);
-    expect(cubit?.isClosed).toBe(false);
-    act(() => cubit?.update({ name: 'Yacine' }));
+    // Strict mode called the initialiser twice and kept the first.
+    expect(made.map(({ cubit: each, closes }) => [each === cubit, closes])).toEqual([
+      [true, 0],
+      [false, 1],
+    ]);
+    act(() => cubit.update({ name: 'Yacine' }));
     expect(screen.getByText('Yacine')).toBeTruthy();
 
     unmount();
     await act(async () => {});
-    expect(cubit?.isClosed).toBe(true);
+    expect(made.find((entry) => entry.cubit === cubit)?.closes).toBe(1);
+  });
+
+  it('keeps a working state holder while its branch is hidden and shown again', async () => {
+    const { made, create } = madeByProvider();
+    const { rerender, unmount } = render(<Shown visible create={create} />);
+    rerender(<Shown visible={false} create={create} />);
+    await act(async () => {});
+    const [entry] = made;
+    expect(entry?.closes).toBe(0);
+    act(() => entry?.cubit.update({ name: 'Yacine' }));
+
+    rerender(<Shown visible create={create} />);
+    await act(async () => {});
+    expect(screen.getByText('Yacine')).toBeTruthy();
+    act(() => entry?.cubit.update({ name: 'Amel' }));
+    expect(screen.getByText('Amel')).toBeTruthy();
+    expect(made).toHaveLength(1);
+    expect(entry?.closes).toBe(0);
+
+    unmount();
+    await act(async () => {});
+    expect(entry?.closes).toBe(1);
+  });
+
+  it('closes once a state holder whose branch goes away while hidden', async () => {
+    const { made, create } = madeByProvider();
+    const { rerender } = render(<Shown visible create={create} />);
+    rerender(<Shown visible={false} create={create} />);
+    await act(async () => {});
+    rerender(<p>gone</p>);
+    await act(async () => {});
+    expect(made.map(({ closes }) => closes)).toEqual([1]);
   });
 
   it('throws when no provider of that class is above', () => {

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useSyncExternalStore } from 'react';
-import { deepEqual } from '../utils/deepEqual';
 import type { Observable } from './stream';
 
 /** What the hooks need of a state holder; every `Bloc` and `Cubit` is one. */
@@ -17,26 +16,28 @@ export type Equality<T> = (a: T, b: T) => boolean;
 /** The whole state; the component renders again on every new state. */
 export function useBlocState<S>(bloc: StateSource<S>): S;
 /**
- * A slice of the state; the component renders again only when the slice changes (by value unless
- * `equals` says otherwise), so a screen that reads one field ignores changes to the others.
+ * A slice of the state; the component renders again only when the slice changes (by `Object.is`
+ * unless `equals` says otherwise, such as `shallowEqual` for a selector that builds an object), so
+ * a screen that reads one field ignores changes to the others. The selector runs once per state.
  */
 export function useBlocState<S, T>(bloc: StateSource<S>, selector: (state: S) => T, equals?: Equality<T>): T;
 export function useBlocState<S, T>(
   bloc: StateSource<S>,
   selector?: (state: S) => T,
-  equals: Equality<T> = deepEqual,
+  equals: Equality<T> = Object.is,
 ): S | T {
   const subscribe = useCallback((onChange: () => void) => bloc.stream.subscribe(onChange), [bloc]);
   const getSnapshot = useMemo((): (() => S | T) => {
     if (!selector) return () => bloc.state;
     // The last slice is kept so that an equal one is returned as the same value, which is how
-    // useSyncExternalStore tells that nothing changed.
-    let last: { value: T } | undefined;
+    // useSyncExternalStore tells that nothing changed; an unchanged state is not selected again.
+    let last: { state: S; value: T } | undefined;
     return () => {
-      const next = selector(bloc.state);
-      if (last && equals(last.value, next)) return last.value;
-      last = { value: next };
-      return next;
+      const state = bloc.state;
+      if (last && Object.is(last.state, state)) return last.value;
+      const next = selector(state);
+      last = { state, value: last && equals(last.value, next) ? last.value : next };
+      return last.value;
     };
   }, [bloc, selector, equals]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);

@@ -3,6 +3,7 @@ import { BlocBase } from './blocBase';
 import { HydratedCubit, HydratedStorageMissingError } from './hydratedCubit';
 import { MemoryHydratedStorage } from './memoryHydratedStorage';
 import { BlocObserver } from './observer';
+import { animationFrameScheduler, ManualFrameScheduler } from '../utils/frameScheduler';
 
 const modes = ['system', 'light', 'dark'] as const;
 type Mode = (typeof modes)[number];
@@ -32,31 +33,52 @@ class ModeCubit extends HydratedCubit<{ mode: Mode }> {
 
 let storage: MemoryHydratedStorage;
 let observer: BlocObserver;
+let frames: ManualFrameScheduler;
 
 beforeEach(() => {
   storage = new MemoryHydratedStorage();
   HydratedCubit.storage = storage;
+  frames = new ManualFrameScheduler();
+  HydratedCubit.frameScheduler = frames;
   observer = new BlocObserver();
   BlocBase.observer = observer;
 });
 
 afterEach(() => {
   HydratedCubit.storage = undefined;
+  HydratedCubit.frameScheduler = animationFrameScheduler;
   BlocBase.observer = new BlocObserver();
 });
 
 describe('HydratedCubit', () => {
-  it('restores the stored state and keeps writing every change under its key', async () => {
+  it('restores the stored state and writes the latest state under its key once per frame', async () => {
     await storage.write('ModeCubit', { mode_index: 2, stale: true });
     const write = vi.spyOn(storage, 'write');
     const cubit = new ModeCubit();
     expect(cubit.state).toEqual({ mode: 'dark' });
+    frames.runFrame();
     expect(write).toHaveBeenCalledTimes(1);
     expect(storage.read('ModeCubit')).toEqual({ mode_index: 2 });
 
     cubit.set('system');
+    cubit.set('light');
+    cubit.set('system');
+    expect(write).toHaveBeenCalledTimes(1);
+    frames.runFrame();
+    expect(write).toHaveBeenCalledTimes(2);
     expect(storage.read('ModeCubit')).toEqual({ mode_index: 0 });
+    frames.runFrame();
+    expect(write).toHaveBeenCalledTimes(2);
     expect(new ModeCubit().state).toEqual({ mode: 'system' });
+  });
+
+  it('writes a change still waiting for its frame when it closes, and nothing after', async () => {
+    const cubit = new ModeCubit();
+    frames.runFrame();
+    cubit.set('dark');
+    await cubit.close();
+    expect(storage.read('ModeCubit')).toEqual({ mode_index: 2 });
+    expect(frames.pending).toBe(0);
   });
 
   it.each([
@@ -67,6 +89,7 @@ describe('HydratedCubit', () => {
     if (stored !== undefined) await storage.write('ModeCubit', stored);
     const onError = vi.spyOn(observer, 'onError');
     const cubit = new ModeCubit();
+    frames.runFrame();
     expect(cubit.state).toEqual({ mode: 'light' });
     expect(storage.read('ModeCubit')).toEqual({ mode_index: 1 });
     expect(onError).toHaveBeenCalledTimes(reported ? 1 : 0);
@@ -79,12 +102,15 @@ describe('HydratedCubit', () => {
     });
     const write = vi.spyOn(storage, 'write').mockRejectedValue(new Error('disk full'));
     const cubit = new ModeCubit();
+    frames.runFrame();
     cubit.set('dark');
+    frames.runFrame();
     await Promise.resolve();
     write.mockImplementation(() => {
       throw new Error('closed');
     });
     cubit.set('system');
+    frames.runFrame();
 
     expect(cubit.state).toEqual({ mode: 'system' });
     expect(onError.mock.calls.map(([, error]) => (error as Error).message)).toEqual([

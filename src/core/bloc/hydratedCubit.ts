@@ -1,9 +1,11 @@
-import { deepEqual } from '../utils/deepEqual';
+import type { FrameScheduler } from '../utils/frameScheduler';
+import { animationFrameScheduler } from '../utils/frameScheduler';
 import { Cubit } from './cubit';
 import type { HydratedStorage } from './hydratedStorage';
 import type { Change } from './observer';
 
 let installedStorage: HydratedStorage | undefined;
+let installedScheduler: FrameScheduler = animationFrameScheduler;
 
 export class HydratedStorageMissingError extends Error {
   constructor() {
@@ -14,7 +16,8 @@ export class HydratedStorageMissingError extends Error {
 
 /**
  * A cubit whose state survives restarts. It restores its state from `HydratedCubit.storage` under
- * `storageKey` when created, writes the state back at once, and writes it again on every change.
+ * `storageKey` when created and writes the state back; after that it writes at most once per frame,
+ * the state of that moment, however many changes the frame saw, and whatever is pending on close.
  * The key is explicit because class names do not survive minification.
  *
  * `fromJson` and `toJson` run from this constructor, before the subclass's own fields exist:
@@ -30,7 +33,18 @@ export abstract class HydratedCubit<S, F = never> extends Cubit<S, F> {
     installedStorage = storage;
   }
 
+  /** When writes run; animation frames unless a test installs its own. */
+  static get frameScheduler(): FrameScheduler {
+    return installedScheduler;
+  }
+
+  static set frameScheduler(scheduler: FrameScheduler) {
+    installedScheduler = scheduler;
+  }
+
   private readonly _storage: HydratedStorage;
+  private readonly _scheduler: FrameScheduler;
+  private _cancelPendingWrite: (() => void) | undefined;
 
   constructor(
     initialState: S,
@@ -39,8 +53,9 @@ export abstract class HydratedCubit<S, F = never> extends Cubit<S, F> {
     super(initialState);
     if (!installedStorage) throw new HydratedStorageMissingError();
     this._storage = installedStorage;
+    this._scheduler = installedScheduler;
     const restored = this._restore();
-    if (restored === undefined || deepEqual(restored, initialState)) this._write(initialState);
+    if (restored === undefined || this.stateEquals(initialState, restored)) this._scheduleWrite();
     else this.emit(restored);
   }
 
@@ -52,7 +67,24 @@ export abstract class HydratedCubit<S, F = never> extends Cubit<S, F> {
 
   protected override onChange(change: Change<S>): void {
     super.onChange(change);
-    this._write(change.nextState);
+    this._scheduleWrite();
+  }
+
+  override async close(): Promise<void> {
+    if (this._cancelPendingWrite) {
+      this._cancelPendingWrite();
+      this._cancelPendingWrite = undefined;
+      this._write(this.state);
+    }
+    await super.close();
+  }
+
+  private _scheduleWrite(): void {
+    if (this._cancelPendingWrite || this.isClosed) return;
+    this._cancelPendingWrite = this._scheduler.requestFrame(() => {
+      this._cancelPendingWrite = undefined;
+      this._write(this.state);
+    });
   }
 
   private _restore(): S | undefined {

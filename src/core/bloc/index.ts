@@ -14,6 +14,8 @@ export { MemoryHydratedStorage } from './memoryHydratedStorage';
 export { AppBlocObserver, BlocObserver } from './observer';
 export type { Change, ErrorLog, ObservedBloc, Transition } from './observer';
 export { BroadcastStream } from './stream';
+export { deepEqual } from '../utils/deepEqual';
+export { shallowEqual } from '../utils/shallowEqual';
 export type { Listener, Observable, Unsubscribe } from './stream';
 export { concurrent, droppable, restartable, sequential } from './transformers';
 export type { EventTransformer } from './transformers';

@@ -1,3 +1,5 @@
+import { reportFrameworkError } from '../error/errorSink';
+
 export interface Change<S> {
   readonly currentState: S;
   readonly nextState: S;
@@ -25,16 +27,31 @@ export class BlocObserver {
 
 export type ErrorLog = (message: string, error: unknown) => void;
 
+export interface AppBlocObserverOptions {
+  /** Where every error goes, in every build; the app's error sink unless a test gives its own. */
+  report?: (error: unknown) => void;
+  /** Development builds also log each error with the holder's class, for whoever debugs. */
+  development?: boolean;
+  log?: ErrorLog;
+}
+
 /**
- * The observer installed at start-up. It changes nothing in the state holders; in development
- * builds it logs their errors, which would otherwise pass unseen.
+ * The observer installed at start-up. It changes nothing in the state holders; it sends their
+ * errors (handlers, listeners, persistence) to the error sink, which would otherwise pass unseen.
  */
 export class AppBlocObserver extends BlocObserver {
-  constructor(private readonly _log: ErrorLog | undefined = import.meta.env.DEV ? console.error : undefined) {
+  private readonly _report: (error: unknown) => void;
+  private readonly _log: ErrorLog | undefined;
+
+  constructor(options: AppBlocObserverOptions = {}) {
     super();
+    this._report = options.report ?? reportFrameworkError;
+    const development = options.development ?? import.meta.env.DEV;
+    this._log = development ? (options.log ?? console.error) : undefined;
   }
 
   override onError(bloc: ObservedBloc, error: unknown): void {
+    this._report(error);
     this._log?.(`${bloc.constructor.name} reported an error`, error);
   }
 }

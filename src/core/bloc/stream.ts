@@ -6,6 +6,12 @@ export interface Observable<T> {
   subscribe(listener: Listener<T>): Unsubscribe;
 }
 
+function rethrowLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
 interface Subscription<T> {
   readonly listener: Listener<T>;
 }
@@ -13,12 +19,14 @@ interface Subscription<T> {
 /**
  * A broadcast stream: each value goes to the listeners subscribed at that moment and is then
  * forgotten, so a late subscriber never sees an earlier value and nothing is kept while nobody
- * listens. A listener that throws does not stop the others nor the emitter: its error is rethrown
- * on its own task, where the global error handler sees it.
+ * listens. A listener that throws does not stop the others nor the emitter: its error goes to
+ * `onListenerError`, by default rethrown on its own task, where the global error handler sees it.
  */
 export class BroadcastStream<T> implements Observable<T> {
   private readonly _subscriptions = new Set<Subscription<T>>();
   private _isClosed = false;
+
+  constructor(private readonly _onListenerError: (error: unknown) => void = rethrowLater) {}
 
   subscribe(listener: Listener<T>): Unsubscribe {
     if (this._isClosed) return () => {};
@@ -38,9 +46,7 @@ export class BroadcastStream<T> implements Observable<T> {
       try {
         subscription.listener(value);
       } catch (error) {
-        queueMicrotask(() => {
-          throw error;
-        });
+        this._onListenerError(error);
       }
     }
   }
