@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { findFrenchTextsWithoutEnglish, type FrenchTextAtPointOfUse } from './pointsOfUseScanner';
-import { findEnglish } from './translateFrToEn';
+import { findEnglish } from '../../src/core/localization/translateFrToEn';
 
-const sourceRoot = fileURLToPath(new URL('../../', import.meta.url));
+const sourceRoot = fileURLToPath(new URL('../../src/', import.meta.url));
 
 function appSourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -26,7 +26,9 @@ function untranslated(found: readonly FrenchTextAtPointOfUse[]): string[] {
 describe('French texts written at their point of use', () => {
   it('all have an English rendering in the table or the patterns', () => {
     const files = appSourceFiles(sourceRoot);
-    expect(files).toContain(fileURLToPath(new URL('./translateFrToEn.ts', import.meta.url)));
+    expect(files).toContain(
+      fileURLToPath(new URL('../../src/core/localization/translateFrToEn.ts', import.meta.url)),
+    );
     const found = files.flatMap((file) => findFrenchTextsWithoutEnglish(file, readFileSync(file, 'utf8')));
     expect(untranslated(found)).toEqual([]);
   });

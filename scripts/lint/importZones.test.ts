@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const eslint = new ESLint({ cwd: root });
+
+/** Lints a fixture as if it were the app file at `asPath`, and gives the rules it breaks. */
+async function problemsOf(fixture: string, asPath: string): Promise<string[]> {
+  const text = readFileSync(path.join(import.meta.dirname, 'fixtures', fixture), 'utf8');
+  const [result] = await eslint.lintText(text, { filePath: path.join(root, asPath) });
+  return (result?.messages ?? []).map((message) => `${message.line}:${message.ruleId ?? message.message}`);
+}
+
+describe('the import zones of the lint', () => {
+  it.each<[string, string, string[]]>([
+    ['coreImportsFeature.ts', 'src/core/zones/coreImportsFeature.ts', ['1:layers/import-zones']],
+    [
+      'screenImportsCapacitor.tsx',
+      'src/features/settings/screens/ThemeSwitch.tsx',
+      ['1:layers/import-zones', '2:layers/import-zones'],
+    ],
+    ['screenImportsCapacitor.tsx', 'src/features/settings/data/themeStore.tsx', ['1:layers/import-zones']],
+    ['featureReachesAnotherFeature.ts', 'src/features/attendance/data/roll.ts', ['1:layers/import-zones']],
+    ['featureReachesAnotherFeature.ts', 'src/features/workspace/data/models.ts', []],
+    ['appImportsBackend.ts', 'src/core/network/backend.ts', ['1:layers/import-zones']],
+    ['appImportsBackend.ts', 'src/core/network/backend.test.ts', []],
+    [
+      'coreReadsBrowserStorage.ts',
+      'src/core/storage/theme.ts',
+      ['1:no-restricted-globals', '1:no-restricted-properties'],
+    ],
+    ['platformAdapter.ts', 'src/platform/preferences/capacitor.ts', []],
+    [
+      'platformAdapter.ts',
+      'src/core/storage/adapter.ts',
+      ['1:layers/import-zones', '2:layers/import-zones', '4:no-restricted-globals'],
+    ],
+  ])('%s as %s', async (fixture, asPath, expected) => {
+    expect(await problemsOf(fixture, asPath)).toEqual(expected);
+  });
+
+  it('names the way through in its message', async () => {
+    const text = readFileSync(
+      path.join(import.meta.dirname, 'fixtures', 'featureReachesAnotherFeature.ts'),
+      'utf8',
+    );
+    const [result] = await eslint.lintText(text, {
+      filePath: path.join(root, 'src/features/attendance/data/roll.ts'),
+    });
+    expect(result?.messages[0]?.message).toContain('src/features/workspace/index.ts');
+  });
+});
