@@ -238,7 +238,10 @@ export class DioClient {
       const letGo = () => {
         reject(new CanceledError());
         shared.holders -= 1;
-        if (shared.holders === 0) shared.abort.abort();
+        if (shared.holders > 0) return;
+        // Forgotten at once: a GET made right after (a restarted load) must not join the aborted one.
+        if (this._inFlight.get(key) === shared) this._inFlight.delete(key);
+        shared.abort.abort();
       };
       signal.addEventListener('abort', letGo, { once: true });
       shared.reply.then(resolve, reject).finally(() => signal.removeEventListener('abort', letGo));
