@@ -6,6 +6,8 @@ import { AppUpdateService } from '../services/appUpdateService';
 import { ConnectivityService } from '../services/connectivityService';
 import { OfflineSyncService } from '../services/offlineSyncService';
 import { StorageService } from '../services/storageService';
+import { Preferences } from '../storage/preferences';
+import { PreferenceKeys } from '../storage/storageKeys';
 import { createDependencyConfigurator } from './configureDependencies';
 import { ConnectivityMonitorKey, PreferencesStoreKey, SecureStoreKey } from './platformTokens';
 import { ServiceRegistry } from './serviceRegistry';
@@ -14,12 +16,12 @@ describe('configureDependencies', () => {
   it('registers the services ready to use, with lazy ones shared and made on first lookup', async () => {
     const registry = new ServiceRegistry();
     const platform = createFakePlatform();
-    platform.preferencesBackend.entries.set('quillora_intro_seen_v1', 'true');
+    platform.preferencesBackend.entries.set(PreferenceKeys.introSeen.name, 'true');
     platform.updater.metadata = { versionName: '2.3.0', buildNumber: 21 };
     await createDependencyConfigurator(registry)(platform);
 
     // Preferences are loaded before registration, so reads are synchronous at once.
-    expect(registry.get(PreferencesStoreKey).getBool('quillora_intro_seen_v1')).toBe(true);
+    expect(registry.get(Preferences).get(PreferenceKeys.introSeen)).toBe(true);
     expect(registry.get(SecureStoreKey)).toBe(platform.secureStore);
     // The cache's stores were opened before anything was registered.
     expect(platform.keyValueStores.openedWith.size).toBeGreaterThan(0);

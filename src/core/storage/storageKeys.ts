@@ -29,6 +29,10 @@ const preference = <K extends PreferenceKind>(
 export const PreferenceKeys = {
   /** The empty id means no class is selected. */
   selectedClassId: preference('vl_edu_selected_class_id', 'text', ''),
+  /** Set once the intro walkthrough was gone through; the router then opens the sign-in. */
+  introSeen: preference('quillora_intro_seen_v1', 'flag', false),
+  /** Set once the guided tour was finished or skipped. */
+  coachTourCompleted: preference('quillora_coach_tour_v1', 'flag', false),
   /** The minimum build of a forced update seen earlier; 0 means no lock. */
   forcedMinBuild: preference('vl_forced_min_build_v1', 'integer', 0),
   /** The JSON of the forced update's policy, shown again while the lock holds. */
@@ -40,4 +44,6 @@ export const SecureKeys = {
   token: { name: 'auth_jwt_token' },
   deviceId: { name: 'vl_edu_persistent_device_id' },
   cacheKey: { name: 'vl_edu_hive_aes_key_v1' },
+  /** The text "true" or "false"; absent means off. */
+  biometricLockEnabled: { name: 'quillora_biometric_lock_enabled_v1' },
 } as const satisfies Record<string, SecureKey>;
