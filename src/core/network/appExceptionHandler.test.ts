@@ -114,11 +114,6 @@ describe('AppExceptionHandler.handle', () => {
         validation('{fr: x}', 422),
       ],
       ['422 JSON blank message', badResponse(422, { message: '  ' }), validation(INVALID_DATA, 422)],
-      [
-        '422 JSON empty message falls to error',
-        badResponse(422, { message: '', error: 'Refus' }),
-        validation('Refus', 422),
-      ],
       ['422 JSON list', badResponse(422, [{ message: 'x' }]), validation(INVALID_DATA, 422)],
       ['422 JSON text', badResponse(422, 'oops'), validation('oops', 422)],
       ['422 bytes not JSON after "{"', badResponse(422, utf8('  {bad')), validation(INVALID_DATA, 422)],
@@ -191,6 +186,26 @@ describe('AppExceptionHandler.handle', () => {
       ['302 redirect', badResponse(302, ''), server(UNEXPECTED, 302)],
     ])('%s', (_case, error, expected) => {
       expect(AppExceptionHandler.handle(error)).toStrictEqual(expected);
+    });
+
+    // The "error" field is often the status's English name: a blank "message" never falls back to it.
+    it.each<[number, Failure]>([
+      [400, validation(INVALID_DATA, 400)],
+      [422, validation(INVALID_DATA, 422)],
+      [401, auth(SESSION_EXPIRED, 401)],
+      [403, auth(SESSION_EXPIRED, 403)],
+      [404, server(NOT_FOUND, 404)],
+      [426, server(UPDATE_REQUIRED, 426)],
+      [409, server(UNEXPECTED, 409)],
+      [503, server(serverError(503), 503)],
+    ])('a %i with a blank message gives its own French text', (status, expected) => {
+      for (const message of ['', '  ', '\n\t']) {
+        const body = { message, error: 'Bad Request' };
+        expect(AppExceptionHandler.handle(badResponse(status, body))).toStrictEqual(expected);
+        expect(AppExceptionHandler.handle(badResponse(status, utf8(JSON.stringify(body))))).toStrictEqual(
+          expected,
+        );
+      }
     });
 
     it.each<[number, boolean]>([

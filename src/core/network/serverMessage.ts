@@ -12,8 +12,14 @@ function fieldText(json: Record<string, unknown>, key: string): string | undefin
   return value === undefined || value === null ? undefined : meaningful(textForm(value));
 }
 
+/**
+ * "message", else "error" when there is no "message" at all. A blank "message" gives no message,
+ * so the status's own French text shows rather than "error", which is often English ("Bad Request").
+ */
 function messageOfObject(json: Record<string, unknown>): string | undefined {
-  return fieldText(json, 'message') ?? fieldText(json, 'error');
+  const message = json.message;
+  if (message !== undefined && message !== null) return meaningful(textForm(message));
+  return fieldText(json, 'error');
 }
 
 function messageOfBytes(bytes: Uint8Array): string | undefined {

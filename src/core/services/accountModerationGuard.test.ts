@@ -51,6 +51,11 @@ describe('AccountModerationGuard.tryTriggerFromDioError', () => {
       },
     ],
     [
+      'a blank French message as the default one',
+      { code: 'ACCOUNT_SUSPENDED', message: '  ', messageAr: 'معلق' },
+      { message: 'Votre compte a été suspendu.', messageAr: 'معلق' },
+    ],
+    [
       'a null "code" falling back to "errorCode"',
       { code: null, errorCode: 'ACCOUNT_SUSPENDED' },
       { code: 'ACCOUNT_SUSPENDED' },

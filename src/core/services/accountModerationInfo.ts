@@ -15,6 +15,8 @@ function optionalText(json: Readonly<Record<string, unknown>>, key: string): str
   return present(json[key]) ? textForm(json[key]) : undefined;
 }
 
+const nonBlank = (text: string | undefined) => (text !== undefined && text.trim() !== '' ? text : undefined);
+
 /** What the back end said when it refused the account, as the moderation screen shows it. */
 export class AccountModerationInfo {
   readonly code: string;
@@ -48,7 +50,8 @@ export class AccountModerationInfo {
   static fromJson(json: Readonly<Record<string, unknown>>): AccountModerationInfo {
     return new AccountModerationInfo({
       code: AccountModerationInfo.codeOf(json),
-      message: optionalText(json, 'message') ?? DEFAULT_MESSAGE,
+      // A blank French message is none, as a blank Arabic one is on the screen.
+      message: nonBlank(optionalText(json, 'message')) ?? DEFAULT_MESSAGE,
       messageAr: optionalText(json, 'messageAr'),
       reason: optionalText(json, 'reason'),
       blockedUntil: optionalText(json, 'blockedUntil'),

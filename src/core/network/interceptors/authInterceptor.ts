@@ -103,7 +103,12 @@ export class AuthInterceptor implements InterceptorStep {
     } catch {
       // The stored token serves instead.
     }
-    return (await this._storage.getToken()) ?? undefined;
+    try {
+      return (await this._storage.getToken()) ?? undefined;
+    } catch {
+      // A keystore that cannot be read is no token: the request goes without, and a 401 refreshes.
+      return undefined;
+    }
   }
 
   private _sharedForcedRefresh(): Promise<string | undefined> {

@@ -76,6 +76,16 @@ describe('the request interceptor chain against the local back end', () => {
       expect(tokenless?.['x-device-id']).toMatch(/^mob-/);
       expect(skipped).not.toHaveProperty('authorization');
     });
+
+    it('sends the request without a bearer when the stored token cannot be read', async () => {
+      const chain = chainedClient(backend);
+      await chain.storage.saveToken(backend.demoToken);
+      chain.secureStore.failReads = new Error('keystore locked');
+      expect(failureOf(await chain.client.get('/auth/me', identity))).toStrictEqual(EXPIRED);
+      const [headers] = await headersOf();
+      expect(headers).not.toHaveProperty('authorization');
+      expect(headers).toHaveProperty('x-app-client', 'mobile');
+    });
   });
 
   describe('idempotency keys', () => {
