@@ -11,6 +11,7 @@
  */
 import type { DevFeature } from '../core/feature';
 import { academicFeature } from './academic';
+import { analyticsFeature } from './analytics';
 import { authFeature } from './auth';
 import { healthFeature } from './health';
 import { testControlFeature } from './testControl';
@@ -19,5 +20,6 @@ export const DEV_FEATURES: readonly DevFeature[] = [
   healthFeature,
   authFeature,
   academicFeature,
+  analyticsFeature,
   testControlFeature,
 ];

@@ -1,4 +1,5 @@
 import type { PlatformAdapters } from '../../platform/platformAdapters';
+import { trackAppEvent } from '../../core/analytics/trackAppEvent';
 import { initOutsideServices } from './initOutsideServices';
 
 export interface BootDependencies {
@@ -20,4 +21,5 @@ export async function runBootSequence({
   await platform.systemUi.useTransparentStatusBar();
   await Promise.all([initOutsideServices(platform.outsideServices), initPersistedState()]);
   await configureDependencies(platform);
+  trackAppEvent('AppOpen', 'mobile_launch');
 }

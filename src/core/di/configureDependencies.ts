@@ -4,7 +4,9 @@ import { buildSettings } from '../config/buildSettings';
 import { reportFrameworkError } from '../error/errorSink';
 import { DioClient } from '../network/dioClient';
 import { requestInterceptorInstaller } from '../network/interceptors/installRequestInterceptors';
+import { AnalyticsTracker } from '../analytics/analyticsTracker';
 import { AppUpdateService } from '../services/appUpdateService';
+import { ConnectivityBloc } from '../services/connectivityBloc';
 import { ConnectivityService } from '../services/connectivityService';
 import { OfflineSyncService } from '../services/offlineSyncService';
 import { StorageService } from '../services/storageService';
@@ -82,6 +84,7 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
           ),
         }),
     );
+    registry.registerLazySingleton(AnalyticsTracker, () => new AnalyticsTracker(registry.get(DioClient)));
     registry.registerLazySingleton(
       OfflineSyncService,
       () =>
@@ -90,6 +93,10 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
           registry.get(DioClient),
           options.signedInTeacherId ?? (() => undefined),
         ),
+    );
+    registry.registerFactory(
+      ConnectivityBloc,
+      () => new ConnectivityBloc(registry.get(ConnectivityMonitorKey)),
     );
     for (const feature of options.features ?? []) feature.register(registry);
   };

@@ -1,0 +1,6 @@
+export const ANALYTICS_TABLES = `
+CREATE TABLE IF NOT EXISTS analytics_events (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  event TEXT NOT NULL
+);
+`;
