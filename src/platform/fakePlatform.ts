@@ -1,5 +1,6 @@
 import { FakeAppLifecycle } from './app-lifecycle/fake';
 import { FakeConnectivityMonitor } from './connectivity/fake';
+import { FakeDownloads } from './downloads/fake';
 import { FakeAppFiles } from './files/fake';
 import { FakeIdentity } from './identity/fake';
 import { FakeKeyValueStoreEngine } from './key-value-store/fake';
@@ -25,6 +26,7 @@ export interface FakePlatform extends PlatformAdapters {
   appLifecycle: FakeAppLifecycle;
   identity: FakeIdentity;
   keyValueStores: FakeKeyValueStoreEngine;
+  downloads: FakeDownloads;
 }
 
 /** In-memory adapters for tests, each with its own switches for failures. */
@@ -43,5 +45,6 @@ export function createFakePlatform(): FakePlatform {
     appLifecycle: new FakeAppLifecycle(),
     identity: new FakeIdentity(),
     keyValueStores: new FakeKeyValueStoreEngine(),
+    downloads: new FakeDownloads(),
   };
 }

@@ -7,6 +7,9 @@ import type { ConnectivityMonitor } from './connectivity/port';
 import { webConnectivityMonitor } from './connectivity/web';
 import { FakeIdentity } from './identity/fake';
 import type { IdentityPort } from './identity/port';
+import { capacitorDownloads } from './downloads/capacitor';
+import type { DownloadsPort } from './downloads/port';
+import { webDownloads } from './downloads/web';
 import type { KeyValueStoreEngine } from './key-value-store/port';
 import { IndexedDbKeyValueStoreEngine } from './key-value-store/web';
 import { capacitorAppFiles } from './files/capacitor';
@@ -45,6 +48,7 @@ export interface PlatformAdapters {
   appLifecycle: AppLifecycle;
   keyValueStores: KeyValueStoreEngine;
   identity: IdentityPort;
+  downloads: DownloadsPort;
 }
 
 // The identity provider's adapters come with the sign-in; until then nobody is signed in with it
@@ -67,6 +71,7 @@ export function createPlatformAdapters(): PlatformAdapters {
       // The web view's IndexedDB is the app's own, private storage on Android too.
       keyValueStores: new IndexedDbKeyValueStoreEngine(),
       identity: noIdentityProviderYet(),
+      downloads: capacitorDownloads,
     };
   }
   return {
@@ -81,5 +86,6 @@ export function createPlatformAdapters(): PlatformAdapters {
     appLifecycle: webAppLifecycle,
     keyValueStores: new IndexedDbKeyValueStoreEngine(),
     identity: noIdentityProviderYet(),
+    downloads: webDownloads,
   };
 }

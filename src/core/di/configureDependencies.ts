@@ -6,6 +6,7 @@ import { DioClient } from '../network/dioClient';
 import { requestInterceptorInstaller } from '../network/interceptors/installRequestInterceptors';
 import { AnalyticsTracker } from '../analytics/analyticsTracker';
 import { AppUpdateService } from '../services/appUpdateService';
+import { DownloadsService } from '../services/downloadsService';
 import { ConnectivityBloc } from '../services/connectivityBloc';
 import { ConnectivityService } from '../services/connectivityService';
 import { OfflineSyncService } from '../services/offlineSyncService';
