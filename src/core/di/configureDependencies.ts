@@ -95,6 +95,7 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
           options.signedInTeacherId ?? (() => undefined),
         ),
     );
+    registry.registerLazySingleton(DownloadsService, () => new DownloadsService(platform.downloads));
     registry.registerFactory(
       ConnectivityBloc,
       () => new ConnectivityBloc(registry.get(ConnectivityMonitorKey)),
