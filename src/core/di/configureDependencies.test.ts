@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { CacheService } from '../cache/cacheService';
 import { DioClient } from '../network/dioClient';
+import { AnalyticsTracker } from '../analytics/analyticsTracker';
 import { AppUpdateService } from '../services/appUpdateService';
+import { ConnectivityBloc } from '../services/connectivityBloc';
 import { ConnectivityService } from '../services/connectivityService';
+import { DownloadsService } from '../services/downloadsService';
 import { OfflineSyncService } from '../services/offlineSyncService';
 import { StorageService } from '../services/storageService';
 import { Preferences } from '../storage/preferences';
@@ -34,10 +37,14 @@ describe('configureDependencies', () => {
       ConnectivityService,
       StorageService,
       DioClient,
+      AnalyticsTracker,
       OfflineSyncService,
+      DownloadsService,
     ]) {
       expect(registry.get<unknown>(key)).toBe(registry.get<unknown>(key));
     }
+    // A factory row: each owner gets its own state holder.
+    expect(registry.get(ConnectivityBloc)).not.toBe(registry.get(ConnectivityBloc));
     platform.connectivity.set(['none']);
     expect(await registry.get(ConnectivityService).isOnline()).toBe(false);
   });
