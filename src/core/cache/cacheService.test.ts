@@ -9,10 +9,11 @@ import { encodeBase64Url } from './base64url';
 import { CacheKeyUnreadableError } from './cacheKey';
 import { CacheService } from './cacheService';
 import { CacheStoreNames } from './cacheStoreNames';
+import { CacheStoreUnavailableError, CacheValueNotEncodableError } from './cacheWriteErrors';
 
 const CACHE_KEY_NAME = 'vl_edu_hive_aes_key_v1';
 
-const { meta, readCache, drafts, syncQueue } = CacheStoreNames;
+const { meta, readCache, drafts, syncQueue, syncQueueSetAside } = CacheStoreNames;
 const LEGACY = ['vl_edu_cache_v2', 'vl_edu_drafts_v2', readCache, drafts];
 
 beforeEach(() => {
@@ -42,9 +43,9 @@ async function fillAll(cache: CacheService): Promise<void> {
   await cache.putSyncItem('grades:c1', { path: '/academic/classes/c1/grades/upsert', queuedAtMs: 1 });
 }
 
-function counts(cache: CacheService) {
+async function counts(cache: CacheService) {
   return {
-    snapshot: cache.getJson('workspace_snapshot') !== undefined,
+    snapshot: (await cache.getJson('workspace_snapshot')) !== undefined,
     draft: cache.getDraft('draft_import_students') !== undefined,
     queue: cache.syncQueueCount,
   };
@@ -60,7 +61,7 @@ describe('CacheService start-up', () => {
     expect(device.engine.stores.get(meta)).toEqual(new Map([['schema_version', 4]]));
     const key = device.secureStore.entries.get(CACHE_KEY_NAME) ?? '';
     expect(key).toMatch(/^[A-Za-z0-9_-]{43}=$/);
-    expect(counts(cache)).toEqual(nothing);
+    expect(await counts(cache)).toEqual(nothing);
     expect(device.engine.openedWith.get(syncQueue)).toEqual({ durability: 'strict' });
     expect(device.engine.openedWith.get(readCache)).toEqual({});
   });
@@ -83,20 +84,127 @@ describe('CacheService start-up', () => {
     const device = { engine: new IndexedDbKeyValueStoreEngine(), secureStore: new FakeSecureStore() };
     await fillAll(await start(device));
     await (await device.engine.open(meta)).put('schema_version', 2);
-    expect(counts(await start(device))).toEqual({ snapshot: false, draft: false, queue: 1 });
+    expect(await counts(await start(device))).toEqual({ snapshot: false, draft: false, queue: 1 });
   });
 
-  it('deletes and recreates a store that cannot be opened; a second failure stops start-up', async () => {
+  it('deletes and recreates a read cache that cannot be opened; a second failure stops start-up', async () => {
     const device = fakeDevice();
     await fillAll(await start(device));
     device.engine.deletedStores.length = 0;
-    device.engine.openFailures.set(syncQueue, 1);
+    device.engine.openFailures.set(readCache, 1);
     const cache = await start(device);
-    expect(device.engine.deletedStores).toEqual([syncQueue]);
-    expect(counts(cache)).toEqual({ snapshot: true, draft: true, queue: 0 });
+    expect(device.engine.deletedStores).toEqual([readCache]);
+    expect(await counts(cache)).toEqual({ snapshot: false, draft: true, queue: 1 });
 
-    device.engine.openFailures.set(drafts, 2);
+    device.engine.openFailures.set(readCache, 2);
     await expect(start(device)).rejects.toThrow('damaged');
+  });
+
+  it.each<[string, (engine: FakeKeyValueStoreEngine, name: string) => void]>([
+    ['cannot be opened', (engine, name) => engine.openFailures.set(name, 1)],
+    [
+      'cannot be read',
+      (engine, name) => {
+        engine.failReads.set(name, new Error('unreadable file'));
+      },
+    ],
+  ])(
+    'starts without a queue or drafts store that %s, keeps it on disk, and reads it on the next start',
+    async (_case, breakIt) => {
+      const device = fakeDevice();
+      await fillAll(await start(device));
+      device.engine.deletedStores.length = 0;
+      const onDisk = (name: string) => [...(device.engine.stores.get(name)?.keys() ?? [])];
+      const before = { drafts: onDisk(drafts), queue: onDisk(syncQueue) };
+      breakIt(device.engine, syncQueue);
+      breakIt(device.engine, drafts);
+      const reported: unknown[] = [];
+      const cache = new CacheService({ ...device, reportError: (error) => reported.push(error) });
+      await cache.init();
+
+      expect(await counts(cache)).toEqual({ snapshot: true, draft: false, queue: 0 });
+      expect([cache.isSyncQueueAvailable, cache.isDraftStoreAvailable]).toEqual([false, false]);
+      expect(reported).toEqual([
+        expect.any(CacheStoreUnavailableError),
+        expect.any(CacheStoreUnavailableError),
+      ]);
+      const refused = cache.putSyncItem('grades:c2', { queuedAtMs: 2 });
+      await expect(refused).rejects.toBeInstanceOf(CacheStoreUnavailableError);
+      await expect(refused).rejects.toMatchObject({ storeName: syncQueue });
+      await expect(cache.deleteSyncItem('grades:c1')).rejects.toBeInstanceOf(CacheStoreUnavailableError);
+      await expect(cache.deleteDraft('draft_import_students')).rejects.toBeInstanceOf(
+        CacheStoreUnavailableError,
+      );
+      await expect(cache.putDraft('draft_import_students', { text: 'new' })).resolves.toBeUndefined();
+      await expect(cache.clearUserSessionCache()).rejects.toBeInstanceOf(CacheStoreUnavailableError);
+      expect(device.engine.deletedStores).toEqual([]);
+      expect({ drafts: onDisk(drafts), queue: onDisk(syncQueue) }).toEqual(before);
+
+      device.engine.failReads.clear();
+      const next = await start(device);
+      expect(next.getAllSyncItems()).toEqual([
+        { path: '/academic/classes/c1/grades/upsert', queuedAtMs: 1, coalesceKey: 'grades:c1' },
+      ]);
+      expect(next.getDraft('draft_import_students')).toEqual({ text: 'Ali' });
+    },
+  );
+
+  it.each<[string, (engine: FakeKeyValueStoreEngine) => void]>([
+    ['read', (engine) => engine.failReads.set(meta, new Error('unreadable meta'))],
+    ['opened', (engine) => engine.openFailures.set(meta, 1)],
+  ])(
+    'deletes nothing when the schema number cannot be %s, and migrates on a later start',
+    async (_case, breakIt) => {
+      const device = fakeDevice();
+      await fillAll(await start(device));
+      device.engine.stores.get(meta)?.set('schema_version', 2);
+      device.engine.deletedStores.length = 0;
+      breakIt(device.engine);
+      const reported: unknown[] = [];
+      const cache = new CacheService({ ...device, reportError: (error) => reported.push(error) });
+      await cache.init();
+      expect(device.engine.deletedStores).toEqual([]);
+      expect(await counts(cache)).toEqual(everything);
+      expect(device.engine.stores.get(meta)?.get('schema_version')).toBe(2);
+      expect(reported).toHaveLength(1);
+
+      device.engine.failReads.clear();
+      await start(device);
+      expect(device.engine.deletedStores).toEqual(LEGACY);
+    },
+  );
+
+  it('reads no read-cache entry before it is asked for, and each entry once', async () => {
+    const device = fakeDevice();
+    const first = await start(device);
+    const snapshot = { classes: [{ id: 'c1', name: 'x'.repeat(1000) }] };
+    await Promise.all(Array.from({ length: 20 }, (_, i) => first.putJson(`continuous_board_${i}`, snapshot)));
+    device.engine.reads.length = 0;
+
+    const cache = await start(device);
+    expect(device.engine.reads.filter((read) => read.startsWith(readCache))).toEqual([]);
+    expect(await cache.getJson('continuous_board_3')).toEqual(snapshot);
+    expect(await cache.getJson('continuous_board_3')).toEqual(snapshot);
+    expect(device.engine.reads.filter((read) => read.startsWith(readCache))).toEqual([
+      `${readCache}/continuous_board_3`,
+    ]);
+  });
+
+  it('opens the three stores side by side', async () => {
+    const device = fakeDevice();
+    const opening: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const open = device.engine.open.bind(device.engine);
+    vi.spyOn(device.engine, 'open').mockImplementation(async (name, options) => {
+      opening.push(name);
+      if (name !== meta) await held;
+      return open(name, options);
+    });
+    const started = start(device);
+    await vi.waitFor(() => expect(opening).toEqual(expect.arrayContaining([readCache, drafts, syncQueue])));
+    release();
+    await started;
   });
 
   it('runs once: a second init keeps the stores it opened', async () => {
@@ -105,7 +213,7 @@ describe('CacheService start-up', () => {
     await cache.putJson('k', { a: 1 });
     device.engine.stores.get(readCache)?.clear();
     await cache.init();
-    expect(cache.getJson('k')).toEqual({ a: 1 });
+    expect(await cache.getJson('k')).toEqual({ a: 1 });
   });
 });
 
@@ -122,14 +230,14 @@ describe('CacheService encryption key', () => {
     const replaced = device.secureStore.entries.get(CACHE_KEY_NAME);
     expect(replaced).toHaveLength(44);
     expect(replaced).not.toBe(stored);
-    expect(counts(cache)).toEqual(nothing);
+    expect(await counts(cache)).toEqual(nothing);
   });
 
   it('reuses a stored key, so everything written before a restart reads back', async () => {
     const device = fakeDevice();
     await fillAll(await start(device));
     const key = device.secureStore.entries.get(CACHE_KEY_NAME);
-    expect(counts(await start(device))).toEqual(everything);
+    expect(await counts(await start(device))).toEqual(everything);
     expect(device.secureStore.entries.get(CACHE_KEY_NAME)).toBe(key);
   });
 
@@ -149,14 +257,14 @@ describe('CacheService encryption key', () => {
     expect(device.secureStore.entries.get(CACHE_KEY_NAME)).toBe(key);
 
     device.secureStore.failReads = undefined;
-    expect(counts(await start(device))).toEqual(everything);
+    expect(await counts(await start(device))).toEqual(everything);
   });
 
   it('rides out a read that fails once', async () => {
     const device = fakeDevice();
     await fillAll(await start(device));
     vi.spyOn(device.secureStore, 'read').mockRejectedValueOnce(new Error('busy'));
-    expect(counts(await start(device))).toEqual(everything);
+    expect(await counts(await start(device))).toEqual(everything);
   });
 
   it('lets a failed write of a new key stop start-up', async () => {
@@ -193,13 +301,58 @@ describe('CacheService at rest', () => {
     const cache = await start(device);
     await cache.putJson('a', { n: 1 });
     await cache.putJson('b', { n: 2 });
+    await cache.putSyncItem('q', { queuedAtMs: 1 });
     const entries = device.engine.stores.get(readCache)!;
     entries.set('b', entries.get('a'));
-    expect((await start(device)).getJson('b')).toBeUndefined();
+    expect(await (await start(device)).getJson('b')).toBeUndefined();
 
     device.secureStore.entries.set(CACHE_KEY_NAME, encodeBase64Url(new Uint8Array(32).fill(1)));
-    expect((await start(device)).getJson('a')).toBeUndefined();
-    expect(entries.size).toBe(0);
+    const rekeyed = await start(device);
+    expect(await rekeyed.getJson('a')).toBeUndefined();
+    expect(rekeyed.syncQueueCount).toBe(0);
+    // The read cache drops what it cannot open; a queued record is kept, unread.
+    await vi.waitFor(() => expect([...entries.keys()]).toEqual([]));
+    expect(rekeyed.unreadableSyncItemCount).toBe(1);
+    expect([...(device.engine.stores.get(syncQueue)?.keys() ?? [])]).toEqual(['q']);
+  });
+
+  it('sets an unreadable queued record aside before a new record takes its key, and before a clear', async () => {
+    const device = fakeDevice();
+    const cache = await start(device);
+    await cache.putSyncItem('grades:c1', { queuedAtMs: 1 });
+    await cache.putSyncItem('grades:c2', { queuedAtMs: 2 });
+    const queue = device.engine.stores.get(syncQueue)!;
+    const sealed = structuredClone(queue.get('grades:c1'));
+    queue.set('grades:c2', structuredClone(sealed));
+    queue.set('grades:c1', { iv: new Uint8Array(12), data: new Uint8Array(40) });
+    const damaged = structuredClone(queue.get('grades:c1'));
+
+    const next = new CacheService({ ...device, now: () => Date.UTC(2026, 0, 5) });
+    await next.init();
+    expect(next.getAllSyncItems()).toEqual([]);
+    expect(next.unreadableSyncItemCount).toBe(2);
+    await next.putSyncItem('grades:c1', { queuedAtMs: 3 });
+    expect(device.engine.stores.get(syncQueueSetAside)).toEqual(
+      new Map([['2026-01-05T00:00:00.000Z grades:c1', { coalesceKey: 'grades:c1', sealed: damaged }]]),
+    );
+    await next.clearUserSessionCache();
+    expect([...(device.engine.stores.get(syncQueueSetAside)?.values() ?? [])]).toEqual([
+      { coalesceKey: 'grades:c1', sealed: damaged },
+      { coalesceKey: 'grades:c2', sealed },
+    ]);
+    expect(next.unreadableSyncItemCount).toBe(0);
+  });
+
+  it('does not overwrite an unreadable record it could not set aside', async () => {
+    const device = fakeDevice();
+    const cache = await start(device);
+    await cache.putSyncItem('grades:c1', { queuedAtMs: 1 });
+    device.engine.stores.get(syncQueue)?.set('grades:c1', 'not sealed');
+    device.engine.openFailures.set(syncQueueSetAside, 1);
+    const next = await start(device);
+    await expect(next.putSyncItem('grades:c1', { queuedAtMs: 2 })).rejects.toThrow('damaged');
+    expect(device.engine.stores.get(syncQueue)?.get('grades:c1')).toBe('not sealed');
+    expect(next.syncQueueCount).toBe(0);
   });
 
   it('writes to disk in call order', async () => {
@@ -216,7 +369,7 @@ describe('CacheService at rest', () => {
     ];
     await Promise.all(writes);
     const restarted = await start(device);
-    expect(restarted.getJson('k')).toEqual({ small: true });
+    expect(await restarted.getJson('k')).toEqual({ small: true });
     expect(restarted.syncQueueCount).toBe(0);
   });
 });
@@ -226,15 +379,15 @@ describe('CacheService reads and writes', () => {
     const device = fakeDevice();
     const cache = new CacheService(device);
     await cache.putJson('k', { a: 1 });
-    expect(cache.getJson('k')).toBeUndefined();
+    expect(await cache.getJson('k')).toBeUndefined();
     expect(cache.syncQueueCount).toBe(0);
     expect(cache.getAllSyncItems()).toEqual([]);
 
     await cache.init();
     await cache.putJson('k', { list: [1] });
-    (cache.getJson('k')?.list as number[]).push(2);
-    expect(cache.getJson('k')).toEqual({ list: [1] });
-    expect(cache.getJson('missing')).toBeUndefined();
+    ((await cache.getJson('k'))?.list as number[]).push(2);
+    expect(await cache.getJson('k')).toEqual({ list: [1] });
+    expect(await cache.getJson('missing')).toBeUndefined();
   });
 
   it.each<[string, unknown]>([
@@ -254,7 +407,7 @@ describe('CacheService reads and writes', () => {
     await cache.putJson('k', { old: true });
     await expect(cache.putJson('k', value as Record<string, unknown>)).resolves.toBeUndefined();
     await cache.putDraft('k', value as Record<string, unknown>);
-    expect(cache.getJson('k')).toEqual({ old: true });
+    expect(await cache.getJson('k')).toEqual({ old: true });
     expect(cache.getDraft('k')).toBeUndefined();
   });
 
@@ -279,7 +432,7 @@ describe('CacheService reads and writes', () => {
     await cache.putJson('x', { a: 'b' });
     await cache.putDraft('y', {});
     await cache.putSyncItem('z', { queuedAtMs: 1, data: { long: 'x'.repeat(500) } });
-    expect(cache.estimateCacheBytes()).toBe(11);
+    expect(await cache.estimateCacheBytes()).toBe(11);
   });
 
   it('clears the read cache and drafts for the profile screen, and everything at sign-out, on disk too', async () => {
@@ -287,25 +440,57 @@ describe('CacheService reads and writes', () => {
     const cache = await start(device);
     await fillAll(cache);
     await cache.clearReadCacheOnly();
-    expect(counts(cache)).toEqual({ snapshot: false, draft: false, queue: 1 });
+    expect(await counts(cache)).toEqual({ snapshot: false, draft: false, queue: 1 });
     await fillAll(cache);
     await cache.clearUserSessionCache();
-    expect(counts(cache)).toEqual(nothing);
-    expect(counts(await start(device))).toEqual(nothing);
+    expect(await counts(cache)).toEqual(nothing);
+    expect(await counts(await start(device))).toEqual(nothing);
   });
 
-  it('swallows write errors of the puts but lets those of deletes and clears through', async () => {
+  it('swallows write errors of the cache and drafts, but rejects failed queue writes and undoes them in memory', async () => {
     const device = fakeDevice();
     const cache = await start(device);
+    await cache.putSyncItem('kept', { queuedAtMs: 1 });
     device.engine.failWrites = new Error('disk full');
     await expect(cache.putJson('k', { a: 1 })).resolves.toBeUndefined();
-    await expect(cache.putSyncItem('q', { a: 1 })).resolves.toBeUndefined();
+    await expect(cache.putDraft('d', { a: 1 })).resolves.toBeUndefined();
+    await expect(cache.putSyncItem('q', { a: 1 })).rejects.toThrow('disk full');
+    await expect(cache.putSyncItem('kept', { queuedAtMs: 9 })).rejects.toThrow('disk full');
+    await expect(cache.deleteSyncItem('kept')).rejects.toThrow('disk full');
+    expect(cache.getAllSyncItems()).toEqual([{ queuedAtMs: 1, coalesceKey: 'kept' }]);
     await expect(cache.deleteDraft('d')).rejects.toThrow('disk full');
-    await expect(cache.deleteSyncItem('q')).rejects.toThrow('disk full');
     await expect(cache.clearUserSessionCache()).rejects.toThrow('disk full');
     await expect(cache.clearReadCacheOnly()).rejects.toThrow('disk full');
+    expect(cache.syncQueueCount).toBe(1);
+
     device.engine.failWrites = undefined;
     await cache.putJson('after', { ok: true });
-    expect((await start(device)).getJson('after')).toEqual({ ok: true });
+    await cache.putSyncItem('q', { queuedAtMs: 2 });
+    const restarted = await start(device);
+    expect(await restarted.getJson('after')).toEqual({ ok: true });
+    expect(restarted.getAllSyncItems().map((record) => record.coalesceKey)).toEqual(['kept', 'q']);
+  });
+
+  it('rejects a queue record with no JSON text, leaving the one queued', async () => {
+    const cache = await start(fakeDevice());
+    await cache.putSyncItem('q', { queuedAtMs: 1 });
+    await expect(
+      cache.putSyncItem('q', { queuedAtMs: 2, data: { mark: Number.NaN } }),
+    ).rejects.toBeInstanceOf(CacheValueNotEncodableError);
+    expect(cache.getSyncItem('q')).toEqual({ queuedAtMs: 1, coalesceKey: 'q' });
+  });
+
+  it('keeps the last of overlapping writes of one key, in memory and on disk, whatever their sizes', async () => {
+    const device = fakeDevice();
+    const cache = await start(device);
+    const large = {
+      classes: Array.from({ length: 400 }, (_, i) => ({ id: `c${i}`, marks: [1, 2, 3, 4, 5] })),
+    };
+    const writes = [cache.putJson('k', large), cache.putJson('k', { small: true })];
+    expect(await cache.getJson('k')).toEqual({ small: true });
+    await Promise.all(writes);
+    expect(await (await start(device)).getJson('k')).toEqual({ small: true });
+    await cache.putJson('k', large);
+    expect(await (await start(device)).getJson('k')).toEqual(large);
   });
 });

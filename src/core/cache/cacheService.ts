@@ -1,5 +1,7 @@
-import type { KeyValueStoreEngine } from '../../platform/key-value-store/port';
+import type { KeyValueStore, KeyValueStoreEngine } from '../../platform/key-value-store/port';
 import type { SecureStore } from '../../platform/secure-store/port';
+import type { JsonObject } from '../json/jsonObject';
+import { decodeJsonObject, encodeJson } from '../json/jsonText';
 import { AesGcmCipher } from './aesGcmCipher';
 import { loadOrCreateCacheKey } from './cacheKey';
 import {
@@ -8,10 +10,12 @@ import {
   SCHEMA_VERSION_KEY,
   STORES_OLDER_THAN_SCHEMA_3,
 } from './cacheStoreNames';
+import { CacheStoreUnavailableError, CacheValueNotEncodableError } from './cacheWriteErrors';
 import { EncryptedStore } from './encryptedStore';
-import type { JsonObject } from '../json/jsonObject';
-import { decodeJsonObject, encodeJson } from '../json/jsonText';
+import { eventLoopClock } from './eventLoopClock';
+import { LazyEncryptedStore } from './lazyEncryptedStore';
 import { secureRandomBytes, type RandomBytes } from './secureRandom';
+import { encodeJsonInSlices, type SliceClock } from './slicedJsonEncoder';
 
 export interface CacheServiceOptions {
   engine: KeyValueStoreEngine;
@@ -22,10 +26,19 @@ export interface CacheServiceOptions {
   keyReadAttempts?: number;
   /** The pause between two of those reads (250 ms unless told). */
   waitBeforeKeyRetry?: () => Promise<void>;
+  /** How large read-cache values are written without blocking a frame (the event loop unless told). */
+  sliceClock?: SliceClock;
+  /** Where the errors that start-up rides out go (a store left unavailable, a failed migration). */
+  reportError?: (error: unknown) => void;
+  /** The clock of the names under which unreadable queued records are set aside. */
+  now?: () => number;
 }
 
 const KEY_READ_ATTEMPTS = 3;
 const KEY_RETRY_PAUSE_MS = 250;
+
+/** A store kept across a failed opening: either open, or unavailable for this run with its cause. */
+type KeptStore = { store: EncryptedStore; error?: undefined } | { store?: undefined; error: unknown };
 
 function queuedAtOf(record: JsonObject): number {
   const value = record.queuedAtMs;
@@ -34,13 +47,19 @@ function queuedAtOf(record: JsonObject): number {
 
 /**
  * Everything the app keeps on the device as JSON objects: the read cache, the drafts and the
- * offline queue, each encrypted, plus a plain meta store with the schema number. Getters answer
- * from memory; writes change memory at once and reach the disk in the background.
+ * offline queue, each encrypted, plus a plain meta store with the schema number.
+ *
+ * Start-up opens the three stores side by side and reads only the drafts and the queue, which
+ * are small and read synchronously; read-cache entries are read when first asked for, so
+ * start-up does not grow with the cached snapshots. Only the read cache, which the back end can
+ * fill again, is ever deleted to recover: drafts or a queue that cannot be opened stay on disk
+ * untouched for the next start, and meanwhile their writes fail.
  */
 export class CacheService {
-  private _readCache: EncryptedStore | undefined;
-  private _drafts: EncryptedStore | undefined;
-  private _syncQueue: EncryptedStore | undefined;
+  private _readCache: LazyEncryptedStore | undefined;
+  private _drafts: KeptStore = { error: new CacheStoreUnavailableError(CacheStoreNames.drafts) };
+  private _syncQueue: KeptStore = { error: new CacheStoreUnavailableError(CacheStoreNames.syncQueue) };
+  private _setAsideStore: Promise<KeyValueStore> | undefined;
   private _initialized = false;
   private _initializing: Promise<void> | undefined;
 
@@ -56,61 +75,64 @@ export class CacheService {
 
   private async _init(): Promise<void> {
     const { engine } = this._options;
-    await this._migrate(engine);
-    const key = await loadOrCreateCacheKey(this._options.secureStore, {
-      randomBytes: this._options.randomBytes ?? secureRandomBytes,
-      readAttempts: this._options.keyReadAttempts ?? KEY_READ_ATTEMPTS,
-      wait:
-        this._options.waitBeforeKeyRetry ??
-        (() => new Promise((resolve) => setTimeout(resolve, KEY_RETRY_PAUSE_MS))),
-    });
+    const [, key] = await Promise.all([
+      this._migrate(engine),
+      loadOrCreateCacheKey(this._options.secureStore, {
+        randomBytes: this._options.randomBytes ?? secureRandomBytes,
+        readAttempts: this._options.keyReadAttempts ?? KEY_READ_ATTEMPTS,
+        wait:
+          this._options.waitBeforeKeyRetry ??
+          (() => new Promise((resolve) => setTimeout(resolve, KEY_RETRY_PAUSE_MS))),
+      }),
+    ]);
     const cipher = await AesGcmCipher.fromKeyBytes(key, {
       subtle: this._options.subtle,
       randomBytes: this._options.randomBytes,
     });
-    const readCache = await this._openOrRecreate(
-      () => EncryptedStore.open(engine, CacheStoreNames.readCache, cipher),
-      CacheStoreNames.readCache,
-    );
-    const drafts = await this._openOrRecreate(
-      () => EncryptedStore.open(engine, CacheStoreNames.drafts, cipher),
-      CacheStoreNames.drafts,
-    );
-    // Queued writes are the teacher's unsent work: each one waits until it is really on disk.
-    const syncQueue = await this._openOrRecreate(
-      () => EncryptedStore.open(engine, CacheStoreNames.syncQueue, cipher, { durability: 'strict' }),
-      CacheStoreNames.syncQueue,
-    );
+    const [readCache, drafts, syncQueue] = await Promise.all([
+      this._openOrRecreate(CacheStoreNames.readCache, () =>
+        LazyEncryptedStore.open(engine, CacheStoreNames.readCache, cipher),
+      ),
+      this._openKept(CacheStoreNames.drafts, () =>
+        EncryptedStore.open(engine, CacheStoreNames.drafts, cipher),
+      ),
+      // Queued writes are the teacher's unsent work: each one waits until it is really on disk.
+      this._openKept(CacheStoreNames.syncQueue, () =>
+        EncryptedStore.open(engine, CacheStoreNames.syncQueue, cipher, {
+          durability: 'strict',
+          setAside: (coalesceKey, sealed) => this._setAside(coalesceKey, sealed),
+        }),
+      ),
+    ]);
     this._readCache = readCache;
     this._drafts = drafts;
     this._syncQueue = syncQueue;
     this._initialized = true;
   }
 
+  /**
+   * A schema number that cannot be read is not schema 0: nothing is deleted and the number is
+   * left as it is, for the next start to read again.
+   */
   private async _migrate(engine: KeyValueStoreEngine): Promise<void> {
-    const { store: meta, entries } = await this._openOrRecreate(async () => {
-      const store = await engine.open(CacheStoreNames.meta);
-      try {
-        return { store, entries: new Map(await store.getAll()) };
-      } catch (error) {
-        store.close();
-        throw error;
-      }
-    }, CacheStoreNames.meta);
+    let meta: KeyValueStore | undefined;
     try {
-      const stored = entries.get(SCHEMA_VERSION_KEY);
+      meta = await engine.open(CacheStoreNames.meta);
+      const stored = await meta.get(SCHEMA_VERSION_KEY);
       const version = typeof stored === 'number' && Number.isFinite(stored) ? Math.trunc(stored) : 0;
       if (version < 3) {
         for (const name of STORES_OLDER_THAN_SCHEMA_3) await engine.deleteStore(name);
       }
       if (version !== CURRENT_SCHEMA_VERSION) await meta.put(SCHEMA_VERSION_KEY, CURRENT_SCHEMA_VERSION);
+    } catch (error) {
+      this._options.reportError?.(error);
     } finally {
-      meta.close();
+      meta?.close();
     }
   }
 
-  /** A store that cannot be opened is deleted and opened again, empty; a second failure is not caught. */
-  private async _openOrRecreate<T>(open: () => Promise<T>, name: string): Promise<T> {
+  /** The read cache only: a store that cannot be opened is deleted and opened again, empty. */
+  private async _openOrRecreate<T>(name: string, open: () => Promise<T>): Promise<T> {
     try {
       return await open();
     } catch {
@@ -119,41 +141,94 @@ export class CacheService {
     }
   }
 
+  private async _openKept(name: string, open: () => Promise<EncryptedStore>): Promise<KeptStore> {
+    try {
+      return { store: await open() };
+    } catch (cause) {
+      const error = new CacheStoreUnavailableError(name, cause);
+      this._options.reportError?.(error);
+      return { error };
+    }
+  }
+
+  private async _setAside(coalesceKey: string, sealed: unknown): Promise<void> {
+    this._setAsideStore ??= this._options.engine.open(CacheStoreNames.syncQueueSetAside, {
+      durability: 'strict',
+    });
+    const store = await this._setAsideStore.catch((error: unknown) => {
+      this._setAsideStore = undefined;
+      throw error;
+    });
+    const setAt = new Date((this._options.now ?? Date.now)()).toISOString();
+    await store.put(`${setAt} ${coalesceKey}`, { coalesceKey, sealed });
+  }
+
+  /** Stores the object in the read cache; every failure is swallowed. Large values never block a frame. */
   async putJson(key: string, value: JsonObject): Promise<void> {
-    await CacheService._putQuietly(this._readCache, key, value);
+    const store = this._readCache;
+    if (!store) return;
+    try {
+      await store.put(key, encodeJsonInSlices(value, this._options.sliceClock ?? eventLoopClock));
+    } catch {
+      // A cache write never fails its caller; the copy in memory still holds the value.
+    }
   }
 
-  getJson(key: string): JsonObject | undefined {
-    return decodeJsonObject(this._readCache?.get(key));
+  /** A copy of the object in the read cache, read from disk on the first ask only; undefined when absent or unreadable. */
+  async getJson(key: string): Promise<JsonObject | undefined> {
+    try {
+      return decodeJsonObject(await this._readCache?.get(key));
+    } catch {
+      return undefined;
+    }
   }
 
+  /** As `putJson`, in the drafts; nothing is kept while the drafts store is unavailable. */
   async putDraft(key: string, map: JsonObject): Promise<void> {
-    await CacheService._putQuietly(this._drafts, key, map);
+    const text = encodeJson(map);
+    if (text === undefined) return;
+    try {
+      await this._drafts.store?.put(key, text);
+    } catch {
+      // A draft write never fails its caller.
+    }
   }
 
   getDraft(key: string): JsonObject | undefined {
-    return decodeJsonObject(this._drafts?.get(key));
+    return decodeJsonObject(this._drafts.store?.get(key));
   }
 
   async deleteDraft(key: string): Promise<void> {
-    await this._drafts?.delete(key);
+    await CacheService._open(this._drafts).delete(key);
   }
 
-  /** Stores a queue record under its key, replacing the one there; the key itself is not stored in it. */
+  get isDraftStoreAvailable(): boolean {
+    return this._drafts.store !== undefined;
+  }
+
+  /**
+   * Stores a queue record under its key, replacing the one there; the key itself is not stored in
+   * it. Settles once the record is on disk, and rejects when it is not: the queue store is
+   * unavailable (`CacheStoreUnavailableError`), the record has no JSON text
+   * (`CacheValueNotEncodableError`), or the disk write failed.
+   */
   async putSyncItem(coalesceKey: string, item: JsonObject): Promise<void> {
+    const queue = CacheService._open(this._syncQueue);
     const { coalesceKey: _key, ...record } = item;
-    await CacheService._putQuietly(this._syncQueue, coalesceKey, record);
+    const text = encodeJson(record);
+    if (text === undefined) throw new CacheValueNotEncodableError();
+    await queue.put(coalesceKey, text);
   }
 
   /** The record under a key, carrying its key as "coalesceKey"; undefined when there is none readable. */
   getSyncItem(coalesceKey: string): JsonObject | undefined {
-    const record = decodeJsonObject(this._syncQueue?.get(coalesceKey));
+    const record = decodeJsonObject(this._syncQueue.store?.get(coalesceKey));
     return record && { ...record, coalesceKey };
   }
 
   /** Every readable record with its key as "coalesceKey", oldest "queuedAtMs" first. */
   getAllSyncItems(): JsonObject[] {
-    const queue = this._syncQueue;
+    const queue = this._syncQueue.store;
     if (!queue || queue.size === 0) return [];
     const records: JsonObject[] = [];
     for (const [coalesceKey, text] of queue.entries()) {
@@ -164,48 +239,63 @@ export class CacheService {
   }
 
   async deleteSyncItem(coalesceKey: string): Promise<void> {
-    await this._syncQueue?.delete(coalesceKey);
+    await CacheService._open(this._syncQueue).delete(coalesceKey);
   }
 
+  /** The records in the queue store that can be read; 0 while it is unavailable. */
   get syncQueueCount(): number {
-    return this._syncQueue?.size ?? 0;
+    return this._syncQueue.store?.size ?? 0;
   }
 
-  /** At sign-out: the read cache, then the drafts, then the queue. */
+  /** False when the queue store could not be opened at start-up: queued writes then fail. */
+  get isSyncQueueAvailable(): boolean {
+    return this._syncQueue.store !== undefined;
+  }
+
+  /** Queued records on disk that could not be decrypted; they are kept, never replayed. */
+  get unreadableSyncItemCount(): number {
+    return this._syncQueue.store?.unreadableCount ?? 0;
+  }
+
+  /**
+   * At sign-out: the read cache, then the drafts, then the queue. Each is tried even when an
+   * earlier one failed; the first failure (or an unavailable store) then reaches the caller.
+   */
   async clearUserSessionCache(): Promise<void> {
-    await this._readCache?.clear();
-    await this._drafts?.clear();
-    await this._syncQueue?.clear();
+    await CacheService._clearEach([
+      () => this._readCache?.clear(),
+      () => CacheService._open(this._drafts).clear(),
+      () => CacheService._open(this._syncQueue).clear(),
+    ]);
   }
 
   /** The profile screen's clearing: the queued writes are kept. */
   async clearReadCacheOnly(): Promise<void> {
-    await this._readCache?.clear();
-    await this._drafts?.clear();
+    await CacheService._clearEach([
+      () => this._readCache?.clear(),
+      () => CacheService._open(this._drafts).clear(),
+    ]);
   }
 
-  /** Characters held by the read cache and the drafts; the queue is not counted. */
-  estimateCacheBytes(): number {
-    let total = 0;
-    for (const store of [this._readCache, this._drafts]) {
-      for (const [, text] of store?.entries() ?? []) total += text.length;
-    }
+  /** Characters held by the read cache and the drafts; the queue is not counted. Reads every cached entry. */
+  async estimateCacheBytes(): Promise<number> {
+    let total = (await this._readCache?.totalTextLength().catch(() => 0)) ?? 0;
+    for (const [, text] of this._drafts.store?.entries() ?? []) total += text.length;
     return total;
   }
 
-  /** A value without JSON text leaves the old entry; write errors are swallowed. */
-  private static async _putQuietly(
-    store: EncryptedStore | undefined,
-    key: string,
-    value: JsonObject,
-  ): Promise<void> {
-    if (!store) return;
-    const text = encodeJson(value);
-    if (text === undefined) return;
-    try {
-      await store.put(key, text);
-    } catch {
-      // A cache write never fails its caller; the copy in memory still holds the value.
-    }
+  private static _open(kept: KeptStore): EncryptedStore {
+    if (kept.store) return kept.store;
+    throw kept.error;
+  }
+
+  private static async _clearEach(clears: readonly (() => Promise<void> | undefined)[]): Promise<void> {
+    const outcomes = await Promise.allSettled(
+      clears.map(async (clear) => {
+        await clear();
+      }),
+    );
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 }

@@ -4,30 +4,45 @@ import type {
   KeyValueStoreOptions,
 } from '../../platform/key-value-store/port';
 import type { AesGcmCipher } from './aesGcmCipher';
+import { SerialWrites } from './serialWrites';
+import { storePlace } from './storePlace';
+
+export interface EncryptedStoreOptions extends KeyValueStoreOptions {
+  /**
+   * Keeps an entry that does not decrypt somewhere else before its key is overwritten or the
+   * store cleared; when it fails, so does that write. Without it such an entry is overwritten.
+   */
+  setAside?: (key: string, sealed: unknown) => Promise<void>;
+}
 
 /**
- * One encrypted store of JSON texts with an in-memory copy: reads are synchronous, and every
- * change is made to the copy at once and then written to disk in the background, in call order.
- * The promise of a change settles when its write has reached the disk (or failed).
+ * One encrypted store of JSON texts read whole into memory at opening, for the small stores read
+ * synchronously (drafts, offline queue). Memory mirrors the disk: a change shows at once, and
+ * a change whose write fails is undone in memory unless a later change to the key came first.
  */
 export class EncryptedStore {
-  private _tail: Promise<unknown> = Promise.resolve();
+  private readonly _writes = new SerialWrites();
+  private _generation = 0;
+  private readonly _changedAt = new Map<string, number>();
 
   private constructor(
     private readonly _store: KeyValueStore,
     private readonly _cipher: AesGcmCipher,
     private readonly _texts: Map<string, string>,
+    private readonly _unreadable: Map<string, unknown>,
+    private readonly _setAside: EncryptedStoreOptions['setAside'],
   ) {}
 
   /**
-   * Opens the store and decrypts it into memory. Entries that do not open (another key, altered
-   * bytes) are dropped, from disk too, as best it can. Fails only when opening or reading fails.
+   * Opens the store and decrypts it into memory. An entry that does not decrypt (another key,
+   * altered bytes) is left on disk as it is, and kept out of the reads. Fails when the store
+   * cannot be opened or read.
    */
   static async open(
     engine: KeyValueStoreEngine,
     name: string,
     cipher: AesGcmCipher,
-    options?: KeyValueStoreOptions,
+    { setAside, ...options }: EncryptedStoreOptions = {},
   ): Promise<EncryptedStore> {
     const store = await engine.open(name, options);
     let entries: (readonly [string, unknown])[];
@@ -38,20 +53,26 @@ export class EncryptedStore {
       throw error;
     }
     const opened = await Promise.all(
-      entries.map(async ([key, value]) => [key, await cipher.open(value, placeOf(name, key))] as const),
+      entries.map(
+        async ([key, value]) => [key, value, await cipher.open(value, storePlace(name, key))] as const,
+      ),
     );
     const texts = new Map<string, string>();
-    const discarded: Promise<void>[] = [];
-    for (const [key, text] of opened) {
-      if (text === undefined) discarded.push(store.delete(key).catch(() => {}));
+    const unreadable = new Map<string, unknown>();
+    for (const [key, sealed, text] of opened) {
+      if (text === undefined) unreadable.set(key, sealed);
       else texts.set(key, text);
     }
-    await Promise.all(discarded);
-    return new EncryptedStore(store, cipher, texts);
+    return new EncryptedStore(store, cipher, texts, unreadable, setAside);
   }
 
   get size(): number {
     return this._texts.size;
+  }
+
+  /** How many entries lie on disk that could not be decrypted. */
+  get unreadableCount(): number {
+    return this._unreadable.size;
   }
 
   get(key: string): string | undefined {
@@ -63,30 +84,73 @@ export class EncryptedStore {
   }
 
   put(key: string, text: string): Promise<void> {
+    const previous = this._texts.get(key);
+    const generation = this._touch([key]);
     this._texts.set(key, text);
     // Encryption starts at once; only the writes wait for each other.
-    const sealed = this._cipher.seal(text, placeOf(this._store.name, key));
-    sealed.catch(() => {});
-    return this._persist(async () => this._store.put(key, await sealed));
+    const sealed = this._cipher.seal(text, storePlace(this._store.name, key));
+    sealed.catch(() => undefined);
+    return this._writes
+      .run(async () => {
+        await this._keepUnreadable([key]);
+        await this._store.put(key, await sealed);
+      })
+      .catch((error: unknown) => {
+        this._undo(generation, new Map([[key, previous]]));
+        throw error;
+      });
   }
 
   delete(key: string): Promise<void> {
+    const previous = this._texts.get(key);
+    const generation = this._touch([key]);
     this._texts.delete(key);
-    return this._persist(() => this._store.delete(key));
+    return this._writes
+      .run(async () => {
+        await this._keepUnreadable([key]);
+        await this._store.delete(key);
+      })
+      .catch((error: unknown) => {
+        this._undo(generation, new Map([[key, previous]]));
+        throw error;
+      });
   }
 
   clear(): Promise<void> {
+    const previous = new Map<string, string | undefined>(this._texts);
+    const generation = this._touch(previous.keys());
     this._texts.clear();
-    return this._persist(() => this._store.clear());
+    return this._writes
+      .run(async () => {
+        await this._keepUnreadable([...this._unreadable.keys()]);
+        await this._store.clear();
+      })
+      .catch((error: unknown) => {
+        this._undo(generation, previous);
+        throw error;
+      });
   }
 
-  private _persist(write: () => Promise<void>): Promise<void> {
-    const done = this._tail.then(write);
-    this._tail = done.catch(() => {});
-    return done;
+  private _touch(keys: Iterable<string>): number {
+    this._generation += 1;
+    for (const key of keys) this._changedAt.set(key, this._generation);
+    return this._generation;
   }
-}
 
-function placeOf(store: string, key: string): string {
-  return `${store}\u0000${key}`;
+  /** Puts back what a failed write changed, for the keys no later change has touched. */
+  private _undo(generation: number, previous: ReadonlyMap<string, string | undefined>): void {
+    for (const [key, text] of previous) {
+      if (this._changedAt.get(key) !== generation) continue;
+      if (text === undefined) this._texts.delete(key);
+      else this._texts.set(key, text);
+    }
+  }
+
+  private async _keepUnreadable(keys: readonly string[]): Promise<void> {
+    for (const key of keys) {
+      if (!this._unreadable.has(key)) continue;
+      await this._setAside?.(key, this._unreadable.get(key));
+      this._unreadable.delete(key);
+    }
+  }
 }

@@ -43,9 +43,20 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     await registry.reset();
     const preferences = platform.preferences;
     await preferences.load();
-    // The encrypted stores are open before anything that reads them is registered.
-    const cache = new CacheService({ engine: platform.keyValueStores, secureStore: platform.secureStore });
-    await cache.init();
+    const cache = new CacheService({
+      engine: platform.keyValueStores,
+      secureStore: platform.secureStore,
+      reportError: reportFrameworkError,
+    });
+    const appUpdates = new AppUpdateService({
+      preferences,
+      updater: platform.updater,
+      files: platform.files,
+      origin: buildSettings.apiOrigin,
+    });
+    // The encrypted stores are open before anything that reads them is registered; the installed
+    // version is read meanwhile.
+    await Promise.all([cache.init(), appUpdates.loadMetadata()]);
 
     registry.registerSingleton(PreferencesStoreKey, preferences);
     registry.registerSingleton(SecureStoreKey, platform.secureStore);
@@ -61,13 +72,6 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
       StorageService,
       () => new StorageService(registry.get(SecureStoreKey), registry.get(PreferencesStoreKey)),
     );
-    const appUpdates = new AppUpdateService({
-      preferences,
-      updater: platform.updater,
-      files: platform.files,
-      origin: buildSettings.apiOrigin,
-    });
-    await appUpdates.loadMetadata();
     registry.registerSingleton(AppUpdateService, appUpdates);
     registry.registerLazySingleton(
       DioClient,

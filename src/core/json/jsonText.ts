@@ -1,17 +1,16 @@
 import { isJsonObject, type JsonObject } from './jsonObject';
+import { holdsOnlyFiniteNumbers } from './finiteNumbers';
 
 /**
  * The JSON text of `value`, or undefined when it has none. Stricter than `JSON.stringify`, which
  * would quietly write NaN and Infinity as null: a mark that is not a number must not reach the
- * back end as a cleared mark.
+ * back end as a cleared mark. The check is one walk after the native encoder rather than a
+ * replacer, which would call back into script for every value.
  */
 export function encodeJson(value: unknown): string | undefined {
   try {
-    const text: string | undefined = JSON.stringify(value, (_key, part: unknown) => {
-      if (typeof part === 'number' && !Number.isFinite(part)) throw new RangeError('not a finite number');
-      return part;
-    });
-    return typeof text === 'string' ? text : undefined;
+    const text: string | undefined = JSON.stringify(value);
+    return typeof text === 'string' && holdsOnlyFiniteNumbers(value) ? text : undefined;
   } catch {
     return undefined;
   }

@@ -116,7 +116,8 @@ describe('OfflineSyncService.enqueue', () => {
     engine.failWrites = new Error('disk full');
     await expect(queueGrades('a', 1000)).resolves.toBeUndefined();
     expect(statuses).toHaveLength(1);
-    expect(service.pendingCount).toBe(1);
+    // The record never reached the disk, so it is not counted as queued.
+    expect(service.pendingCount).toBe(0);
   });
 });
 
@@ -331,8 +332,9 @@ describe('OfflineSyncService.flushQueue', () => {
     expect(service.syncStatus.value).toMatchObject({ isSyncing: false, lastSyncedCount: 0 });
     engine.failWrites = undefined;
     await queueGrades('b', 2000);
-    expect(await service.flushQueue()).toBe(1);
-    expect(pathsSent(backEnd.sent)).toEqual([GRADES_A, GRADES_B]);
+    // The failed delete left "a" queued on disk; its resend carries the same idempotency key.
+    expect(await service.flushQueue()).toBe(2);
+    expect(pathsSent(backEnd.sent)).toEqual([GRADES_A, GRADES_A, GRADES_B]);
   });
 
   it('starts from the number of writes already queued', async () => {

@@ -12,6 +12,10 @@ export class FakeKeyValueStoreEngine implements KeyValueStoreEngine {
   readonly openedWith = new Map<string, KeyValueStoreOptions>();
   readonly deletedStores: string[] = [];
   failWrites: Error | undefined;
+  /** Fails the reads of every entry ("getAll" too) of the named stores, as an unreadable file does. */
+  readonly failReads = new Map<string, Error>();
+  /** "store/key" of every single-entry read and "store/*" of every full read, to tell what was read. */
+  readonly reads: string[] = [];
 
   async open(name: string, options: KeyValueStoreOptions = {}): Promise<KeyValueStore> {
     const failures = this.openFailures.get(name) ?? 0;
@@ -44,10 +48,17 @@ class FakeKeyValueStore implements KeyValueStore {
   ) {}
 
   async getAll(): Promise<(readonly [string, unknown])[]> {
-    this._checkOpen();
+    this._checkReadable();
+    this._engine.reads.push(`${this.name}/*`);
     return [...this._entries.keys()]
       .sort()
       .map((key) => [key, structuredClone(this._entries.get(key))] as const);
+  }
+
+  async get(key: string): Promise<unknown> {
+    this._checkReadable();
+    this._engine.reads.push(`${this.name}/${key}`);
+    return structuredClone(this._entries.get(key));
   }
 
   async put(key: string, value: unknown): Promise<void> {
@@ -73,6 +84,12 @@ class FakeKeyValueStore implements KeyValueStore {
     if (this._closed || this._engine.stores.get(this.name) !== this._entries) {
       throw new Error(`The store "${this.name}" is closed`);
     }
+  }
+
+  private _checkReadable(): void {
+    this._checkOpen();
+    const failure = this._engine.failReads.get(this.name);
+    if (failure) throw failure;
   }
 
   private _checkWritable(): void {

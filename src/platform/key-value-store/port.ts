@@ -22,6 +22,8 @@ export interface KeyValueStore {
   readonly name: string;
   /** Every entry, in key order. */
   getAll(): Promise<(readonly [string, unknown])[]>;
+  /** The value under `key`, or undefined when there is none. */
+  get(key: string): Promise<unknown>;
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;

@@ -30,6 +30,8 @@ describe.each<[string, () => KeyValueStoreEngine]>([
       ['a', 4],
       ['b', { iv: new Uint8Array([1, 2, 3]), data: 'x' }],
     ]);
+    expect(await reopened.get('a')).toBe(4);
+    expect(await reopened.get('c')).toBeUndefined();
   });
 
   it('keeps named stores apart; clear empties one, deleteStore removes it from disk', async () => {
@@ -78,5 +80,8 @@ describe('in-memory fake switches', () => {
     engine.failWrites = new Error('disk full');
     await expect(store.put('k', 1)).rejects.toThrow('disk full');
     expect(await store.getAll()).toEqual([]);
+    engine.failReads.set('queue', new Error('unreadable'));
+    await expect(store.getAll()).rejects.toThrow('unreadable');
+    await expect(store.get('k')).rejects.toThrow('unreadable');
   });
 });

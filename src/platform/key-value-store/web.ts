@@ -62,6 +62,10 @@ class IndexedDbKeyValueStore implements KeyValueStore {
     return keys.map((key, index) => [String(key), values[index]] as const);
   }
 
+  get(key: string): Promise<unknown> {
+    return this._db.get(ENTRIES, key);
+  }
+
   put(key: string, value: unknown): Promise<void> {
     return this._write((store) => store.put(value, key));
   }

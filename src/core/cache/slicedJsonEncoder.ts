@@ -1,0 +1,145 @@
+import { holdsOnlyFiniteNumbers } from '../json/finiteNumbers';
+
+/** About how many values JSON.stringify writes in one go before the event loop may get a turn. */
+const VALUES_PER_PIECE = 2000;
+/** Deeper than this a member is written whole: the split never recurses far. */
+const MAX_SPLIT_DEPTH = 32;
+
+export interface SliceClock {
+  /** Milliseconds, from any origin. */
+  now: () => number;
+  /** Gives the event loop a turn: input, painting and timers run before it resolves. */
+  yieldToEventLoop: () => Promise<void>;
+  /** Work done between two turns. */
+  sliceMs: number;
+}
+
+interface Slicer {
+  readonly clock: SliceClock;
+  sliceStart: number;
+}
+
+/** Lists and plain objects are written member by member; anything else (a date) whole. */
+function isSplittable(value: unknown): value is object {
+  if (typeof value !== 'object' || value === null) return false;
+  if (Array.isArray(value)) return true;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return (
+    (prototype === Object.prototype || prototype === null) &&
+    typeof (value as { toJSON?: unknown }).toJSON !== 'function'
+  );
+}
+
+/**
+ * How many values the JSON text of `value` holds (a string counts one per 32 characters),
+ * counting no further than `limit`: a large member costs no more than a small one to weigh.
+ */
+function weightUpTo(value: unknown, limit: number): number {
+  let weight = 0;
+  const pending: unknown[] = [value];
+  while (pending.length > 0 && weight <= limit) {
+    const next = pending.pop();
+    weight += typeof next === 'string' ? 1 + (next.length >> 5) : 1;
+    if (typeof next !== 'object' || next === null) continue;
+    if (Array.isArray(next)) {
+      for (const element of next as unknown[]) pending.push(element);
+    } else {
+      for (const key in next) pending.push((next as Record<string, unknown>)[key]);
+    }
+  }
+  return weight;
+}
+
+async function pause(slicer: Slicer): Promise<void> {
+  const { clock } = slicer;
+  if (clock.now() - slicer.sliceStart < clock.sliceMs) return;
+  await clock.yieldToEventLoop();
+  slicer.sliceStart = clock.now();
+}
+
+class NotFiniteError extends Error {}
+
+/** The native text of a run of members, between its outer brackets; the check follows the write. */
+function innerText(run: unknown): string {
+  const text = JSON.stringify(run);
+  if (!holdsOnlyFiniteNumbers(run)) throw new NotFiniteError();
+  return text.slice(1, -1);
+}
+
+type Member = readonly [key: string | undefined, value: unknown];
+
+/**
+ * Members are gathered into runs of about VALUES_PER_PIECE values, each written natively; a
+ * member larger than that is split in turn.
+ */
+async function encodeMembers(
+  members: readonly Member[],
+  writeRun: (run: readonly Member[]) => string,
+  slicer: Slicer,
+  depth: number,
+): Promise<string[]> {
+  const pieces: string[] = [];
+  let runStart = 0;
+  let runWeight = 0;
+  const flush = async (end: number) => {
+    const text = end > runStart ? writeRun(members.slice(runStart, end)) : '';
+    if (text !== '') pieces.push(text);
+    runStart = end;
+    runWeight = 0;
+    await pause(slicer);
+  };
+  for (const [index, [key, member]] of members.entries()) {
+    const weight = weightUpTo(member, VALUES_PER_PIECE);
+    if (weight > VALUES_PER_PIECE && isSplittable(member)) {
+      await flush(index);
+      const text = await encodeSplit(member, slicer, depth + 1);
+      pieces.push(key === undefined ? text : `${JSON.stringify(key)}:${text}`);
+      runStart = index + 1;
+      continue;
+    }
+    runWeight += weight;
+    if (runWeight >= VALUES_PER_PIECE) await flush(index + 1);
+  }
+  await flush(members.length);
+  return pieces;
+}
+
+async function encodeSplit(value: object, slicer: Slicer, depth: number): Promise<string> {
+  if (depth >= MAX_SPLIT_DEPTH) return innerText([value]);
+  if (Array.isArray(value)) {
+    const members = (value as unknown[]).map((element) => [undefined, element] as const);
+    const pieces = await encodeMembers(
+      members,
+      (run) => innerText(run.map(([, element]) => element)),
+      slicer,
+      depth,
+    );
+    return `[${pieces.join(',')}]`;
+  }
+  const pieces = await encodeMembers(
+    Object.entries(value),
+    // Object.fromEntries defines each member, so a "__proto__" key stays a key.
+    (run) => innerText(Object.fromEntries(run)),
+    slicer,
+    depth,
+  );
+  return `{${pieces.join(',')}}`;
+}
+
+/**
+ * The same text as the strict `encodeJson`, written a few thousand values at a time with a turn
+ * of the event loop between pieces, so that a large snapshot never blocks a frame. The value is
+ * read across several turns: the caller must not change it until the promise settles.
+ */
+export async function encodeJsonInSlices(value: unknown, clock: SliceClock): Promise<string | undefined> {
+  const slicer: Slicer = { clock, sliceStart: clock.now() };
+  try {
+    if (isSplittable(value) && weightUpTo(value, VALUES_PER_PIECE) > VALUES_PER_PIECE) {
+      return await encodeSplit(value, slicer, 0);
+    }
+    const text: string | undefined = JSON.stringify(value);
+    return typeof text === 'string' && holdsOnlyFiniteNumbers(value) ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
