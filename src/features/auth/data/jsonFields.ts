@@ -1,23 +1,18 @@
-import { textForm } from '../../../core/error/textForm';
-import { isJsonObject, type JsonObject } from '../../../core/utils/jsonObject';
+import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
+import { readLiteralTrue, readOptionalText } from '../../../core/json/jsonReading';
+
+// Readers of the nested parts of a reply, each of which may be absent.
 
 /** The member when it is a JSON object; absent otherwise, whatever else it holds. */
-export function objectMember(json: JsonObject | undefined, key: string): JsonObject | undefined {
+export function objectMember(json: Readonly<JsonObject> | undefined, key: string): JsonObject | undefined {
   const value = json?.[key];
   return isJsonObject(value) ? value : undefined;
 }
 
-/** The member as text (a number or a bool in its text form); null when missing or null. */
-export function optionalText(json: JsonObject | undefined, key: string): string | null {
-  const value = json?.[key];
-  return value === undefined || value === null ? null : textForm(value);
+export function optionalText(json: Readonly<JsonObject> | undefined, key: string): string | null {
+  return json ? readOptionalText(json, key) : null;
 }
 
-export function textOr(json: JsonObject | undefined, key: string, fallback: string): string {
-  return optionalText(json, key) ?? fallback;
-}
-
-/** True only for the JSON literal true: the text "true" does not count. */
-export function literalTrue(json: JsonObject | undefined, key: string): boolean {
-  return json?.[key] === true;
+export function literalTrue(json: Readonly<JsonObject> | undefined, key: string): boolean {
+  return json ? readLiteralTrue(json, key) : false;
 }

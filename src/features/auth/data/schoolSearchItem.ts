@@ -1,5 +1,6 @@
-import type { JsonObject } from '../../../core/utils/jsonObject';
-import { literalTrue, objectMember, optionalText, textOr } from './jsonFields';
+import type { JsonObject } from '../../../core/json/jsonObject';
+import { readText } from '../../../core/json/jsonReading';
+import { literalTrue, objectMember, optionalText } from './jsonFields';
 
 /** One school of the directory offered during onboarding. */
 export class SchoolSearchItem {
@@ -16,9 +17,9 @@ export class SchoolSearchItem {
 
   static fromJson(json: JsonObject): SchoolSearchItem {
     return new SchoolSearchItem(
-      textOr(json, 'id', ''),
-      textOr(json, 'nameFr', ''),
-      textOr(json, 'nameAr', ''),
+      readText(json, 'id', ''),
+      readText(json, 'nameFr', ''),
+      readText(json, 'nameAr', ''),
       literalTrue(json, 'isVerified'),
       optionalText(objectMember(json, 'commune'), 'nameFr'),
     );

@@ -1,6 +1,7 @@
 import { AlgeriaEducation, SchoolCycleId } from '../../../core/data/algeriaEducation';
-import { isJsonObject, type JsonObject } from '../../../core/utils/jsonObject';
-import { literalTrue, objectMember, optionalText, textOr } from './jsonFields';
+import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
+import { readText } from '../../../core/json/jsonReading';
+import { literalTrue, objectMember, optionalText } from './jsonFields';
 
 export interface UserProfileFields {
   readonly id: string;
@@ -111,12 +112,12 @@ export class UserProfile implements UserProfileFields {
     const wilaya = objectMember(school, 'wilaya');
     const lock = objectMember(json, 'raqmanaLock');
     return new UserProfile({
-      id: textOr(json, 'id', ''),
-      firebaseUid: textOr(json, 'firebaseUid', ''),
-      email: textOr(json, 'email', ''),
-      firstName: textOr(json, 'firstName', ''),
-      lastName: textOr(json, 'lastName', ''),
-      role: textOr(json, 'role', 'TEACHER'),
+      id: readText(json, 'id', ''),
+      firebaseUid: readText(json, 'firebaseUid', ''),
+      email: readText(json, 'email', ''),
+      firstName: readText(json, 'firstName', ''),
+      lastName: readText(json, 'lastName', ''),
+      role: readText(json, 'role', 'TEACHER'),
       hasCompletedOnboarding: literalTrue(json, 'hasCompletedOnboarding'),
       schoolName: firstText([school, 'nameFr'], [school, 'name'], [json, 'schoolName']),
       wilayaName: firstText([wilaya, 'nameFr'], [json, 'wilayaName']),

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/utils/jsonObject';
-import { textOr } from './jsonFields';
+import type { JsonObject } from '../../../core/json/jsonObject';
+import { readText } from '../../../core/json/jsonReading';
 
 /** One wilaya of the territory list. */
 export class WilayaItem {
@@ -13,6 +13,10 @@ export class WilayaItem {
   }
 
   static fromJson(json: JsonObject): WilayaItem {
-    return new WilayaItem(textOr(json, 'code', ''), textOr(json, 'nameFr', ''), textOr(json, 'nameAr', ''));
+    return new WilayaItem(
+      readText(json, 'code', ''),
+      readText(json, 'nameFr', ''),
+      readText(json, 'nameAr', ''),
+    );
   }
 }
