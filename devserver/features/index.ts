@@ -14,11 +14,13 @@ import { academicFeature } from './academic';
 import { analyticsFeature } from './analytics';
 import { authFeature } from './auth';
 import { healthFeature } from './health';
+import { pushFeature } from './push';
 import { testControlFeature } from './testControl';
 
 export const DEV_FEATURES: readonly DevFeature[] = [
   healthFeature,
   authFeature,
+  pushFeature,
   academicFeature,
   analyticsFeature,
   testControlFeature,
