@@ -1,13 +1,16 @@
 import { FakeAppLifecycle } from './app-lifecycle/fake';
+import { FakeDeviceAuthenticator } from './biometric/fake';
 import { FakeConnectivityMonitor } from './connectivity/fake';
 import { FakeDownloads } from './downloads/fake';
 import { FakeAppFiles } from './files/fake';
 import { FakeIdentity } from './identity/fake';
 import { FakeKeyValueStoreEngine } from './key-value-store/fake';
+import { FakeLocalNotifications } from './local-notifications/fake';
 import { FakeOutsideServices } from './outside-services/fake';
 import { FakePreferencesBackend } from './preferences/fake';
 import { MirroredPreferences } from './preferences/mirroredPreferences';
 import type { PlatformAdapters } from './platformAdapters';
+import { FakePushMessaging } from './push/fake';
 import { FakeSecureStore } from './secure-store/fake';
 import { FakePersistedStateStore } from './state-store/fake';
 import { FakeSystemUi } from './system-ui/fake';
@@ -27,6 +30,9 @@ export interface FakePlatform extends PlatformAdapters {
   identity: FakeIdentity;
   keyValueStores: FakeKeyValueStoreEngine;
   downloads: FakeDownloads;
+  pushMessaging: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
+  deviceAuthenticator: FakeDeviceAuthenticator;
 }
 
 /** In-memory adapters for tests, each with its own switches for failures. */
@@ -46,5 +52,8 @@ export function createFakePlatform(): FakePlatform {
     identity: new FakeIdentity(),
     keyValueStores: new FakeKeyValueStoreEngine(),
     downloads: new FakeDownloads(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    deviceAuthenticator: new FakeDeviceAuthenticator(),
   };
 }

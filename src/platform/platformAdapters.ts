@@ -1,4 +1,13 @@
 import { Capacitor } from '@capacitor/core';
+import { capacitorDeviceAuthenticator } from './biometric/capacitor';
+import type { DeviceAuthenticator } from './biometric/port';
+import { webDeviceAuthenticator } from './biometric/web';
+import { capacitorLocalNotifications } from './local-notifications/capacitor';
+import type { LocalNotifications } from './local-notifications/port';
+import { webLocalNotifications } from './local-notifications/web';
+import { capacitorPushMessaging } from './push/capacitor';
+import type { PushMessaging } from './push/port';
+import { webPushMessaging } from './push/web';
 import { capacitorAppLifecycle } from './app-lifecycle/capacitor';
 import type { AppLifecycle } from './app-lifecycle/port';
 import { webAppLifecycle } from './app-lifecycle/web';
@@ -49,6 +58,9 @@ export interface PlatformAdapters {
   keyValueStores: KeyValueStoreEngine;
   identity: IdentityPort;
   downloads: DownloadsPort;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  deviceAuthenticator: DeviceAuthenticator;
 }
 
 // The identity provider's adapters come with the sign-in; until then nobody is signed in with it
@@ -72,6 +84,9 @@ export function createPlatformAdapters(): PlatformAdapters {
       keyValueStores: new IndexedDbKeyValueStoreEngine(),
       identity: noIdentityProviderYet(),
       downloads: capacitorDownloads,
+      pushMessaging: capacitorPushMessaging,
+      localNotifications: capacitorLocalNotifications,
+      deviceAuthenticator: capacitorDeviceAuthenticator,
     };
   }
   return {
@@ -87,5 +102,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     keyValueStores: new IndexedDbKeyValueStoreEngine(),
     identity: noIdentityProviderYet(),
     downloads: webDownloads,
+    pushMessaging: webPushMessaging,
+    localNotifications: webLocalNotifications,
+    deviceAuthenticator: webDeviceAuthenticator,
   };
 }

@@ -5,6 +5,7 @@ import { DioClient } from '../network/dioClient';
 import { AnalyticsTracker } from '../analytics/analyticsTracker';
 import { AppUpdateService } from '../services/appUpdateService';
 import { ConnectivityBloc } from '../services/connectivityBloc';
+import { BiometricLockService } from '../services/biometricLockService';
 import { ConnectivityService } from '../services/connectivityService';
 import { DownloadsService } from '../services/downloadsService';
 import { OfflineSyncService } from '../services/offlineSyncService';
@@ -61,6 +62,23 @@ describe('configureDependencies', () => {
       features: [feature('first'), feature('second')],
     });
     expect(seen).toEqual(['first:true', 'second:true']);
+  });
+
+  it.each([
+    ['switched on', undefined, true],
+    ['unreadable', new Error('keystore'), false],
+  ])('registers the biometric lock with its switch already read (%s)', async (_label, failure, locked) => {
+    const registry = new ServiceRegistry();
+    const platform = createFakePlatform();
+    platform.secureStore.entries.set('quillora_biometric_lock_enabled_v1', 'true');
+    // Only the switch fails to read; the cache key is already in place.
+    const read = platform.secureStore.read.bind(platform.secureStore);
+    platform.secureStore.read = async (key) => {
+      if (failure && key === 'quillora_biometric_lock_enabled_v1') throw failure;
+      return read(key);
+    };
+    await createDependencyConfigurator(registry)(platform);
+    expect(registry.get(BiometricLockService).isLocked.value).toBe(locked);
   });
 
   it('runs its body once: a second call leaves every instance as it was', async () => {

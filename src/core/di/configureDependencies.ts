@@ -8,12 +8,19 @@ import { AnalyticsTracker } from '../analytics/analyticsTracker';
 import { AppUpdateService } from '../services/appUpdateService';
 import { DownloadsService } from '../services/downloadsService';
 import { ConnectivityBloc } from '../services/connectivityBloc';
+import { BiometricLockService } from '../services/biometricLockService';
 import { ConnectivityService } from '../services/connectivityService';
 import { OfflineSyncService } from '../services/offlineSyncService';
 import { StorageService } from '../services/storageService';
 import { Preferences } from '../storage/preferences';
 import { SecureValues } from '../storage/secureValues';
-import { ConnectivityMonitorKey, PreferencesStoreKey, SecureStoreKey } from './platformTokens';
+import {
+  ConnectivityMonitorKey,
+  LocalNotificationsKey,
+  PreferencesStoreKey,
+  PushMessagingKey,
+  SecureStoreKey,
+} from './platformTokens';
 import type { Feature } from './feature';
 import { requestInterceptorDependencies } from './requestInterceptorWiring';
 import { sl, type ServiceRegistry } from './serviceRegistry';
@@ -64,6 +71,8 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     registry.registerLazySingleton(SecureValues, () => new SecureValues(platform.secureStore));
     registry.registerSingleton(CacheService, cache);
     registry.registerLazySingleton(ConnectivityMonitorKey, () => platform.connectivity);
+    registry.registerLazySingleton(PushMessagingKey, () => platform.pushMessaging);
+    registry.registerLazySingleton(LocalNotificationsKey, () => platform.localNotifications);
     registry.registerLazySingleton(
       ConnectivityService,
       () => new ConnectivityService(registry.get(ConnectivityMonitorKey)),
@@ -104,6 +113,13 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
       ConnectivityBloc,
       () => new ConnectivityBloc(registry.get(ConnectivityMonitorKey)),
     );
+    // Read before it is registered, so the root can show the lock from the first frame.
+    const biometricLock = new BiometricLockService({
+      secureValues: registry.get(SecureValues),
+      authenticator: platform.deviceAuthenticator,
+    });
+    await biometricLock.init();
+    registry.registerSingleton(BiometricLockService, biometricLock);
     for (const feature of options.features ?? []) feature.register(registry);
   };
 }

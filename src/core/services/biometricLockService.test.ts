@@ -1,14 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeDeviceAuthenticator } from '../../platform/biometric/fake';
 import { FakeSecureStore } from '../../platform/secure-store/fake';
-import { BIOMETRIC_LOCK_KEY, BiometricLockService } from './biometricLockService';
+import { SecureValues } from '../storage/secureValues';
+import { SecureKeys } from '../storage/storageKeys';
+import { BiometricLockService } from './biometricLockService';
+
+const BIOMETRIC_LOCK_KEY = SecureKeys.biometricLockEnabled.name;
 
 function setUp(stored?: string) {
   const secureStore = new FakeSecureStore();
   if (stored !== undefined) secureStore.entries.set(BIOMETRIC_LOCK_KEY, stored);
   const authenticator = new FakeDeviceAuthenticator();
   const clock = { now: 1_000_000 };
-  const service = new BiometricLockService({ secureStore, authenticator, now: () => clock.now });
+  const service = new BiometricLockService({
+    secureValues: new SecureValues(secureStore),
+    authenticator,
+    now: () => clock.now,
+  });
   return { secureStore, authenticator, clock, service };
 }
 
@@ -50,7 +58,7 @@ describe('BiometricLockService', () => {
         const secureStore = new FakeSecureStore();
         secureStore.entries.set(BIOMETRIC_LOCK_KEY, 'true');
         const service = new BiometricLockService({
-          secureStore,
+          secureValues: new SecureValues(secureStore),
           authenticator: new FakeDeviceAuthenticator(),
         });
         await service.init();

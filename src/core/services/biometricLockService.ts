@@ -1,13 +1,14 @@
 import type { DeviceAuthenticator } from '../../platform/biometric/port';
-import type { SecureStore } from '../../platform/secure-store/port';
+import type { SecureValues } from '../storage/secureValues';
+import { SecureKeys } from '../storage/storageKeys';
 import { ObservableValue } from '../utils/observableValue';
 
-export const BIOMETRIC_LOCK_KEY = 'quillora_biometric_lock_enabled_v1';
+const SWITCH = SecureKeys.biometricLockEnabled;
 /** An absence this long or longer locks the app again. */
 export const RELOCK_AFTER_MS = 30_000;
 
 export interface BiometricLockServiceOptions {
-  secureStore: SecureStore;
+  secureValues: SecureValues;
   authenticator: DeviceAuthenticator;
   /** Wall-clock milliseconds: a monotonic clock of the web view may stop while the device sleeps. */
   now?: () => number;
@@ -24,23 +25,23 @@ function set(value: ObservableValue<boolean>, next: boolean): void {
 export class BiometricLockService {
   readonly enabled = new ObservableValue(false);
   readonly isLocked = new ObservableValue(false);
-  private readonly _store: SecureStore;
+  private readonly _store: SecureValues;
   private readonly _authenticator: DeviceAuthenticator;
   private readonly _now: () => number;
   private _pausedAt: number | null = null;
   private _authenticating = false;
 
   constructor(options: BiometricLockServiceOptions) {
-    this._store = options.secureStore;
+    this._store = options.secureValues;
     this._authenticator = options.authenticator;
     this._now = options.now ?? Date.now;
   }
 
   /** Reads the switch; a store that cannot be read counts as off. */
   async init(): Promise<void> {
-    let on = false;
+    let on: boolean;
     try {
-      on = (await this._store.read(BIOMETRIC_LOCK_KEY)) === 'true';
+      on = (await this._store.read(SWITCH)) === 'true';
     } catch {
       on = false;
     }
@@ -62,7 +63,7 @@ export class BiometricLockService {
    */
   async setEnabled(on: boolean, reason: string): Promise<boolean> {
     if (on && !((await this.isDeviceSupported()) && (await this._authenticate(reason)))) return false;
-    await this._store.write(BIOMETRIC_LOCK_KEY, on ? 'true' : 'false');
+    await this._store.write(SWITCH, on ? 'true' : 'false');
     set(this.enabled, on);
     if (!on) set(this.isLocked, false);
     return true;
@@ -97,7 +98,7 @@ export class BiometricLockService {
     set(this.isLocked, false);
     this._pausedAt = null;
     try {
-      await this._store.delete(BIOMETRIC_LOCK_KEY);
+      await this._store.delete(SWITCH);
     } catch {
       // The switch is off in memory; a stale stored "true" would only lock the next start.
     }
