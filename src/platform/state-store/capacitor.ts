@@ -3,10 +3,14 @@ import type { PersistedStateStore } from './port';
 
 const FILE = 'persisted_state.json';
 
-/** One small JSON file; writes are chained so that a later write never lands before an earlier one. */
+/**
+ * One small JSON file, rewritten whole on each write. Writes run one after the other, so that a
+ * later write never lands before an earlier one; each is tried on its own, and since it carries
+ * every value, the next one that succeeds also stores what a failed one missed.
+ */
 export class CapacitorPersistedStateStore implements PersistedStateStore {
   private _values: Record<string, unknown> = {};
-  private _writes: Promise<void> = Promise.resolve();
+  private _writes: Promise<unknown> = Promise.resolve();
 
   async readAll(): Promise<Record<string, unknown>> {
     try {
@@ -26,7 +30,7 @@ export class CapacitorPersistedStateStore implements PersistedStateStore {
   write(key: string, value: unknown): Promise<void> {
     this._values = { ...this._values, [key]: value };
     const snapshot = JSON.stringify(this._values);
-    this._writes = this._writes.then(async () => {
+    return this._inTurn(async () => {
       await Filesystem.writeFile({
         path: FILE,
         directory: Directory.Documents,
@@ -34,12 +38,19 @@ export class CapacitorPersistedStateStore implements PersistedStateStore {
         data: snapshot,
       });
     });
-    return this._writes;
   }
 
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
     this._values = {};
-    await this._writes;
-    await Filesystem.deleteFile({ path: FILE, directory: Directory.Documents }).catch(() => undefined);
+    return this._inTurn(async () => {
+      await Filesystem.deleteFile({ path: FILE, directory: Directory.Documents }).catch(() => undefined);
+    });
+  }
+
+  /** Runs after every earlier write has settled; its failure is its caller's alone. */
+  private _inTurn(write: () => Promise<void>): Promise<void> {
+    const done = this._writes.then(write);
+    this._writes = done.catch(() => undefined);
+    return done;
   }
 }
