@@ -50,6 +50,29 @@ export default tseslint.config(
     },
   },
   {
+    // The English table is a chunk of its own, fetched only for an English session.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/localization/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/localization/translateFrToEn',
+                '**/localization/frEnTable',
+                '**/localization/frEnPatterns',
+              ],
+              message:
+                'Use englishForFrench of src/core/localization/englishTexts: the table is loaded lazily.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: TEST_FILES,
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },

@@ -2,6 +2,9 @@ import { FakeAppLifecycle } from './app-lifecycle/fake';
 import { FakeDeviceAuthenticator } from './biometric/fake';
 import { FakeConnectivityMonitor } from './connectivity/fake';
 import { FakeDownloads } from './downloads/fake';
+import { FakeDeviceLocales } from './device-locales/fake';
+import { FakeDocumentLanguage } from './document-language/fake';
+import { FakeHaptics } from './haptics/fake';
 import { FakeAppFiles } from './files/fake';
 import { FakeIdentity } from './identity/fake';
 import { FakeKeyValueStoreEngine } from './key-value-store/fake';
@@ -33,6 +36,9 @@ export interface FakePlatform extends PlatformAdapters {
   pushMessaging: FakePushMessaging;
   localNotifications: FakeLocalNotifications;
   deviceAuthenticator: FakeDeviceAuthenticator;
+  deviceLocales: FakeDeviceLocales;
+  documentLanguage: FakeDocumentLanguage;
+  haptics: FakeHaptics;
 }
 
 /** In-memory adapters for tests, each with its own switches for failures. */
@@ -55,5 +61,8 @@ export function createFakePlatform(): FakePlatform {
     pushMessaging: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
     deviceAuthenticator: new FakeDeviceAuthenticator(),
+    deviceLocales: new FakeDeviceLocales(),
+    documentLanguage: new FakeDocumentLanguage(),
+    haptics: new FakeHaptics(),
   };
 }

@@ -12,8 +12,17 @@ import { capacitorAppLifecycle } from './app-lifecycle/capacitor';
 import type { AppLifecycle } from './app-lifecycle/port';
 import { webAppLifecycle } from './app-lifecycle/web';
 import { capacitorConnectivityMonitor } from './connectivity/capacitor';
+import { capacitorDeviceLocales } from './device-locales/capacitor';
+import type { DeviceLocales } from './device-locales/port';
+import { webDeviceLocales } from './device-locales/web';
+import { capacitorDocumentLanguage } from './document-language/capacitor';
+import type { DocumentLanguage } from './document-language/port';
+import { webDocumentLanguage } from './document-language/web';
 import type { ConnectivityMonitor } from './connectivity/port';
 import { webConnectivityMonitor } from './connectivity/web';
+import { capacitorHaptics } from './haptics/capacitor';
+import type { Haptics } from './haptics/port';
+import { webHaptics } from './haptics/web';
 import { FakeIdentity } from './identity/fake';
 import type { IdentityPort } from './identity/port';
 import { capacitorDownloads } from './downloads/capacitor';
@@ -61,6 +70,9 @@ export interface PlatformAdapters {
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
   deviceAuthenticator: DeviceAuthenticator;
+  deviceLocales: DeviceLocales;
+  documentLanguage: DocumentLanguage;
+  haptics: Haptics;
 }
 
 // The identity provider's adapters come with the sign-in; until then nobody is signed in with it
@@ -87,6 +99,9 @@ export function createPlatformAdapters(): PlatformAdapters {
       pushMessaging: capacitorPushMessaging,
       localNotifications: capacitorLocalNotifications,
       deviceAuthenticator: capacitorDeviceAuthenticator,
+      deviceLocales: capacitorDeviceLocales,
+      documentLanguage: capacitorDocumentLanguage,
+      haptics: capacitorHaptics,
     };
   }
   return {
@@ -105,5 +120,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     pushMessaging: webPushMessaging,
     localNotifications: webLocalNotifications,
     deviceAuthenticator: webDeviceAuthenticator,
+    deviceLocales: webDeviceLocales,
+    documentLanguage: webDocumentLanguage,
+    haptics: webHaptics,
   };
 }

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fakePlatform';
+import { HydratedCubit } from '../bloc/hydratedCubit';
+import { MemoryHydratedStorage } from '../bloc/memoryHydratedStorage';
 import { CacheService } from '../cache/cacheService';
+import { DisplayedLocale } from '../localization/displayedLocale';
+import { englishTextsReady } from '../localization/englishTexts';
+import { LocaleCubit } from '../localization/localeCubit';
 import { DioClient } from '../network/dioClient';
 import { AnalyticsTracker } from '../analytics/analyticsTracker';
 import { AppUpdateService } from '../services/appUpdateService';
@@ -12,11 +17,32 @@ import { OfflineSyncService } from '../services/offlineSyncService';
 import { StorageService } from '../services/storageService';
 import { Preferences } from '../storage/preferences';
 import { PreferenceKeys } from '../storage/storageKeys';
+import { ThemeCubit } from '../theme/themeCubit';
 import { createDependencyConfigurator } from './configureDependencies';
 import { ConnectivityMonitorKey, PreferencesStoreKey, SecureStoreKey } from './platformTokens';
 import { ServiceRegistry } from './serviceRegistry';
 
+beforeEach(() => {
+  HydratedCubit.storage = new MemoryHydratedStorage({
+    ThemeCubit: { theme_mode: 2 },
+    LocaleCubit: { lang: 'en', manual: true },
+  });
+});
+
+afterEach(() => {
+  HydratedCubit.storage = undefined;
+});
+
 describe('configureDependencies', () => {
+  it('restores the theme and the language, with the English table loaded before an English start', async () => {
+    const registry = new ServiceRegistry();
+    await createDependencyConfigurator(registry)(createFakePlatform());
+    expect(registry.get(ThemeCubit).state.mode).toBe('dark');
+    expect(registry.get(LocaleCubit).state.languageCode).toBe('en');
+    expect(englishTextsReady()).toBe(true);
+    expect(registry.get(DisplayedLocale).state).toBe(registry.get(LocaleCubit).state);
+  });
+
   it('registers the services ready to use, with lazy ones shared and made on first lookup', async () => {
     const registry = new ServiceRegistry();
     const platform = createFakePlatform();

@@ -14,15 +14,21 @@ import { OfflineSyncService } from '../services/offlineSyncService';
 import { StorageService } from '../services/storageService';
 import { Preferences } from '../storage/preferences';
 import { SecureValues } from '../storage/secureValues';
+import type { Feature } from './feature';
+import { requestInterceptorDependencies } from './requestInterceptorWiring';
+import { DisplayedLocale } from '../localization/displayedLocale';
+import { loadEnglishTexts } from '../localization/englishTexts';
+import { LocaleCubit } from '../localization/localeCubit';
+import { ThemeCubit } from '../theme/themeCubit';
 import {
   ConnectivityMonitorKey,
+  DocumentLanguageKey,
+  HapticsKey,
   LocalNotificationsKey,
   PreferencesStoreKey,
   PushMessagingKey,
   SecureStoreKey,
 } from './platformTokens';
-import type { Feature } from './feature';
-import { requestInterceptorDependencies } from './requestInterceptorWiring';
 import { sl, type ServiceRegistry } from './serviceRegistry';
 
 export interface DependencyOptions {
@@ -120,6 +126,14 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     });
     await biometricLock.init();
     registry.registerSingleton(BiometricLockService, biometricLock);
+    registry.registerSingleton(HapticsKey, platform.haptics);
+    registry.registerSingleton(DocumentLanguageKey, platform.documentLanguage);
+    registry.registerSingleton(ThemeCubit, new ThemeCubit());
+    const locale = new LocaleCubit(platform.deviceLocales);
+    registry.registerSingleton(LocaleCubit, locale);
+    // An English start has its table before the first frame; other languages never fetch it.
+    if (locale.state.isEnglish) await loadEnglishTexts().catch(reportFrameworkError);
+    registry.registerSingleton(DisplayedLocale, new DisplayedLocale(locale, reportFrameworkError));
     for (const feature of options.features ?? []) feature.register(registry);
   };
 }
