@@ -5,12 +5,22 @@ import { CacheService } from '../core/cache/cacheService';
 import { createDependencyConfigurator } from '../core/di/configureDependencies';
 import { PreferencesStoreKey } from '../core/di/platformTokens';
 import { ServiceRegistry } from '../core/di/serviceRegistry';
+import { ServicesProvider, useService } from '../core/di/services';
+import { Preferences } from '../core/storage/preferences';
+import { PreferenceKeys } from '../core/storage/storageKeys';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { AppBootstrap } from './AppBootstrap';
 import { runBootSequence } from './boot/bootSequence';
 import { initPersistedState } from './boot/initPersistedState';
+import { features } from './features';
 
 afterEach(cleanup);
+
+/** Stands for the application root: it reaches a registry row the way screens do. */
+function Application() {
+  const preferences = useService(Preferences);
+  return <p>{preferences.get(PreferenceKeys.introSeen) ? 'application, intro seen' : 'application'}</p>;
+}
 
 function startApp(platform: FakePlatform, registry = new ServiceRegistry()) {
   const configure = createDependencyConfigurator(registry);
@@ -18,9 +28,18 @@ function startApp(platform: FakePlatform, registry = new ServiceRegistry()) {
     runBootSequence({
       platform,
       initPersistedState: () => initPersistedState(platform.persistedState),
-      configureDependencies: configure,
+      configureDependencies: (adapters) => configure(adapters, { features }),
     });
-  render(<AppBootstrap boot={boot} renderApp={() => <p>application</p>} />);
+  render(
+    <AppBootstrap
+      boot={boot}
+      renderApp={() => (
+        <ServicesProvider registry={registry}>
+          <Application />
+        </ServicesProvider>
+      )}
+    />,
+  );
   return registry;
 }
 
@@ -30,6 +49,13 @@ describe('start-up with the real sequence and registry over the platform fakes',
     platform.outsideServices.initializeError = new Error('no google services');
     startApp(platform);
     expect(await screen.findByText('application')).toBeTruthy();
+  });
+
+  it('starts with the feature list of the app and hands the registry to the application through the services context', async () => {
+    const platform = createFakePlatform();
+    platform.preferencesBackend.entries.set('quillora_intro_seen_v1', 'true');
+    startApp(platform);
+    expect(await screen.findByText('application, intro seen')).toBeTruthy();
   });
 
   it('stops on the failure text when the read cache cannot be opened even after it was recreated', async () => {
