@@ -23,6 +23,16 @@ const isTestFile = (file) => /\.(test|fixture)\.tsx?$/.test(file);
 /** The feature a repository path belongs to, if any. */
 const featureOf = (file) => /^src\/features\/([^/]+)\//.exec(file)?.[1];
 
+/** A feature's layers, inner first: each imports only those before it. */
+const FEATURE_LAYERS = ['data', 'bloc', 'screens', 'widgets'];
+
+function featureLayerOf(file) {
+  const layer = /^src\/features\/[^/]+\/([^/]+)\//.exec(file)?.[1];
+  const rank = FEATURE_LAYERS.indexOf(layer);
+  // Screens and widgets are one layer: a screen uses widgets and a widget may open a screen.
+  return rank < 0 ? undefined : { layer, rank: Math.min(rank, 2) };
+}
+
 const isScreenOrWidget = (file) => /^src\/(?:features\/[^/]+|shared)\/(?:screens|widgets)\//.test(file);
 
 const isFeatureIndex = (target, feature) =>
@@ -44,9 +54,11 @@ function importedNames(node) {
 }
 
 /**
- * The layers of the app as import zones: platform packages only in src/platform/, no feature in
- * src/core/, another feature only through its index.ts, nothing of the back end or the tools in
- * the app, and no global registry in screens and widgets.
+ * The layers of the app as import zones: platform packages only in src/platform/, which imports
+ * nothing of the app; no feature and no component in src/core/; another feature only through its
+ * index.ts; a feature's data below its state holders, below its screens; src/app/ only from
+ * start-up; nothing of the back end or the tools in the app; no global registry in screens and
+ * widgets.
  */
 export const importZonesRule = {
   meta: {
@@ -56,7 +68,10 @@ export const importZonesRule = {
     messages: {
       platformPackage: "Only src/platform/ imports '{{source}}': reach it through a port.",
       coreImportsFeature: "src/core/ knows no feature, yet '{{source}}' is in src/features/.",
-      coreImportsApp: "src/core/ does not import the application ('{{source}}' is in src/app/).",
+      coreImportsComponent: "src/core/ holds no component, yet '{{source}}' is in src/shared/.",
+      appImported: "Only start-up imports the application, yet '{{source}}' is in src/app/.",
+      platformImportsApp: 'src/platform/ is the outer layer and imports nothing of src/{{layer}}/.',
+      outerFeatureLayer: "A feature's {{from}} do not import its {{to}} ('{{source}}').",
       crossFeature:
         'Another feature is reached only through its index: import src/features/{{feature}}/index.ts.',
       outsideApp: "The app does not import '{{source}}': {{folder}}/ is not part of it.",
@@ -83,7 +98,19 @@ export const importZonesRule = {
       if (folder && !isTestFile(file)) report('outsideApp', { folder });
       if (file.startsWith('src/core/')) {
         if (target.startsWith('src/features/')) report('coreImportsFeature');
-        if (target.startsWith('src/app/')) report('coreImportsApp');
+        if (target.startsWith('src/shared/')) report('coreImportsComponent');
+      }
+      if (target.startsWith('src/app/') && !file.startsWith('src/app/') && file !== 'src/main.tsx') {
+        report('appImported');
+      }
+      const targetLayer = /^src\/([^/]+)\//.exec(target)?.[1];
+      if (file.startsWith('src/platform/') && targetLayer && targetLayer !== 'platform') {
+        report('platformImportsApp', { layer: targetLayer });
+      }
+      const fromLayer = featureLayerOf(file);
+      const toLayer = featureLayerOf(target);
+      if (fromLayer && toLayer && featureOf(target) === feature && toLayer.rank > fromLayer.rank) {
+        report('outerFeatureLayer', { from: fromLayer.layer, to: toLayer.layer });
       }
       const targetFeature = featureOf(`${target}/`);
       if (feature && targetFeature && targetFeature !== feature && !isFeatureIndex(target, targetFeature)) {

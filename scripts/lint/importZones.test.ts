@@ -10,21 +10,24 @@ const eslint = new ESLint({ cwd: root });
 async function problemsOf(fixture: string, asPath: string): Promise<string[]> {
   const text = readFileSync(path.join(import.meta.dirname, 'fixtures', fixture), 'utf8');
   const [result] = await eslint.lintText(text, { filePath: path.join(root, asPath) });
-  return (result?.messages ?? []).map((message) => `${message.line}:${message.ruleId ?? message.message}`);
+  return (result?.messages ?? []).map(
+    (message) =>
+      `${message.line}:${message.ruleId === 'layers/import-zones' ? message.messageId : message.ruleId}`,
+  );
 }
 
 describe('the import zones of the lint', () => {
   it.each<[string, string, string[]]>([
-    ['coreImportsFeature.ts', 'src/core/zones/coreImportsFeature.ts', ['1:layers/import-zones']],
+    ['coreImportsFeature.ts', 'src/core/zones/coreImportsFeature.ts', ['1:coreImportsFeature']],
     [
       'screenImportsCapacitor.tsx',
       'src/features/settings/screens/ThemeSwitch.tsx',
-      ['1:layers/import-zones', '2:layers/import-zones'],
+      ['1:platformPackage', '2:globalRegistry'],
     ],
-    ['screenImportsCapacitor.tsx', 'src/features/settings/data/themeStore.tsx', ['1:layers/import-zones']],
-    ['featureReachesAnotherFeature.ts', 'src/features/attendance/data/roll.ts', ['1:layers/import-zones']],
+    ['screenImportsCapacitor.tsx', 'src/features/settings/data/themeStore.tsx', ['1:platformPackage']],
+    ['featureReachesAnotherFeature.ts', 'src/features/attendance/data/roll.ts', ['1:crossFeature']],
     ['featureReachesAnotherFeature.ts', 'src/features/workspace/data/models.ts', []],
-    ['appImportsBackend.ts', 'src/core/network/backend.ts', ['1:layers/import-zones']],
+    ['appImportsBackend.ts', 'src/core/network/backend.ts', ['1:outsideApp']],
     ['appImportsBackend.ts', 'src/core/network/backend.test.ts', []],
     [
       'coreReadsBrowserStorage.ts',
@@ -35,8 +38,22 @@ describe('the import zones of the lint', () => {
     [
       'platformAdapter.ts',
       'src/core/storage/adapter.ts',
-      ['1:layers/import-zones', '2:layers/import-zones', '4:no-restricted-globals'],
+      ['1:platformPackage', '2:platformPackage', '4:no-restricted-globals'],
     ],
+    [
+      'dataImportsOuterLayers.ts',
+      'src/features/workspace/data/models.ts',
+      ['1:outerFeatureLayer', '2:outerFeatureLayer'],
+    ],
+    ['dataImportsOuterLayers.ts', 'src/features/workspace/bloc/models.ts', ['1:outerFeatureLayer']],
+    ['dataImportsOuterLayers.ts', 'src/features/workspace/screens/models.ts', []],
+    [
+      'reachesUpward.ts',
+      'src/platform/files/web.ts',
+      ['1:appImported', '1:platformImportsApp', '2:platformImportsApp'],
+    ],
+    ['reachesUpward.ts', 'src/features/workspace/start.ts', ['1:appImported']],
+    ['reachesUpward.ts', 'src/app/start.ts', []],
   ])('%s as %s', async (fixture, asPath, expected) => {
     expect(await problemsOf(fixture, asPath)).toEqual(expected);
   });
