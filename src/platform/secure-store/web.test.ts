@@ -13,7 +13,7 @@ const rawEntries = async () => {
   try {
     return new Map(
       await Promise.all(
-        (await db.getAllKeys('entries')).map(async (key) => [key, await db.get('entries', key)]),
+        (await db.getAllKeys('entries')).map(async (key) => [key, await db.get('entries', key)] as const),
       ),
     );
   } finally {
@@ -25,7 +25,7 @@ async function tamper(key: string): Promise<void> {
   const db = await openDB('quillora_secure_store', 1);
   const entry = (await db.get('entries', key)) as { iv: Uint8Array; data: ArrayBuffer };
   const data = new Uint8Array(entry.data.slice(0));
-  data[0] ^= 0xff;
+  data[0] = (data[0] ?? 0) ^ 0xff;
   await db.put('entries', { iv: entry.iv, data: data.buffer }, key);
   db.close();
 }
@@ -36,7 +36,7 @@ describe('WebSecureStore', () => {
     const store = new WebSecureStore();
     expect(await store.read('vl_edu_hive_aes_key_v1')).toBe('secret-value');
     expect(await store.read('absent')).toBeNull();
-    const [sealed] = [...(await rawEntries()).values()] as { data: ArrayBuffer }[];
+    const [sealed] = [...(await rawEntries()).values()] as [{ data: ArrayBuffer }];
     expect(new TextDecoder('latin1').decode(sealed.data)).not.toContain('secret');
     await store.delete('vl_edu_hive_aes_key_v1');
     expect(await store.read('vl_edu_hive_aes_key_v1')).toBeNull();
