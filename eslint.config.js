@@ -8,7 +8,17 @@ const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'];
 const BROWSER_STORAGE = ['localStorage', 'sessionStorage', 'indexedDB'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'e2e/artifacts', 'e2e/.build', 'android', 'scripts/lint/fixtures'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'e2e/artifacts',
+      'e2e/.build',
+      'bench/.build',
+      'android',
+      'scripts/lint/fixtures',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -79,5 +89,9 @@ export default tseslint.config(
   {
     files: ['devserver/**', 'e2e/**', 'scripts/**', '*.{js,ts}'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['bench/**'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
 );

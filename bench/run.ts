@@ -1,0 +1,180 @@
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startDevServer } from '../devserver/server';
+import { launchBrowser } from '../e2e/support/browser';
+import type { BenchLab } from './pages/lab';
+import { median } from './pages/timing';
+import { budgetTable, type Figure } from './report';
+
+const OUT_DIR = path.resolve('bench/.build');
+const CPU_SLOWDOWN = 4;
+const START_UP_RUNS = 7;
+const FULL_CACHE_SNAPSHOTS = 20;
+
+declare global {
+  interface Window {
+    benchLab: BenchLab;
+    benchReadyAt?: number;
+  }
+}
+
+/**
+ * Marks the frame after the screen's root first appears, in page time (from navigation start).
+ * A string, because tsx would wrap a function's inner names in a helper the page does not have.
+ */
+const MARK_FIRST_FRAME = `
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-app-root]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.benchReadyAt = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+`;
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  return page;
+}
+
+/** The median time to the first frame of the screen over several reloads, after one warm-up load. */
+async function startUp(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.benchReadyAt !== undefined, undefined, { timeout: 60_000 });
+  const times: number[] = [];
+  for (let run = 0; run < START_UP_RUNS; run += 1) {
+    await page.reload();
+    await page.waitForFunction(() => window.benchReadyAt !== undefined, undefined, { timeout: 60_000 });
+    times.push(await page.evaluate(() => window.benchReadyAt ?? Number.NaN));
+  }
+  return median(times);
+}
+
+async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+  await context.addInitScript(MARK_FIRST_FRAME);
+  return context;
+}
+
+/** Start-up of the app on a device whose cache holds `snapshots` workspace snapshots. */
+async function appStartUp(browser: Browser, appUrl: string, snapshots: number): Promise<number> {
+  const context = await freshContext(browser);
+  try {
+    const page = await throttledPage(context);
+    // The stores and their key are made first, so every measured start opens existing ones.
+    await page.goto(new URL('bench/pages/lab.html', appUrl).href);
+    await page.waitForFunction(() => window.benchLab !== undefined);
+    await page.evaluate((count) => window.benchLab.fillCache(count), snapshots);
+    return await startUp(page, appUrl);
+  } finally {
+    await context.close();
+  }
+}
+
+async function inLab<T>(browser: Browser, appUrl: string, run: (lab: Page) => Promise<T>): Promise<T> {
+  const context = await freshContext(browser);
+  try {
+    const page = await throttledPage(context);
+    await page.goto(new URL('bench/pages/lab.html', appUrl).href);
+    await page.waitForFunction(() => window.benchLab !== undefined);
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
+  const bare = await (async () => {
+    const context = await freshContext(browser);
+    try {
+      return await startUp(await throttledPage(context), new URL('bench/pages/bare-mui.html', appUrl).href);
+    } finally {
+      await context.close();
+    }
+  })();
+  const empty = await appStartUp(browser, appUrl, 0);
+  const full = await appStartUp(browser, appUrl, FULL_CACHE_SNAPSHOTS);
+  const write = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.snapshotWrite()));
+  const enqueue = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.enqueue()));
+  const change = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.stateChange()));
+  return [
+    { name: 'start-up, bare MUI page (baseline)', ms: bare },
+    {
+      name: 'start-up, app, empty cache',
+      ms: empty,
+      versus: `${(empty / bare).toFixed(2)}× the bare MUI page`,
+      budget: { limitMs: 1500, text: '≤ 1500 ms to the first screen' },
+    },
+    {
+      name: `start-up, app, ${FULL_CACHE_SNAPSHOTS} × 500 KB cached`,
+      ms: full,
+      versus: `${(full / bare).toFixed(2)}× bare, +${(full - empty).toFixed(1)} ms over empty`,
+      budget: { limitMs: 50, measuredMs: full - empty, text: '≤ +50 ms over the empty cache' },
+    },
+    {
+      name: '500 KB snapshot write (encrypt and put)',
+      ms: write.totalMs,
+      budget: { limitMs: 60, text: '≤ 60 ms' },
+    },
+    {
+      name: '500 KB snapshot write, main-thread block',
+      ms: write.blockMs,
+      versus: `idle heartbeat gap ${write.idleBlockMs.toFixed(1)} ms`,
+      budget: { limitMs: 16, text: '≤ 16 ms' },
+    },
+    { name: 'enqueue an offline write', ms: enqueue, budget: { limitMs: 10, text: '≤ 10 ms' } },
+    {
+      name: 'state change, 500 KB state, 20 subscribers',
+      ms: change.handledMs,
+      versus: `React alone ${change.reactFloorMs.toFixed(1)} ms; the state holder's part ${change.kitMs.toFixed(1)} ms`,
+      budget: { limitMs: 4, text: '≤ 4 ms' },
+    },
+  ];
+}
+
+async function main(): Promise<void> {
+  const backend = await startDevServer({ testMode: true, port: 0 });
+  process.env.VITE_API_ORIGIN = backend.url;
+  let server: Awaited<ReturnType<typeof preview>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    await build({
+      logLevel: 'warn',
+      build: {
+        outDir: OUT_DIR,
+        emptyOutDir: true,
+        rollupOptions: {
+          input: {
+            app: path.resolve('index.html'),
+            bareMui: path.resolve('bench/pages/bare-mui.html'),
+            lab: path.resolve('bench/pages/lab.html'),
+          },
+        },
+      },
+    });
+    server = await preview({
+      logLevel: 'warn',
+      build: { outDir: OUT_DIR },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    const appUrl = server.resolvedUrls?.local[0];
+    if (!appUrl) throw new Error('The built bench has no local URL');
+    browser = await launchBrowser();
+    const figures = await measure(browser, appUrl);
+    const { text, allMet } = budgetTable(figures);
+    console.log(`Headless Chromium, CPU slowed ${CPU_SLOWDOWN}×, medians\n`);
+    console.log(text);
+    if (!allMet) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await backend.close();
+    await rm(OUT_DIR, { recursive: true, force: true });
+  }
+}
+
+await main();
