@@ -38,8 +38,8 @@ export async function buildDevApp({ db, testMode, onRoute }: DevAppOptions): Pro
     logger: false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Long enough for any token or id a path carries, so a wrong one is refused by its schema (404).
-    maxParamLength: 1024,
-    ajv: { customOptions: { coerceTypes: false } },
+    routerOptions: { maxParamLength: 1024 },
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   });
   if (onRoute) app.addHook('onRoute', onRoute);
   answerErrorsClearly(app);

@@ -6,7 +6,8 @@ import { startDevServer } from './server';
 export type { FaultStep, LoggedRequest };
 export { DEMO_TEACHER_ID, OTHER_TEACHER_ID } from './features/auth';
 
-export interface TestBackend {
+/** A back end in test mode, driven through its test routes. */
+export interface TestBackendClient {
   url: string;
   demoToken: string;
   requests(): Promise<LoggedRequest[]>;
@@ -17,15 +18,18 @@ export interface TestBackend {
   addSession(token: string, teacherId?: string): Promise<void>;
   /** Makes `token` unknown, as an expired token is. */
   revokeSession(token: string): Promise<void>;
+  /** Back to the seed: no logged requests, no scripted faults, the default version policy. */
   reset(): Promise<void>;
+}
+
+export interface TestBackend extends TestBackendClient {
   close(): Promise<void>;
 }
 
-/** A local back end in test mode on a free loopback port, driven through its test routes. */
-export async function startTestBackend(): Promise<TestBackend> {
-  const server = await startDevServer({ testMode: true, port: 0 });
+/** Drives a back end in test mode that runs elsewhere, such as the end-to-end suite's one. */
+export function connectTestBackend(url: string, demoToken: string): TestBackendClient {
   const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
-    const response = await fetch(`${server.url}${path}`, {
+    const response = await fetch(`${url}${path}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -34,8 +38,8 @@ export async function startTestBackend(): Promise<TestBackend> {
     return response.json();
   };
   return {
-    url: server.url,
-    demoToken: server.demoToken,
+    url,
+    demoToken,
     async requests() {
       const { requests } = (await control('GET', '/__test/requests')) as { requests: LoggedRequest[] };
       return requests;
@@ -58,6 +62,11 @@ export async function startTestBackend(): Promise<TestBackend> {
     async reset() {
       await control('POST', '/__test/reset');
     },
-    close: () => server.close(),
   };
+}
+
+/** A local back end in test mode on a free loopback port. */
+export async function startTestBackend(): Promise<TestBackend> {
+  const server = await startDevServer({ testMode: true, port: 0 });
+  return { ...connectTestBackend(server.url, server.demoToken), close: () => server.close() };
 }

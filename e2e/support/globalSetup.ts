@@ -3,11 +3,13 @@ import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { findChromium } from './chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     backendUrl: string;
+    demoToken: string;
   }
 }
 
@@ -21,6 +23,9 @@ export default async function setup(project: TestProject) {
   let backend: RunningDevServer | undefined;
   let server: PreviewServer | undefined;
   try {
+    // Found (and for the bundled build unpacked) once, before the build, so a missing browser fails fast.
+    const chromium = await findChromium();
+    console.info(`End-to-end browser: ${chromium.executablePath} (${chromium.source})`);
     backend = await startDevServer({ testMode: true, port: 0 });
     process.env.VITE_API_ORIGIN = backend.url;
     await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
@@ -33,6 +38,7 @@ export default async function setup(project: TestProject) {
     if (!appUrl) throw new Error('The built app has no local URL');
     project.provide('appUrl', appUrl);
     project.provide('backendUrl', backend.url);
+    project.provide('demoToken', backend.demoToken);
   } catch (error) {
     await server?.close();
     await backend?.close();
