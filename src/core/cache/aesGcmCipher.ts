@@ -44,12 +44,13 @@ export class AesGcmCipher {
     return new AesGcmCipher(key, subtle, options.randomBytes ?? secureRandomBytes);
   }
 
-  async seal(plainText: string, place: string): Promise<SealedValue> {
+  /** Seals a text, or its UTF-8 bytes when the caller has encoded them already. */
+  async seal(plain: string | Uint8Array<ArrayBuffer>, place: string): Promise<SealedValue> {
     const iv = this._randomBytes(IV_BYTES);
     const data = await this._subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: AesGcmCipher._encoder.encode(place) },
       this._key,
-      AesGcmCipher._encoder.encode(plainText),
+      typeof plain === 'string' ? AesGcmCipher._encoder.encode(plain) : plain,
     );
     return { iv, data: new Uint8Array(data) };
   }

@@ -65,6 +65,10 @@ export class CacheService {
 
   constructor(private readonly _options: CacheServiceOptions) {}
 
+  private get _sliceClock(): SliceClock {
+    return this._options.sliceClock ?? eventLoopClock;
+  }
+
   init(): Promise<void> {
     if (this._initialized) return Promise.resolve();
     this._initializing ??= this._init().finally(() => {
@@ -91,7 +95,7 @@ export class CacheService {
     });
     const [readCache, drafts, syncQueue] = await Promise.all([
       this._openOrRecreate(CacheStoreNames.readCache, () =>
-        LazyEncryptedStore.open(engine, CacheStoreNames.readCache, cipher),
+        LazyEncryptedStore.open(engine, CacheStoreNames.readCache, cipher, this._sliceClock),
       ),
       this._openKept(CacheStoreNames.drafts, () =>
         EncryptedStore.open(engine, CacheStoreNames.drafts, cipher),
@@ -168,7 +172,7 @@ export class CacheService {
     const store = this._readCache;
     if (!store) return;
     try {
-      await store.put(key, encodeJsonInSlices(value, this._options.sliceClock ?? eventLoopClock));
+      await store.put(key, encodeJsonInSlices(value, this._sliceClock));
     } catch {
       // A cache write never fails its caller; the copy in memory still holds the value.
     }

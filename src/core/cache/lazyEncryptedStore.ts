@@ -1,7 +1,12 @@
 import type { KeyValueStore, KeyValueStoreEngine } from '../../platform/key-value-store/port';
 import type { AesGcmCipher } from './aesGcmCipher';
 import { SerialWrites } from './serialWrites';
+import type { SliceClock } from './slicedJsonEncoder';
+import { encodeUtf8InSlices } from './slicedUtf8Encoder';
 import { storePlace } from './storePlace';
+
+/** Above this size, copying a sealed value costs a noticeable part of a frame on a slow phone. */
+const LARGE_VALUE_BYTES = 32_768;
 
 /**
  * One encrypted store of JSON texts read an entry at a time, when first asked for, for the read
@@ -18,15 +23,20 @@ export class LazyEncryptedStore {
   private constructor(
     private readonly _store: KeyValueStore,
     private readonly _cipher: AesGcmCipher,
+    private readonly _clock: SliceClock,
   ) {}
 
-  /** Opens the store without reading any entry; fails when it cannot be opened. */
+  /**
+   * Opens the store without reading any entry; fails when it cannot be opened. Texts are encoded
+   * for sealing in slices of `clock`.
+   */
   static async open(
     engine: KeyValueStoreEngine,
     name: string,
     cipher: AesGcmCipher,
+    clock: SliceClock,
   ): Promise<LazyEncryptedStore> {
-    return new LazyEncryptedStore(await engine.open(name), cipher);
+    return new LazyEncryptedStore(await engine.open(name), cipher, clock);
   }
 
   get(key: string): Promise<string | undefined> {
@@ -55,13 +65,18 @@ export class LazyEncryptedStore {
         () => before,
       ),
     );
-    const sealed = text.then((written) =>
-      written === undefined ? undefined : this._cipher.seal(written, this._place(key)),
+    const sealed = text.then(async (written) =>
+      written === undefined
+        ? undefined
+        : this._cipher.seal(await encodeUtf8InSlices(written, this._clock), this._place(key)),
     );
     sealed.catch(() => undefined);
     return this._writes.run(async () => {
       const value = await sealed;
-      if (value !== undefined) await this._store.put(key, value);
+      if (value === undefined) return;
+      // The store copies large sealed bytes again: not in the same turn as the cipher's reply.
+      if (value.data.byteLength > LARGE_VALUE_BYTES) await this._clock.yieldToEventLoop();
+      await this._store.put(key, value);
     });
   }
 

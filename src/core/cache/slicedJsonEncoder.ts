@@ -1,7 +1,7 @@
 import { holdsOnlyFiniteNumbers } from '../json/finiteNumbers';
 
 /** About how many values JSON.stringify writes in one go before the event loop may get a turn. */
-const VALUES_PER_PIECE = 2000;
+const VALUES_PER_PIECE = 1000;
 /** Deeper than this a member is written whole: the split never recurses far. */
 const MAX_SPLIT_DEPTH = 32;
 
