@@ -22,11 +22,12 @@ export function readOptionalText(json: Readonly<JsonObject>, key: string): strin
   return value === undefined || value === null ? null : textForm(value);
 }
 
+/** A number; absent (null) when missing, null, or not finite (NaN and the infinities have no JSON form). */
 export function readOptionalReal(json: Readonly<JsonObject>, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number') throw new JsonFieldTypeError(key, value);
-  return value;
+  return Number.isFinite(value) ? value : null;
 }
 
 export function readReal(json: Readonly<JsonObject>, key: string, fallback: number): number {
@@ -36,9 +37,7 @@ export function readReal(json: Readonly<JsonObject>, key: string, fallback: numb
 /** Any JSON number, cut to its integral part (3.7 gives 3, −3.7 gives −3). */
 export function readInteger(json: Readonly<JsonObject>, key: string, fallback: number): number {
   const value = readOptionalReal(json, key);
-  if (value === null) return fallback;
-  if (!Number.isFinite(value)) throw new JsonFieldTypeError(key, value);
-  return Math.trunc(value);
+  return value === null ? fallback : Math.trunc(value);
 }
 
 /** True only for the JSON literal true: a text "true" or the number 1 read as false. */

@@ -11,6 +11,8 @@ import {
 import { FailureMessage } from '../error/failureMessage';
 import { FormatError } from '../error/formatError';
 import type { Result } from '../error/result';
+import type { JsonObject } from '../json/jsonObject';
+import { readText } from '../json/jsonReading';
 import { ConnectivityService } from '../services/connectivityService';
 import { DioClient } from './dioClient';
 import { closedPortOrigin, failureOf, testClient, valueOf } from './dioClient.fixture';
@@ -200,6 +202,22 @@ describe('DioClient against the local back end', () => {
       ]);
       expect(failureOf(broken)).toStrictEqual(new ServerFailure('Format de données invalide.'));
       expect(valueOf(fine)).toMatchObject({ id: 'teacher-demo' });
+    });
+
+    it('answers a failure for JSON nested 10,000 deep, and reads a failed reply so nested as saying nothing', async () => {
+      const deep = `${'{"message":['.repeat(5_000)}1${']}'.repeat(5_000)}`;
+      await backend.scriptFaults('GET', '/auth/me', [
+        { status: 200, contentType: 'application/json', rawBody: deep },
+        { status: 422, contentType: 'application/json', rawBody: deep },
+      ]);
+      const { client } = testClient(backend);
+      const read = (body: unknown) => readText(body as JsonObject, 'message', '');
+      expect(failureOf(await client.get('/auth/me', read))).toStrictEqual(
+        new ServerFailure('Format de données invalide.'),
+      );
+      expect(failureOf(await client.get('/auth/me', read))).toStrictEqual(
+        new ValidationFailure('Données fournies invalides.', { statusCode: 422 }),
+      );
     });
 
     it('fails a successful reply that declares JSON and does not parse as malformed data', async () => {

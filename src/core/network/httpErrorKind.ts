@@ -34,16 +34,16 @@ const CERTIFICATE_ERROR_CODES: ReadonlySet<string> = new Set([
  * axios has no error kinds, only codes that differ by adapter, so the kind is read from them:
  * - ERR_CANCELED (an aborted signal or cancel token): cancel.
  * - a reply is attached (validateStatus refused its status): bad response.
- * - ETIMEDOUT: axios has one deadline per request (see httpTimeouts) and cannot tell which phase
- *   ran out; it stands for the receive time-out, except Node's own connect time-out (a socket error
- *   of the connect call), which is the connection time-out. ECONNABORTED is axios's older time-out
- *   code and is read the same way when the message says so.
+ * - ETIMEDOUT: the silence watchdog cut the request (see withSilenceTimeout); the browser cannot
+ *   tell which phase fell silent, so it stands for the receive time-out, except Node's own connect
+ *   time-out (a socket error of the connect call), which is the connection time-out. ECONNABORTED
+ *   is axios's older time-out code and is read the same way when the message says so.
  * - ERR_NETWORK (XHR onerror, a failed fetch) and Node's connect-phase socket errors
  *   (ECONNREFUSED, ENOTFOUND, ...): connection error.
  * - Node's certificate codes: bad certificate.
  * - anything else (a connection reset mid-exchange, redirect loops, bad options): unknown; the
  *   wrapped error stays in `cause`.
- * No axios code means "send time-out": the upload is inside the one deadline.
+ * Nothing means "send time-out": the upload is inside the silence before the reply.
  */
 export function httpErrorKindOf(error: AxiosError): HttpErrorKind {
   const cause: unknown = error.cause;

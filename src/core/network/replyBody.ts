@@ -1,4 +1,5 @@
 import type { AxiosResponseHeaders } from 'axios';
+import { parseJson } from '../json/jsonText';
 
 /**
  * A reply that declared JSON but did not parse. Handed over in place of the body so that an error
@@ -25,7 +26,7 @@ export function declaresJson(contentType: string | undefined): boolean {
 function decodeJson(text: string): unknown {
   if (text.trim() === '') return null;
   try {
-    return JSON.parse(text) as unknown;
+    return parseJson(text);
   } catch (error) {
     return new MalformedJsonBody(text, error instanceof SyntaxError ? error : new SyntaxError(String(error)));
   }

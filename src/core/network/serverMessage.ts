@@ -1,5 +1,6 @@
 import { textForm } from '../error/textForm';
 import { isJsonObject } from '../json/jsonObject';
+import { parseJson } from '../json/jsonText';
 import { bytesOf } from '../utils/bytes';
 
 /** A message that is empty or only blanks is no message: the caller's default is shown instead. */
@@ -26,7 +27,7 @@ function messageOfBytes(bytes: Uint8Array): string | undefined {
   const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes).trim();
   if (text.startsWith('{')) {
     try {
-      const json: unknown = JSON.parse(text);
+      const json = parseJson(text);
       return isJsonObject(json) ? messageOfObject(json) : undefined;
     } catch {
       return undefined;
