@@ -1,0 +1,19 @@
+import { readdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { features } from './features';
+
+const featureFolders = readdirSync(new URL('../features/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+describe('the feature list', () => {
+  it.each(featureFolders)('names the %s feature through its index, once', async (name) => {
+    const face: unknown = await import(`../features/${name}/index.ts`);
+    expect(typeof (face as { register?: unknown }).register).toBe('function');
+    expect(features.filter((feature) => feature === face)).toHaveLength(1);
+  });
+
+  it('names nothing but the feature folders', () => {
+    expect(features).toHaveLength(featureFolders.length);
+  });
+});
