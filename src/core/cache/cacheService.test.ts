@@ -149,6 +149,16 @@ describe('CacheService start-up', () => {
     },
   );
 
+  it('at sign-out with the queue unavailable clears the rest and then reports the queue', async () => {
+    const device = fakeDevice();
+    await fillAll(await start(device));
+    device.engine.openFailures.set(syncQueue, 1);
+    const cache = await start(device);
+    await expect(cache.clearUserSessionCache()).rejects.toBeInstanceOf(CacheStoreUnavailableError);
+    expect(await counts(cache)).toEqual(nothing);
+    expect(await counts(await start(device))).toEqual({ snapshot: false, draft: false, queue: 1 });
+  });
+
   it.each<[string, (engine: FakeKeyValueStoreEngine) => void]>([
     ['read', (engine) => engine.failReads.set(meta, new Error('unreadable meta'))],
     ['opened', (engine) => engine.openFailures.set(meta, 1)],

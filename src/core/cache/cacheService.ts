@@ -293,13 +293,16 @@ export class CacheService {
     throw kept.error;
   }
 
+  /** Runs the clears in turn, each even when an earlier one failed; the first failure is thrown last. */
   private static async _clearEach(clears: readonly (() => Promise<void> | undefined)[]): Promise<void> {
-    const outcomes = await Promise.allSettled(
-      clears.map(async (clear) => {
+    const failures: unknown[] = [];
+    for (const clear of clears) {
+      try {
         await clear();
-      }),
-    );
-    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
-    if (failed) throw failed.reason;
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
   }
 }

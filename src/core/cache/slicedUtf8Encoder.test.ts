@@ -24,7 +24,11 @@ describe('encodeUtf8InSlices', () => {
     ['a long text with a pair of surrogates across pieces', acrossPieces],
     ['a long Arabic text', 'ممتاز '.repeat(20_000)],
   ])('gives the same bytes as TextEncoder for %s', async (_case, text) => {
-    expect(await encodeUtf8InSlices(text, countingClock())).toEqual(new TextEncoder().encode(text));
+    const bytes = await encodeUtf8InSlices(text, countingClock());
+    // Comparing texts is far quicker than comparing long byte arrays, and a split pair of
+    // surrogates would come back as two replacement characters.
+    expect(new TextDecoder('utf-8', { fatal: true }).decode(bytes) === text).toBe(true);
+    expect(bytes.length).toBe(new TextEncoder().encode(text).length);
   });
 
   it('gives the event loop turns for a long text only', async () => {
