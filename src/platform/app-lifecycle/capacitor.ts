@@ -5,4 +5,8 @@ export const capacitorAppLifecycle = {
   async exitApp() {
     await App.exitApp();
   },
+  onBackButton(listener) {
+    const handle = App.addListener('backButton', () => listener());
+    return () => void handle.then((registered) => registered.remove());
+  },
 } satisfies AppLifecycle;

@@ -2,4 +2,9 @@
 export interface AppLifecycle {
   /** Asks the system to close the application. */
   exitApp(): Promise<void>;
+  /**
+   * Listens to the system's back button (Android); while anyone listens, the system no longer
+   * handles it. The browser has none: its back arrives as a history change.
+   */
+  onBackButton(listener: () => void): () => void;
 }

@@ -12,10 +12,12 @@ export function createWebAppLifecycle(target: ClosableWindow) {
       target.close();
       if (!target.closed) target.location.replace('about:blank');
     },
+    onBackButton: () => () => {},
   } satisfies AppLifecycle;
 }
 
 // The window is looked up when the app exits, so that importing this file needs no DOM.
 export const webAppLifecycle = {
   exitApp: () => createWebAppLifecycle(window).exitApp(),
+  onBackButton: () => () => {},
 } satisfies AppLifecycle;
