@@ -12,6 +12,14 @@ export function introSeenInRegistry(): boolean {
   }
 }
 
+function readsTrue(read: () => boolean): boolean {
+  try {
+    return read() === true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The one global redirect: the path to go to instead of `location` (a path without its query), or
  * null to stay. Every path it sends to is one where the same state stays.
@@ -28,11 +36,5 @@ export function evaluateRedirect(
     return null;
   }
   if (location === '/intro' || location === '/login') return null;
-  let seen = false;
-  try {
-    seen = introSeen();
-  } catch {
-    seen = false;
-  }
-  return seen ? '/login' : '/intro';
+  return readsTrue(introSeen) ? '/login' : '/intro';
 }
