@@ -10,7 +10,9 @@ import { DownloadsService } from '../services/downloadsService';
 import { ConnectivityBloc } from '../services/connectivityBloc';
 import { BiometricLockService } from '../services/biometricLockService';
 import { ConnectivityService } from '../services/connectivityService';
+import { QueueMergePolicies } from '../services/mergeQueuedItems';
 import { OfflineSyncService } from '../services/offlineSyncService';
+import { SessionOwner } from '../services/sessionOwner';
 import { StorageService } from '../services/storageService';
 import { Preferences } from '../storage/preferences';
 import { SecureValues } from '../storage/secureValues';
@@ -34,11 +36,6 @@ import { sl, type ServiceRegistry } from './serviceRegistry';
 export interface DependencyOptions {
   /** Registered after the core rows, in this order. */
   features?: readonly Feature[];
-  /**
-   * The id of the teacher signed in now, whose queued writes may be replayed. Nothing is
-   * replayed while it answers none.
-   */
-  signedInTeacherId?: () => string | undefined;
 }
 
 /**
@@ -76,6 +73,10 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     registry.registerLazySingleton(Preferences, () => new Preferences(preferences));
     registry.registerLazySingleton(SecureValues, () => new SecureValues(platform.secureStore));
     registry.registerSingleton(CacheService, cache);
+    // Who owns the queued writes: the identity's signed-in user, known offline too.
+    registry.registerSingleton(SessionOwner, new SessionOwner(platform.identity));
+    // Filled by the features that own queued writes.
+    registry.registerSingleton(QueueMergePolicies, new QueueMergePolicies());
     registry.registerLazySingleton(ConnectivityMonitorKey, () => platform.connectivity);
     registry.registerLazySingleton(PushMessagingKey, () => platform.pushMessaging);
     registry.registerLazySingleton(LocalNotificationsKey, () => platform.localNotifications);
@@ -100,6 +101,7 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
               storage: registry.get(StorageService),
               identity: platform.identity,
               reportError: reportFrameworkError,
+              sessionOwner: registry.get(SessionOwner),
             }),
           ),
         }),
@@ -111,7 +113,8 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
         new OfflineSyncService(
           registry.get(CacheService),
           registry.get(DioClient),
-          options.signedInTeacherId ?? (() => undefined),
+          registry.get(SessionOwner).currentId,
+          { mergePolicies: registry.get(QueueMergePolicies) },
         ),
     );
     registry.registerLazySingleton(DownloadsService, () => new DownloadsService(platform.downloads));

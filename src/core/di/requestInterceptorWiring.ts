@@ -1,6 +1,7 @@
 import type { IdentityPort } from '../../platform/identity/port';
 import type { RequestInterceptorDependencies } from '../network/interceptors/installRequestInterceptors';
 import { AccountModerationGuard } from '../services/accountModerationGuard';
+import { SessionOwner } from '../services/sessionOwner';
 import type { AppUpdateService } from '../services/appUpdateService';
 import type { StorageService } from '../services/storageService';
 
@@ -9,6 +10,8 @@ export interface RequestInterceptorServices {
   storage: StorageService;
   identity: IdentityPort;
   reportError: (error: unknown) => void;
+  /** Who the signed-in teacher is; the identity's user alone unless given. */
+  sessionOwner?: SessionOwner;
 }
 
 /** The services' calls the request chain makes, each handed over as a function of its own. */
@@ -17,6 +20,7 @@ export function requestInterceptorDependencies({
   storage,
   identity,
   reportError,
+  sessionOwner = new SessionOwner(identity),
 }: RequestInterceptorServices): RequestInterceptorDependencies {
   return {
     appHeaders: {
@@ -31,6 +35,7 @@ export function requestInterceptorDependencies({
     checkAccountRefusal: (error) => {
       AccountModerationGuard.tryTriggerFromDioError(error);
     },
+    sessionOwnerId: sessionOwner.currentId,
     reportError,
   };
 }

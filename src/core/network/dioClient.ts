@@ -44,6 +44,8 @@ export interface HttpRequest<R extends ReplyType = 'json'> {
   /** A key to send instead of a fresh one; giving one marks the request idempotent. */
   readonly idempotencyKey?: string;
   readonly skipAuth?: boolean;
+  /** The teacher whose session alone may send it (a queued write's owner); checked on every attempt. */
+  readonly requiredOwnerId?: string;
 }
 
 export interface DioClientOptions {
@@ -74,11 +76,14 @@ export interface PostOptions {
   /** A key to send instead of a fresh one; giving one marks the request idempotent. */
   idempotencyKey?: string;
   signal?: AbortSignal;
+  /** The teacher whose session alone may send it (a queued write's owner). */
+  requiredOwnerId?: string;
 }
 
 export interface WriteOptions {
   idempotencyKey?: string;
   signal?: AbortSignal;
+  requiredOwnerId?: string;
 }
 
 /** A GET in flight and the callers waiting for it; it is aborted only when every one of them lets go. */
@@ -159,6 +164,7 @@ export class DioClient {
         responseType: replyType === 'bytes' ? 'arraybuffer' : undefined,
         idempotent: (request.idempotent ?? false) || idempotencyKey !== undefined,
         idempotencyKey,
+        requiredOwnerId: request.requiredOwnerId,
         skipAuth: request.skipAuth ?? false,
         receiveTimeout: request.receiveTimeout,
       },
@@ -183,6 +189,7 @@ export class DioClient {
         data,
         idempotent: (options.idempotent ?? false) || idempotencyKey !== undefined,
         idempotencyKey,
+        requiredOwnerId: options.requiredOwnerId,
         skipAuth: options.skipAuth ?? false,
         receiveTimeout,
         sendTimeout: receiveTimeout,

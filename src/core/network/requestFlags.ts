@@ -14,6 +14,11 @@ declare module 'axios' {
     skipAuth?: boolean;
     /** The key to send instead of a fresh one; only idempotent writes carry a key. */
     idempotencyKey?: string;
+    /**
+     * Sent only under this teacher's session: every attempt, resends included, checks who is
+     * signed in and is cancelled when it is somebody else or nobody.
+     */
+    requiredOwnerId?: string;
     /** Set by the interceptors: the request has already been resent after a token refresh. */
     authRetried?: boolean;
     /** Set by the interceptors: how many times the request has been retried. */
@@ -30,6 +35,7 @@ export type RequestFlags = Pick<
   | 'idempotent'
   | 'skipAuth'
   | 'idempotencyKey'
+  | 'requiredOwnerId'
   | 'authRetried'
   | 'retryCount'
   | 'receiveTimeout'

@@ -11,7 +11,6 @@ function recordingSteps(failing: readonly (keyof ModerationExitSteps)[] = []) {
     signOut: step('signOut'),
     clearAuth: step('clearAuth'),
     clearPersistedState: step('clearPersistedState'),
-    clearLocalData: step('clearLocalData'),
     exitApp: step('exitApp'),
   };
   return { steps, done };
@@ -21,10 +20,13 @@ describe('leaveAfterModeration', () => {
   it.each<[string, (keyof ModerationExitSteps)[]]>([
     ['every step succeeds', []],
     ['the sign-out fails', ['signOut']],
-    ['every clearing step fails', ['signOut', 'clearAuth', 'clearPersistedState', 'clearLocalData']],
-  ])('clears everything in order and closes the app when %s', async (_case, failing) => {
-    const { steps, done } = recordingSteps(failing);
-    await leaveAfterModeration(steps);
-    expect(done).toEqual(['signOut', 'clearAuth', 'clearPersistedState', 'clearLocalData', 'exitApp']);
-  });
+    ['every clearing step fails', ['signOut', 'clearAuth', 'clearPersistedState']],
+  ])(
+    'clears the session and the persisted state in order and closes the app when %s',
+    async (_case, failing) => {
+      const { steps, done } = recordingSteps(failing);
+      await leaveAfterModeration(steps);
+      expect(done).toEqual(['signOut', 'clearAuth', 'clearPersistedState', 'exitApp']);
+    },
+  );
 });

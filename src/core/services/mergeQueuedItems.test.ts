@@ -1,105 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { mergeQueuedData } from './mergeQueuedItems';
+import { QueueMergePolicies } from './mergeQueuedItems';
 
-describe('mergeQueuedData', () => {
-  it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([
-    [
-      'a later write that repeats every student is taken as it is',
-      {
-        createMissingStudents: false,
-        items: [
-          { studentId: 's1', examScore: 12 },
-          { studentId: 's2', examScore: 8 },
-        ],
-      },
-      {
-        createMissingStudents: false,
-        items: [
-          { studentId: 's1', examScore: 13 },
-          { studentId: 's2', examScore: null },
-        ],
-      },
-      {
-        createMissingStudents: false,
-        items: [
-          { studentId: 's1', examScore: 13 },
-          { studentId: 's2', examScore: null },
-        ],
-      },
-    ],
-    [
-      'students only in the earlier write are kept, new ones added after them',
-      {
-        items: [
-          { studentId: 's1', status: 'LATE' },
-          { studentId: 's2', status: 'PRESENT' },
-        ],
-      },
-      {
-        date: '2025-03-09',
-        items: [
-          { studentId: 's3', status: 'PRESENT' },
-          { studentId: 's2', status: 'ABSENT_JUSTIFIED' },
-        ],
-      },
-      {
-        date: '2025-03-09',
-        items: [
-          { studentId: 's1', status: 'LATE' },
-          { studentId: 's2', status: 'ABSENT_JUSTIFIED' },
-          { studentId: 's3', status: 'PRESENT' },
-        ],
-      },
-    ],
-    [
-      'fields only the earlier item had are kept, the later fields win, null included',
-      { items: [{ studentId: 's1', testScore: 11, examScore: 12 }] },
-      { items: [{ studentId: 's1', examScore: null, tpScore: 14 }] },
-      { items: [{ studentId: 's1', testScore: 11, examScore: null, tpScore: 14 }] },
-    ],
-    [
-      'numeric and text ids name the same student',
-      { items: [{ studentId: 7, comment: 'Bien' }] },
-      { items: [{ studentId: '7', comment: 'Très bien' }] },
-      { items: [{ studentId: '7', comment: 'Très bien' }] },
-    ],
-    [
-      'items of a scanned sheet are matched by their names',
-      {
-        items: [
-          { studentName: 'Haddad Lina', studentNameAr: 'حداد لينا', examScore: 12 },
-          { studentName: 'Saidi', examScore: 5 },
-        ],
-      },
-      { items: [{ studentName: ' Haddad Lina ', studentNameAr: 'حداد لينا', examScore: 15 }] },
-      {
-        items: [
-          { studentName: ' Haddad Lina ', studentNameAr: 'حداد لينا', examScore: 15 },
-          { studentName: 'Saidi', examScore: 5 },
-        ],
-      },
-    ],
-    [
-      'items that name nobody are all kept, in order',
-      { items: [{ examScore: 1 }] },
-      { items: [{ examScore: 2 }] },
-      { items: [{ examScore: 1 }, { examScore: 2 }] },
-    ],
-    [
-      'a body without an item list replaces the earlier one',
-      { suggested: true, items: [{ studentId: 's1' }] },
-      { suggested: false },
-      { suggested: false },
-    ],
-  ])('%s', (_case, older, newer, merged) => {
-    expect(mergeQueuedData(older, newer)).toEqual(merged);
+describe('QueueMergePolicies', () => {
+  const policies = new QueueMergePolicies();
+  policies.register('grades:', (older, newer) => ({ ...older, ...newer, by: 'grades' }));
+  policies.register('grades:special:', (_older, newer) => ({ ...newer, by: 'special' }));
+
+  it.each([
+    ['a key without a policy takes the later write as it is', 'remarks:c1', { b: 2 }],
+    ['a key of a registered prefix goes through its policy', 'grades:c1', { a: 1, b: 2, by: 'grades' }],
+    ['the longest matching prefix decides', 'grades:special:c1', { b: 2, by: 'special' }],
+    ['a prefix must match from the start', 'x-grades:c1', { b: 2 }],
+  ])('%s', (_case, key, merged) => {
+    expect(policies.merge(key, { a: 1 }, { b: 2 })).toEqual(merged);
   });
 
-  it('leaves both bodies as they were', () => {
-    const older = { items: [{ studentId: 's1', examScore: 12 }] };
-    const newer = { items: [{ studentId: 's1', testScore: 9 }] };
-    mergeQueuedData(older, newer);
-    expect(older).toEqual({ items: [{ studentId: 's1', examScore: 12 }] });
-    expect(newer).toEqual({ items: [{ studentId: 's1', testScore: 9 }] });
+  it('refuses an empty prefix, which would take every key', () => {
+    expect(() => new QueueMergePolicies().register('', (_older, newer) => newer)).toThrow();
   });
 });

@@ -1,37 +1,39 @@
-import { isJsonObject, type JsonObject } from '../json/jsonObject';
-
-/** Which student an item is about: its id, or (items read from a scanned sheet) its names. */
-function identityOf(item: unknown): string | undefined {
-  if (!isJsonObject(item)) return undefined;
-  const id = item.studentId;
-  if ((typeof id === 'string' && id.trim() !== '') || typeof id === 'number')
-    return `id:${String(id).trim()}`;
-  const name = typeof item.studentName === 'string' ? item.studentName.trim() : '';
-  const nameAr = typeof item.studentNameAr === 'string' ? item.studentNameAr.trim() : '';
-  return name || nameAr ? `name:${name}\u0000${nameAr}` : undefined;
-}
+import type { JsonObject } from '../json/jsonObject';
 
 /**
- * The body of a write that replaces an older queued one under the same key. Where both bodies
- * are lists of items, the older items the newer body does not repeat are kept, and for a student
- * in both, the newer item's fields win while fields only the older one had are kept: the same
- * outcome as sending the two writes one after the other. Any other body simply replaces the older.
+ * How a write replaces the one queued under the same key. It must give what sending the two in
+ * turn would give, since only one of them will be sent.
  */
-export function mergeQueuedData(older: JsonObject, newer: JsonObject): JsonObject {
-  const olderItems = older.items;
-  const newerItems = newer.items;
-  if (!Array.isArray(olderItems) || !Array.isArray(newerItems)) return newer;
-  const merged: unknown[] = [];
-  const positions = new Map<string, number>();
-  for (const item of [...olderItems, ...newerItems]) {
-    const identity = identityOf(item);
-    const position = identity === undefined ? undefined : positions.get(identity);
-    if (position === undefined) {
-      if (identity !== undefined) positions.set(identity, merged.length);
-      merged.push(item);
-    } else {
-      merged[position] = { ...(merged[position] as JsonObject), ...(item as JsonObject) };
-    }
+export type QueueMergePolicy = (older: JsonObject, newer: JsonObject) => JsonObject;
+
+/** With no policy for its key, the later write is taken as it is. */
+const laterWriteWins: QueueMergePolicy = (_older, newer) => newer;
+
+/**
+ * The merge policies of the queued writes, each registered by the feature that owns the writes
+ * for its key prefix ("grades:", ...). The longest matching prefix decides.
+ */
+export class QueueMergePolicies {
+  private readonly _byPrefix = new Map<string, QueueMergePolicy>();
+
+  register(keyPrefix: string, policy: QueueMergePolicy): void {
+    if (keyPrefix === '') throw new Error('A queue merge policy needs a key prefix.');
+    this._byPrefix.set(keyPrefix, policy);
   }
-  return { ...newer, items: merged };
+
+  policyFor(coalesceKey: string): QueueMergePolicy {
+    let found: QueueMergePolicy = laterWriteWins;
+    let foundLength = -1;
+    for (const [prefix, policy] of this._byPrefix) {
+      if (prefix.length > foundLength && coalesceKey.startsWith(prefix)) {
+        found = policy;
+        foundLength = prefix.length;
+      }
+    }
+    return found;
+  }
+
+  merge(coalesceKey: string, older: JsonObject, newer: JsonObject): JsonObject {
+    return this.policyFor(coalesceKey)(older, newer);
+  }
 }

@@ -7,7 +7,8 @@ import { DioClient } from '../network/dioClient';
 import { ConnectivityService } from './connectivityService';
 
 /** A reply of the stand-in back end, or a connection that breaks before one. */
-export type ScriptedReply = { status: number; body?: unknown; rawBody?: string } | { connectionLost: true };
+export type ScriptedReply =
+  { status: number; body?: unknown; rawBody?: string; contentType?: string } | { connectionLost: true };
 /** What the stand-in back end answers one request; a promise holds the request in flight. */
 export type ScriptedAnswer = ScriptedReply | Promise<ScriptedReply>;
 
@@ -47,7 +48,7 @@ export function scriptedBackEnd() {
       data: answer.rawBody ?? JSON.stringify(answer.body ?? {}),
       status: answer.status,
       statusText: String(answer.status),
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      headers: new AxiosHeaders({ 'content-type': answer.contentType ?? 'application/json' }),
       config,
       request: {},
     };

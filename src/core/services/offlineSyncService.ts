@@ -1,15 +1,17 @@
-import { isJsonObject, type JsonObject } from '../json/jsonObject';
+import { BroadcastStream, type Observable } from '../bloc/stream';
 import type { CacheService } from '../cache/cacheService';
-import type { Failure } from '../error/failure';
+import { CacheFailure, type Failure } from '../error/failure';
 import { FailureMessage } from '../error/failureMessage';
-import type { Result } from '../error/result';
+import { Result, unit, type Unit } from '../error/result';
 import type { DioClient } from '../network/dioClient';
-import { deepEqual } from '../utils/deepEqual';
+import { isJsonObject, type JsonObject } from '../json/jsonObject';
 import { ObservableValue } from '../utils/observableValue';
-import { mergeQueuedData } from './mergeQueuedItems';
-import { OfflineSyncStatus, type OfflineSyncStatusChanges } from './offlineSyncStatus';
+import { AccountModerationGuard } from './accountModerationGuard';
+import { QueueMergePolicies } from './mergeQueuedItems';
+import { OfflineSyncStatus, type OfflineSyncStatusChanges, type RefusedWrite } from './offlineSyncStatus';
 import {
   readQueuedRecord,
+  refusedRecordKey,
   syncQueueRecordJson,
   type QueuedRecord,
   type SyncQueueRecord,
@@ -23,186 +25,302 @@ export interface EnqueueRequest {
   label: string;
 }
 
+export interface FlushOptions {
+  /** The teacher asked for it (the sync button): writes still waiting out their spacing go too. */
+  teacherAsked?: boolean;
+}
+
 export interface OfflineSyncServiceOptions {
   /** Milliseconds since the epoch. */
   now?: () => number;
   newId?: () => string;
+  /** How a write merges with the one queued under its key; the later write wins where none is registered. */
+  mergePolicies?: QueueMergePolicies;
+  /** Whether the back end has said the account is suspended or blocked. */
+  isAccountModerated?: () => boolean;
 }
 
+/** The id of the teacher signed in now, or undefined when nobody is. */
+export type CurrentOwnerId = () => Promise<string | undefined>;
+
+const NO_OWNER = new CacheFailure(
+  'Aucune session enseignant ouverte : la modification n’a pas pu être mise en attente.',
+);
+const NOT_STORED = new CacheFailure(
+  'La modification n’a pas pu être enregistrée sur l’appareil. Gardez cette page ouverte et réessayez.',
+);
+
 const REPLAY_RECEIVE_TIMEOUT_MS = 45_000;
-const MAX_FAILED_REPLAYS = 5;
+const FIRST_SPACING_MS = 30_000;
+const LONGEST_SPACING_MS = 15 * 60_000;
+const SESSION_EXPIRED = 401;
+const FORBIDDEN = 403;
+const REQUEST_TIMEOUT = 408;
 const UPGRADE_REQUIRED = 426;
+const TOO_MANY_REQUESTS = 429;
 
 type ReplayOutcome = 'synced' | 'next' | 'stop';
 
-const anyObject = (body: unknown): JsonObject => (isJsonObject(body) ? body : {});
+/** A 2xx reply that is not what the endpoint answers (a gateway's page, an empty body). */
+const NOT_THE_ENDPOINT = Symbol('not the endpoint');
+const endpointReply = (body: unknown): JsonObject | typeof NOT_THE_ENDPOINT =>
+  isJsonObject(body) ? body : NOT_THE_ENDPOINT;
 
-/**
- * Failures that say nothing against the write itself: no network or no real answer, a session
- * that has to be renewed (401, or a 403 of account moderation), or an app that must be updated
- * first. The write is kept as it is and the flush stops.
- */
-function keepsTheWrite(failure: Failure): boolean {
-  return (
-    FailureMessage.isOfflineOrTransient(failure) ||
-    failure.kind === 'auth' ||
-    FailureMessage.httpStatusCode(failure) === UPGRADE_REQUIRED
-  );
-}
-
-function isRejection(status: number | undefined): boolean {
-  return status !== undefined && status >= 400 && status <= 499 && status !== 408 && status !== 429;
+/** 30 s after the first failed replay, twice as long after each further one, 15 min at most. */
+function spacingMs(retries: number): number {
+  return Math.min(FIRST_SPACING_MS * 2 ** Math.max(0, retries - 1), LONGEST_SPACING_MS);
 }
 
 /**
  * The writes that could not reach the back end, replayed later, oldest first, one at a time,
- * each only for the teacher who made it.
+ * each only under the session of the teacher who made it. A write leaves the queue only when the
+ * back end has applied it, or, refused, when the teacher has been told and dismissed it.
  */
 export class OfflineSyncService {
   readonly syncStatus: ObservableValue<OfflineSyncStatus>;
-  /** Called after a flush that replayed at least one write. */
-  onSynced: (() => void) | undefined;
+  private readonly _synced = new BroadcastStream<number>();
+  /** "Queue synchronised": after each flush that replayed writes, how many it replayed. */
+  readonly synced: Observable<number> = this._synced;
   private _isFlushing = false;
+  /** The last teacher seen signed in; the status counts their writes (every write before one is seen). */
+  private _knownOwner: { id: string | undefined } | undefined;
   private readonly _now: () => number;
   private readonly _newId: () => string;
+  private readonly _mergePolicies: QueueMergePolicies;
+  private readonly _isAccountModerated: () => boolean;
 
   constructor(
     private readonly _cache: CacheService,
     private readonly _dio: DioClient,
-    /** The id of the teacher signed in now, if any. */
-    private readonly _currentOwnerId: () => string | undefined,
+    private readonly _currentOwnerId: CurrentOwnerId,
     options: OfflineSyncServiceOptions = {},
   ) {
     this._now = options.now ?? Date.now;
     this._newId = options.newId ?? (() => globalThis.crypto.randomUUID());
-    this.syncStatus = new ObservableValue(new OfflineSyncStatus(_cache.syncQueueCount));
+    this._mergePolicies = options.mergePolicies ?? new QueueMergePolicies();
+    this._isAccountModerated =
+      options.isAccountModerated ?? (() => AccountModerationGuard.notifier.value !== undefined);
+    const { pendingCount, refused } = this._counts();
+    this.syncStatus = new ObservableValue(new OfflineSyncStatus(pendingCount, false, 0, undefined, refused));
   }
 
+  /** The writes of the signed-in teacher waiting to be sent (refused ones not counted). */
   get pendingCount(): number {
-    return this._cache.syncQueueCount;
+    return this._counts().pendingCount;
   }
 
   /**
-   * Queues a write, replacing one queued under the same key; item lists of the two are merged.
-   * Never fails: a record that cannot be stored is lost without notice.
+   * Queues a write of the signed-in teacher, merged with the one queued under the same key by
+   * that key's policy. Answers a failure when nobody is signed in or the write did not reach the
+   * disk: the caller must then keep the teacher's input and say so.
    */
-  async enqueue(request: EnqueueRequest): Promise<void> {
+  async enqueue(request: EnqueueRequest): Promise<Result<Unit>> {
+    const ownerId = await this._resolveOwner();
+    if (ownerId === undefined) return Result.failure(NO_OWNER);
+    const method = request.method.toUpperCase();
+    let stored: Result<Unit>;
     try {
-      const ownerId = this._currentOwnerId();
-      const method = request.method.toUpperCase();
+      const data = await this._dataMergedWithQueued(request, method, ownerId);
       const record: SyncQueueRecord = {
         id: this._newId(),
         method,
         path: request.path,
-        data: this._dataMergedWithQueued(request, method, ownerId),
+        data,
         label: request.label,
         queuedAtMs: this._now(),
         retries: 0,
-        ...(ownerId ? { ownerId } : {}),
+        ownerId,
       };
       await this._cache.putSyncItem(request.coalesceKey, syncQueueRecordJson(record));
+      stored = Result.success(unit);
     } catch {
-      // Never towards the caller, who has already answered the teacher.
+      stored = Result.failure(NOT_STORED);
     }
-    this._updateStatus({ pendingCount: this._cache.syncQueueCount });
+    this._updateStatus({});
+    return stored;
   }
 
-  private _dataMergedWithQueued(
+  /**
+   * The body to queue: merged with the write queued under the key when it is the same write of
+   * the same teacher. Another teacher's write under the key is set aside, not replaced.
+   */
+  private async _dataMergedWithQueued(
     request: EnqueueRequest,
     method: string,
-    ownerId: string | undefined,
-  ): JsonObject {
+    ownerId: string,
+  ): Promise<JsonObject> {
     const queued = this._cache.getSyncItem(request.coalesceKey);
     if (!queued) return request.data;
     const older = readQueuedRecord(queued);
-    const sameWrite = older.method === method && older.path === request.path && older.ownerId === ownerId;
-    return sameWrite ? mergeQueuedData(older.data, request.data) : request.data;
+    if (older.ownerId !== undefined && older.ownerId !== ownerId) {
+      await this._moveAside(older, `${older.coalesceKey}\u0000owner\u0000${older.ownerId}`, older);
+      return request.data;
+    }
+    const sameWrite = older.method === method && older.path === request.path;
+    return sameWrite
+      ? this._mergePolicies.merge(request.coalesceKey, older.data, request.data)
+      : request.data;
   }
 
-  /** Replays the queue; answers how many writes went through (0 when a flush is already running). */
-  async flushQueue(): Promise<number> {
+  /**
+   * Replays the signed-in teacher's writes; answers how many the back end applied (0 when a flush
+   * is already running). A write the back end refuses is set aside and reported in the status;
+   * any other failure keeps it queued and ends the flush.
+   */
+  async flushQueue(options: FlushOptions = {}): Promise<number> {
     if (this._isFlushing) return 0;
-    const ownerId = this._currentOwnerId();
-    const records = ownerId
-      ? this._cache
-          .getAllSyncItems()
-          .map(readQueuedRecord)
-          .filter((record) => record.ownerId === ownerId)
-      : [];
-    if (records.length === 0) {
-      this._updateStatus({ pendingCount: this._cache.syncQueueCount, isSyncing: false });
+    this._isFlushing = true;
+    let ownerId: string | undefined;
+    let records: QueuedRecord[];
+    try {
+      ownerId = await this._resolveOwner();
+      records = ownerId === undefined ? [] : this._replayable(ownerId);
+    } catch (error) {
+      this._isFlushing = false;
+      throw error;
+    }
+    if (ownerId === undefined || records.length === 0) {
+      this._isFlushing = false;
+      this._updateStatus({ isSyncing: false });
       return 0;
     }
-    this._isFlushing = true;
-    this._updateStatus({ pendingCount: this._cache.syncQueueCount, isSyncing: true });
+    this._updateStatus({ isSyncing: true });
     let synced = 0;
     try {
       for (const record of records) {
-        // A teacher who signed out (or another who signed in) ends the flush.
-        if (this._currentOwnerId() !== ownerId) break;
+        // A teacher who signed out, or another who signed in, ends the flush.
+        if ((await this._currentOwnerIdOrNone()) !== ownerId) break;
         if (record.coalesceKey === '') continue;
-        const outcome = await this._replay(record);
+        if (!options.teacherAsked && (record.notBeforeMs ?? 0) > this._now()) break;
+        const outcome = await this._replay(record, ownerId);
         if (outcome === 'synced') synced += 1;
-        this._updateStatus({ pendingCount: this._cache.syncQueueCount });
+        this._updateStatus({});
         if (outcome === 'stop') break;
       }
     } finally {
       this._isFlushing = false;
       this._updateStatus({
-        pendingCount: this._cache.syncQueueCount,
         isSyncing: false,
         lastSyncedCount: synced,
         ...(synced > 0 ? { lastSyncedAt: new Date(this._now()) } : {}),
       });
-      if (synced > 0) this._notifySynced();
+      if (synced > 0) this._synced.emit(synced);
     }
     return synced;
   }
 
-  private async _replay(record: QueuedRecord): Promise<ReplayOutcome> {
+  /** Forgets a refused write the teacher has been shown. */
+  async dismissRefused(key: string): Promise<void> {
+    const stored = this._cache.getSyncItem(key);
+    if (stored && readQueuedRecord(stored).refusal) await this._cache.deleteSyncItem(key);
+    this._updateStatus({});
+  }
+
+  /** Reads who is signed in again and tells the status; for the sign-in feature after a change of session. */
+  async refreshStatus(): Promise<void> {
+    await this._resolveOwner();
+    this._updateStatus({});
+  }
+
+  private _replayable(ownerId: string): QueuedRecord[] {
+    return this._cache
+      .getAllSyncItems()
+      .map(readQueuedRecord)
+      .filter((record) => record.ownerId === ownerId && record.refusal === undefined);
+  }
+
+  private async _replay(record: QueuedRecord, ownerId: string): Promise<ReplayOutcome> {
     if (record.path === '') {
       await this._deleteIfUnchanged(record);
       return 'next';
     }
-    const result = await this._send(record);
-    if (result.ok) {
+    const result = await this._send(record, ownerId);
+    if (result.ok && result.value !== NOT_THE_ENDPOINT) {
       await this._deleteIfUnchanged(record);
       return 'synced';
     }
-    const failure = result.failure;
-    if (keepsTheWrite(failure)) return 'stop';
-    if (isRejection(FailureMessage.httpStatusCode(failure)) || record.retries + 1 >= MAX_FAILED_REPLAYS) {
-      await this._deleteIfUnchanged(record);
+    const failure = result.ok ? undefined : result.failure;
+    if (failure && this._isRefusal(failure)) {
+      await this._setAsideRefused(record, failure);
       return 'next';
     }
-    if (this._isStillQueued(record)) {
-      await this._cache.putSyncItem(
-        record.coalesceKey,
-        syncQueueRecordJson({ ...record, retries: record.retries + 1 }),
-      );
-    }
+    if (failure === undefined || this._spacesTheNextAttempt(failure)) await this._raiseRetries(record);
     return 'stop';
   }
 
-  /**
-   * Every attempt of one record carries the record's own id as its idempotency key, so a write
-   * that reached the server before the connection dropped is not applied a second time.
-   */
-  private _send(record: QueuedRecord): Promise<Result<JsonObject>> {
+  /** Every attempt of one record carries the record's id as its idempotency key and its owner's check. */
+  private _send(record: QueuedRecord, ownerId: string) {
     const idempotencyKey = record.id === '' ? undefined : record.id;
+    const requiredOwnerId = ownerId;
     switch (record.method) {
       case 'PATCH':
-        return this._dio.patch(record.path, record.data, anyObject, { idempotencyKey });
+        return this._dio.patch(record.path, record.data, endpointReply, { idempotencyKey, requiredOwnerId });
       case 'PUT':
-        return this._dio.put(record.path, record.data, anyObject, { idempotencyKey });
+        return this._dio.put(record.path, record.data, endpointReply, { idempotencyKey, requiredOwnerId });
       default:
-        return this._dio.post(record.path, anyObject, {
+        return this._dio.post(record.path, endpointReply, {
           data: record.data,
           idempotent: true,
           idempotencyKey,
+          requiredOwnerId,
           receiveTimeout: REPLAY_RECEIVE_TIMEOUT_MS,
         });
     }
+  }
+
+  /**
+   * The back end said no to the write itself: a 4xx other than an expired session, a time-out, an
+   * update to install, too many requests, or the 403 of a suspended account (whose writes go once
+   * it is restored).
+   */
+  private _isRefusal(failure: Failure): boolean {
+    const status = FailureMessage.httpStatusCode(failure);
+    if (status === undefined || status < 400 || status > 499) return false;
+    if ([SESSION_EXPIRED, REQUEST_TIMEOUT, UPGRADE_REQUIRED, TOO_MANY_REQUESTS].includes(status))
+      return false;
+    return !(status === FORBIDDEN && this._isAccountModerated());
+  }
+
+  /**
+   * A back end that answered but could not take the write now (5xx, 429, 408, a redirect) is
+   * tried later and later; a missing network, a time-out or a session to renew is not counted, so
+   * the write goes as soon as they are mended.
+   */
+  private _spacesTheNextAttempt(failure: Failure): boolean {
+    const status = FailureMessage.httpStatusCode(failure);
+    return (
+      status !== undefined &&
+      status !== SESSION_EXPIRED &&
+      status !== UPGRADE_REQUIRED &&
+      !(status === FORBIDDEN && this._isAccountModerated())
+    );
+  }
+
+  private async _raiseRetries(record: QueuedRecord): Promise<void> {
+    if (!this._isStillQueued(record)) return;
+    const retries = record.retries + 1;
+    await this._cache.putSyncItem(
+      record.coalesceKey,
+      syncQueueRecordJson({ ...record, retries, notBeforeMs: this._now() + spacingMs(retries) }),
+    );
+  }
+
+  private async _setAsideRefused(record: QueuedRecord, failure: Failure): Promise<void> {
+    const statusCode = FailureMessage.httpStatusCode(failure);
+    await this._moveAside(record, refusedRecordKey(record), {
+      ...record,
+      refusal: {
+        message: failure.message,
+        ...(statusCode === undefined ? {} : { statusCode }),
+        atMs: this._now(),
+      },
+    });
+  }
+
+  /** Stores `kept` under `key`, then removes `record` from its own key unless a newer write took it. */
+  private async _moveAside(record: QueuedRecord, key: string, kept: SyncQueueRecord): Promise<void> {
+    await this._cache.putSyncItem(key, syncQueueRecordJson(kept));
+    await this._deleteIfUnchanged(record);
   }
 
   /** A record replaced under its key while it was being replayed is the newer write: it stays. */
@@ -210,25 +328,67 @@ export class OfflineSyncService {
     const stored = this._cache.getSyncItem(record.coalesceKey);
     if (!stored) return false;
     const current = readQueuedRecord(stored);
-    return record.id === '' ? deepEqual(current, record) : current.id === record.id;
+    return record.id === ''
+      ? current.id === '' && current.queuedAtMs === record.queuedAtMs
+      : current.id === record.id;
   }
 
   private async _deleteIfUnchanged(record: QueuedRecord): Promise<void> {
     if (this._isStillQueued(record)) await this._cache.deleteSyncItem(record.coalesceKey);
   }
 
-  private _updateStatus(changes: OfflineSyncStatusChanges): void {
-    this.syncStatus.value = this.syncStatus.value.copyWith(changes);
+  private async _currentOwnerIdOrNone(): Promise<string | undefined> {
+    try {
+      const id = await this._currentOwnerId();
+      return id === '' ? undefined : id;
+    } catch {
+      return undefined;
+    }
   }
 
-  private _notifySynced(): void {
-    try {
-      this.onSynced?.();
-    } catch (error) {
-      // The flush has done its work; the callback's fault goes to the global handler.
-      queueMicrotask(() => {
-        throw error;
-      });
+  /**
+   * Who is signed in now. Writes stored without an owner (by versions that did not record one)
+   * become the first signed-in teacher's: on this device nobody else could have made them.
+   */
+  private async _resolveOwner(): Promise<string | undefined> {
+    const ownerId = await this._currentOwnerIdOrNone();
+    this._knownOwner = { id: ownerId };
+    if (ownerId !== undefined) {
+      for (const record of this._cache.getAllSyncItems().map(readQueuedRecord)) {
+        if (record.ownerId !== undefined) continue;
+        try {
+          await this._cache.putSyncItem(record.coalesceKey, syncQueueRecordJson({ ...record, ownerId }));
+        } catch {
+          // Claimed again at the next look.
+        }
+      }
     }
+    return ownerId;
+  }
+
+  private _counts(): { pendingCount: number; refused: RefusedWrite[] } {
+    const known = this._knownOwner;
+    let pendingCount = 0;
+    const refused: RefusedWrite[] = [];
+    for (const record of this._cache.getAllSyncItems().map(readQueuedRecord)) {
+      const mine = known === undefined || record.ownerId === undefined || record.ownerId === known.id;
+      if (!mine) continue;
+      if (record.refusal === undefined) {
+        pendingCount += 1;
+      } else {
+        refused.push({
+          key: record.coalesceKey,
+          label: record.label,
+          message: record.refusal.message,
+          refusedAt: new Date(record.refusal.atMs),
+        });
+      }
+    }
+    return { pendingCount, refused };
+  }
+
+  /** Every update is a new status object with the counts read afresh, so listeners hear each one. */
+  private _updateStatus(changes: OfflineSyncStatusChanges): void {
+    this.syncStatus.value = this.syncStatus.value.copyWith({ ...this._counts(), ...changes });
   }
 }

@@ -1,9 +1,22 @@
+/** A queued write the back end refused: kept, not replayed, shown until the teacher dismisses it. */
+export interface RefusedWrite {
+  /** The key it is kept under, for `OfflineSyncService.dismissRefused`. */
+  readonly key: string;
+  readonly label: string;
+  /** The refusal's message, in French. */
+  readonly message: string;
+  readonly refusedAt: Date;
+}
+
 export interface OfflineSyncStatusChanges {
   pendingCount?: number;
   isSyncing?: boolean;
   lastSyncedCount?: number;
   lastSyncedAt?: Date;
+  refused?: readonly RefusedWrite[];
 }
+
+const NONE_REFUSED: readonly RefusedWrite[] = Object.freeze([]);
 
 /**
  * What the shell shows of the offline queue. Deliberately without value equality: every update
@@ -15,6 +28,8 @@ export class OfflineSyncStatus {
     readonly isSyncing = false,
     readonly lastSyncedCount = 0,
     readonly lastSyncedAt: Date | undefined = undefined,
+    /** The writes the back end refused, oldest first. */
+    readonly refused: readonly RefusedWrite[] = NONE_REFUSED,
   ) {
     Object.freeze(this);
   }
@@ -26,6 +41,7 @@ export class OfflineSyncStatus {
       changes.isSyncing ?? this.isSyncing,
       changes.lastSyncedCount ?? this.lastSyncedCount,
       changes.lastSyncedAt ?? this.lastSyncedAt,
+      changes.refused ?? this.refused,
     );
   }
 }

@@ -1,5 +1,13 @@
 import { isJsonObject, type JsonObject } from '../json/jsonObject';
 
+/** Why the back end refused a queued write: kept with the write so that the teacher is told. */
+export interface SyncRefusal {
+  /** The failure's message, in French. */
+  readonly message: string;
+  readonly statusCode?: number;
+  readonly atMs: number;
+}
+
 /** One queued write as it is stored under its coalescing key. */
 export interface SyncQueueRecord {
   /** Made at enqueue; sent as the write's "Idempotency-Key" on every replay. */
@@ -9,12 +17,17 @@ export interface SyncQueueRecord {
   readonly data: JsonObject;
   readonly label: string;
   readonly queuedAtMs: number;
+  /** Failed replays so far; it only spaces the next attempts, a write is never dropped for it. */
   readonly retries: number;
+  /** No replay before this time (epoch milliseconds), unless the teacher asks for one. */
+  readonly notBeforeMs?: number;
   /**
-   * The teacher who made the write; only a flush for that teacher replays it. Absent when nobody
-   * was known to be signed in: such a write is never replayed, since nobody can say whose it is.
+   * The teacher who made the write; only that teacher's session replays it. Records of older
+   * versions have none: the first teacher seen signed in takes them.
    */
   readonly ownerId?: string;
+  /** Set once the back end refused the write: it is no longer replayed, only reported. */
+  readonly refusal?: SyncRefusal;
 }
 
 /** A record read back from the queue, with the key it is stored under. */
@@ -30,9 +43,21 @@ function integerOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
+function refusalOf(value: unknown): SyncRefusal | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const statusCode = value.statusCode;
+  return {
+    message: textOf(value.message, ''),
+    ...(typeof statusCode === 'number' && Number.isFinite(statusCode) ? { statusCode } : {}),
+    atMs: integerOf(value.atMs),
+  };
+}
+
 /** Reads a stored record leniently: a field that is missing or of another type takes its default. */
 export function readQueuedRecord(json: JsonObject): QueuedRecord {
   const ownerId = json.ownerId;
+  const refusal = refusalOf(json.refusal);
+  const notBeforeMs = integerOf(json.notBeforeMs);
   return {
     coalesceKey: textOf(json.coalesceKey, ''),
     id: textOf(json.id, ''),
@@ -42,7 +67,9 @@ export function readQueuedRecord(json: JsonObject): QueuedRecord {
     label: textOf(json.label, ''),
     queuedAtMs: integerOf(json.queuedAtMs),
     retries: integerOf(json.retries),
+    ...(notBeforeMs > 0 ? { notBeforeMs } : {}),
     ...(typeof ownerId === 'string' && ownerId !== '' ? { ownerId } : {}),
+    ...(refusal ? { refusal } : {}),
   };
 }
 
@@ -56,6 +83,16 @@ export function syncQueueRecordJson(record: SyncQueueRecord): JsonObject {
     label: record.label,
     queuedAtMs: record.queuedAtMs,
     retries: record.retries,
+    ...(record.notBeforeMs === undefined ? {} : { notBeforeMs: record.notBeforeMs }),
     ...(record.ownerId === undefined ? {} : { ownerId: record.ownerId }),
+    ...(record.refusal === undefined ? {} : { refusal: { ...record.refusal } }),
   };
+}
+
+/**
+ * A refused write is set aside under a key of its own, so that a later write under its coalescing
+ * key neither replaces it nor merges with it.
+ */
+export function refusedRecordKey(record: QueuedRecord): string {
+  return `${record.coalesceKey}\u0000refused\u0000${record.id === '' ? String(record.queuedAtMs) : record.id}`;
 }

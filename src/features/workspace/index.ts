@@ -1,4 +1,6 @@
 import type { ServiceRegistry } from '../../core/di/serviceRegistry';
+import { QueueMergePolicies } from '../../core/services/mergeQueuedItems';
+import { registerWorkspaceQueueMerging } from './data/queuedWriteMerging';
 
 export { ClassModel, type ClassModelFields } from './data/classModel';
 export { MinistryTemplateMeta, type MinistryTemplateMetaFields } from './data/ministryTemplateMeta';
@@ -15,5 +17,7 @@ export { StudentModel, type AttendanceHistory, type StudentModelFields } from '.
 export { TeacherRemarkConfig } from './data/teacherRemarkConfig';
 export { WorkspaceSnapshot, type WorkspaceSnapshotFields } from './data/workspaceSnapshot';
 
-/** The workspace's models are plain values built from replies: it adds no rows. */
-export function register(_registry: ServiceRegistry): void {}
+/** The workspace adds no rows of its own; it tells the offline queue how its writes merge. */
+export function register(registry: ServiceRegistry): void {
+  registerWorkspaceQueueMerging(registry.get(QueueMergePolicies));
+}

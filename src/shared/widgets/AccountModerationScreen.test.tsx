@@ -22,9 +22,6 @@ function stepsRecording(options: { failSignOut?: boolean; exitGate?: Promise<voi
     clearPersistedState: async () => {
       done.push('clearPersistedState');
     },
-    clearLocalData: async () => {
-      done.push('clearLocalData');
-    },
     exitApp: async () => {
       done.push('exitApp');
       await options.exitGate;
@@ -179,7 +176,7 @@ describe('AccountModerationScreen', () => {
     fireEvent.click(button);
     await act(async () => release());
 
-    expect(done).toEqual(['signOut', 'clearAuth', 'clearPersistedState', 'clearLocalData', 'exitApp']);
+    expect(done).toEqual(['signOut', 'clearAuth', 'clearPersistedState', 'exitApp']);
     expect(button.hasAttribute('disabled')).toBe(true);
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });

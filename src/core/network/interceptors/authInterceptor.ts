@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { CanceledError, isAxiosError, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { passOn, resolveWith, type ErrorOutcome, type InterceptorStep } from './interceptorChain';
 
 /** Where the device id and the stored bearer token live (the storage service). */
@@ -15,6 +15,11 @@ export type IdTokenGetter = (forceRefresh: boolean) => Promise<string | undefine
 /** Told of every failed reply: recognises the back end's refusal of the account. */
 export type AccountRefusalCheck = (error: AxiosError) => void;
 
+/** The id of the teacher signed in now, or undefined when nobody is. */
+export type SessionOwnerId = () => Promise<string | undefined>;
+
+const OTHER_SESSION = 'Requête annulée : la session ouverte n’est plus celle de l’auteur de la modification.';
+
 /** The kind of client, agreed with the back end; the same on every request. */
 export const APP_CLIENT = 'mobile';
 
@@ -30,6 +35,7 @@ export class AuthInterceptor implements InterceptorStep {
     private readonly _storage: AuthTokenStore,
     private readonly _idToken: IdTokenGetter,
     private readonly _checkAccountRefusal: AccountRefusalCheck,
+    private readonly _sessionOwnerId: SessionOwnerId,
   ) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -40,7 +46,20 @@ export class AuthInterceptor implements InterceptorStep {
       const token = await this._resolveToken();
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
     }
+    // After the token is read, so that a sign-in change while it was read is seen here.
+    if (config.requiredOwnerId !== undefined) await this._checkOwner(config);
     return config;
+  }
+
+  /** A request of one teacher never goes out under another's session, nor under none. */
+  private async _checkOwner(config: InternalAxiosRequestConfig): Promise<void> {
+    let owner: string | undefined;
+    try {
+      owner = await this._sessionOwnerId();
+    } catch {
+      owner = undefined;
+    }
+    if (owner !== config.requiredOwnerId) throw new CanceledError(OTHER_SESSION, config);
   }
 
   private async _deviceId(): Promise<string> {

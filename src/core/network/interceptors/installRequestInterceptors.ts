@@ -5,6 +5,7 @@ import {
   type AccountRefusalCheck,
   type AuthTokenStore,
   type IdTokenGetter,
+  type SessionOwnerId,
 } from './authInterceptor';
 import { IdempotencyInterceptor } from './idempotencyInterceptor';
 import { installInterceptorChain, type InterceptorStep } from './interceptorChain';
@@ -15,6 +16,8 @@ export interface RequestInterceptorDependencies {
   storage: AuthTokenStore;
   idToken: IdTokenGetter;
   checkAccountRefusal: AccountRefusalCheck;
+  /** Who is signed in, checked on every attempt of a write that only its owner's session may send. */
+  sessionOwnerId: SessionOwnerId;
   /** Where background failures (a 426 that locks nothing) go: the application's error sink. */
   reportError: (error: unknown) => void;
   newUuid?: () => string;
@@ -28,7 +31,13 @@ export function createRequestInterceptors(
 ): InterceptorStep[] {
   return [
     new AppHeadersInterceptor(dependencies.appHeaders, dependencies.reportError),
-    new AuthInterceptor(engine, dependencies.storage, dependencies.idToken, dependencies.checkAccountRefusal),
+    new AuthInterceptor(
+      engine,
+      dependencies.storage,
+      dependencies.idToken,
+      dependencies.checkAccountRefusal,
+      dependencies.sessionOwnerId,
+    ),
     new IdempotencyInterceptor(dependencies.newUuid),
     new RetryInterceptor(engine, dependencies.retry),
   ];
