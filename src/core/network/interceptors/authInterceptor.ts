@@ -1,4 +1,10 @@
-import { CanceledError, isAxiosError, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  CanceledError,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { passOn, resolveWith, type ErrorOutcome, type InterceptorStep } from './interceptorChain';
 
 /** Where the device id and the stored bearer token live (the storage service). */
