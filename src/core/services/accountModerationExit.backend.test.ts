@@ -70,7 +70,7 @@ describe('leaving the application after a moderation answer', () => {
 
     // The next start of the app, once the account is restored and the teacher signs in again.
     const restarted = await start({ isAccountModerated: () => false });
-    expect(restarted.cache.getJson('workspace_snapshot')).toEqual({ classes: [] });
+    expect(await restarted.cache.getJson('workspace_snapshot')).toEqual({ classes: [] });
     expect(restarted.cache.getDraft(`grades_draft:${CLASS}`)).toEqual({ 'stu-1am1-01': { examScore: 15 } });
     expect(restarted.cache.getSyncItem(`grades:${CLASS}`)).toMatchObject({ data: marks, retries: 0 });
     await backend.addSession('restored-token');

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CacheService } from '../cache/cacheService';
+import { CacheStoreNames } from '../cache/cacheStoreNames';
 import { QueueMergePolicies } from './mergeQueuedItems';
 import {
   deferred,
@@ -485,8 +486,41 @@ describe('OfflineSyncService.flushQueue', () => {
     expect(service.syncStatus.value).toMatchObject({ isSyncing: false, lastSyncedCount: 0 });
     engine.failWrites = undefined;
     await queueGrades('b', 2000);
-    expect(await service.flushQueue()).toBe(1);
-    expect(pathsSent(backEnd.sent)).toEqual([GRADES_A, GRADES_B]);
+    // The write whose deletion failed is still queued, and goes again under the same key.
+    expect(await service.flushQueue()).toBe(2);
+    expect(pathsSent(backEnd.sent)).toEqual([GRADES_A, GRADES_A, GRADES_B]);
+    expect(backEnd.sent[1]?.idempotencyKey).toBe(backEnd.sent[0]?.idempotencyKey);
+  });
+
+  it('works on without a queue store that does not open, keeping its records for a later start', async () => {
+    const { cache, engine, secureStore, backEnd, queueGrades } = await setUp();
+    await queueGrades('a', 1000);
+    const startOver = async () => {
+      const next = new CacheService({ engine, secureStore });
+      await next.init();
+      return new OfflineSyncService(next, backEnd.dio, async () => TEACHER);
+    };
+
+    engine.openFailures.set(CacheStoreNames.syncQueue, 100);
+    const broken = await startOver();
+    expect(broken.pendingCount).toBe(0);
+    const refused = await broken.enqueue({
+      coalesceKey: 'k',
+      method: 'POST',
+      path: '/p',
+      data: {},
+      label: 'x',
+    });
+    expect(refused.ok).toBe(false);
+    expect(await broken.flushQueue()).toBe(0);
+    expect(backEnd.sent).toEqual([]);
+
+    engine.openFailures.delete(CacheStoreNames.syncQueue);
+    const mended = await startOver();
+    expect(mended.pendingCount).toBe(1);
+    expect(await mended.flushQueue()).toBe(1);
+    expect(backEnd.sent).toEqual([expect.objectContaining({ path: GRADES_A, idempotencyKey: 'record-1' })]);
+    expect(cache.syncQueueCount).toBe(1);
   });
 
   it('starts from the number of writes already queued', async () => {
