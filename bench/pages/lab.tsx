@@ -8,6 +8,7 @@ import { CacheService } from '../../src/core/cache/cacheService';
 import { configureDependencies } from '../../src/core/di/configureDependencies';
 import { sl } from '../../src/core/di/serviceRegistry';
 import { OfflineSyncService } from '../../src/core/services/offlineSyncService';
+import { SessionOwner } from '../../src/core/services/sessionOwner';
 import { createPlatformAdapters } from '../../src/platform/platformAdapters';
 import { workspaceOfSize, type BenchClass, type BenchWorkspace } from '../workspaceFixture';
 import { measureBlocking, median, pause, type Blocking } from './timing';
@@ -28,7 +29,9 @@ function appServices(): Promise<AppServices> {
   started ??= (async () => {
     const platform = createPlatformAdapters();
     await initPersistedState(platform.persistedState);
-    await configureDependencies(platform, { signedInTeacherId: () => 'teacher-bench' });
+    await configureDependencies(platform);
+    // A session the identity provider does not hold, as a Telegram sign-in is.
+    sl.get(SessionOwner).readCachedProfileWith(() => 'teacher-bench');
     return { cache: sl.get(CacheService), sync: sl.get(OfflineSyncService) };
   })();
   return started;
