@@ -1,11 +1,15 @@
-import { accessSync, constants, existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
+import { extractTar } from './tarArchive';
 
 export interface ChromiumBinary {
   executablePath: string;
   args: string[];
-  /** Set for the bundled build on a machine without a system font configuration. */
+  /** For the bundled build: its own fonts or libraries where the system has none. */
   env?: Record<string, string>;
   source: 'CHROMIUM_PATH' | 'PATH' | '@sparticuz/chromium';
 }
@@ -14,7 +18,12 @@ export interface ChromiumBinary {
 export interface BundledChromium {
   executablePath(): Promise<string>;
   args: string[];
+  /** Brotli-packed tar of the libraries the binary links to (NSS, expat), for systems without them. */
+  librariesPack: string;
 }
+
+/** Whether the binary starts in that environment; its error output when it does not. */
+export type StartProbe = (executable: string, env: Record<string, string>) => string | undefined;
 
 /**
  * Flags of the bundled build that would change what the tests see: they turn off the
@@ -50,7 +59,23 @@ function onPath(searchPath: string): string | undefined {
 
 async function loadBundledChromium(): Promise<BundledChromium> {
   const { default: bundled } = await import('@sparticuz/chromium');
-  return { executablePath: () => bundled.executablePath(), args: bundled.args };
+  const entry = createRequire(import.meta.url).resolve('@sparticuz/chromium');
+  return {
+    executablePath: () => bundled.executablePath(),
+    args: bundled.args,
+    librariesPack: path.resolve(path.dirname(entry), '../../bin/al2023.tar.br'),
+  };
+}
+
+const probeStart: StartProbe = (executable, env) => {
+  const run = spawnSync(executable, ['--version'], { env: { ...process.env, ...env }, encoding: 'utf8' });
+  return run.status === 0 ? undefined : `${run.stderr || run.error?.message || `exit ${run.status}`}`.trim();
+};
+
+function unpackLibraries(pack: string): string {
+  const into = path.join(tmpdir(), 'bundled-chromium-libraries');
+  extractTar(brotliDecompressSync(readFileSync(pack)), into);
+  return path.join(into, 'lib');
 }
 
 /**
@@ -61,6 +86,7 @@ async function loadBundledChromium(): Promise<BundledChromium> {
 export async function findChromium(
   env: NodeJS.ProcessEnv = process.env,
   loadBundled: () => Promise<BundledChromium> = loadBundledChromium,
+  starts: StartProbe = probeStart,
 ): Promise<ChromiumBinary> {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
@@ -73,13 +99,27 @@ export async function findChromium(
   const bundled = await loadBundled();
   const executablePath = await bundled.executablePath();
   const args = bundled.args.filter((flag) => !BUNDLED_FLAGS_LEFT_OUT.includes(flag));
+  const extra: Record<string, string> = {};
   // The package unpacks its own fonts next to the binary; use them only where the system has none.
   const fonts = path.join(tmpdir(), 'fonts');
-  const needsFonts = !existsSync('/etc/fonts/fonts.conf') && existsSync(path.join(fonts, 'fonts.conf'));
+  if (!existsSync('/etc/fonts/fonts.conf') && existsSync(path.join(fonts, 'fonts.conf'))) {
+    extra.FONTCONFIG_PATH = fonts;
+  }
+  if (starts(executablePath, extra) !== undefined) {
+    extra.LD_LIBRARY_PATH = [unpackLibraries(bundled.librariesPack), env.LD_LIBRARY_PATH]
+      .filter(Boolean)
+      .join(path.delimiter);
+    const failure = starts(executablePath, extra);
+    if (failure !== undefined) {
+      throw new Error(
+        `The bundled Chromium does not start (${failure}); install chromium or set CHROMIUM_PATH`,
+      );
+    }
+  }
   return {
     executablePath,
     args,
-    env: needsFonts ? { FONTCONFIG_PATH: fonts } : undefined,
+    env: Object.keys(extra).length > 0 ? extra : undefined,
     source: '@sparticuz/chromium',
   };
 }
