@@ -1,0 +1,67 @@
+import { build } from 'esbuild';
+import path from 'node:path';
+import { beforeAll, describe, expect } from 'vitest';
+import { e2eTest } from './support/fixture';
+
+let bundle = '';
+beforeAll(async () => {
+  const result = await build({
+    entryPoints: [path.resolve('e2e/support/downloadsEntry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+  });
+  bundle = result.outputFiles[0]?.text ?? '';
+});
+
+describe('downloads and printing in the browser build', () => {
+  e2eTest('offers a saved file as a browser download under its cleaned name', async ({ openApp }) => {
+    const { page, errors } = await openApp('fr');
+    await page.addScriptTag({ content: bundle });
+    const [download, saved] = await Promise.all([
+      page.waitForEvent('download'),
+      page.evaluate(async () => {
+        const bytes = new TextEncoder().encode('{"teacher":"demo"}');
+        const service = (
+          window as unknown as { downloads: import('../src/core/services/downloadsService').DownloadsService }
+        ).downloads;
+        return service.saveBytesToDownloads(bytes, ' export: 1AM1/2026?.json ', {
+          mimeType: 'application/json',
+        });
+      }),
+    ]);
+    expect(download.suggestedFilename()).toBe('export_ 1AM1_2026_.json');
+    expect(saved.displayPath).toBe('Téléchargements/export_ 1AM1_2026_.json');
+    const stream = await download.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).toString('utf8')).toBe('{"teacher":"demo"}');
+    expect(errors).toEqual([]);
+  });
+
+  e2eTest('prints HTML without running anything it holds', async ({ openApp }) => {
+    const { page } = await openApp('fr');
+    const remote: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('example.invalid')) remote.push(request.url());
+    });
+    await page.addScriptTag({ content: bundle });
+    const printed = await page.evaluate(async () => {
+      const marks = window as unknown as Record<string, unknown>;
+      const html = `<!doctype html><html><head><title>Conseil</title></head><body>
+        <h1>Conseil de classe 1AM1</h1>
+        <script>parent.scriptRan = true;</script>
+        <img src="data:," onerror="parent.handlerRan = true">
+        <img src="https://example.invalid/pixel.png">
+      </body></html>`;
+      const service = (
+        window as unknown as { downloads: import('../src/core/services/downloadsService').DownloadsService }
+      ).downloads;
+      const started = await service.printHtmlToPdf(html, 'Conseil de classe');
+      return { started, scriptRan: marks.scriptRan === true, handlerRan: marks.handlerRan === true };
+    });
+    expect(printed).toEqual({ started: true, scriptRan: false, handlerRan: false });
+    expect(remote).toEqual([]);
+  });
+});
