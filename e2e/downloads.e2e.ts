@@ -24,9 +24,7 @@ describe('downloads and printing in the browser build', () => {
       page.waitForEvent('download'),
       page.evaluate(async () => {
         const bytes = new TextEncoder().encode('{"teacher":"demo"}');
-        const service = (
-          window as unknown as { downloads: import('../src/core/services/downloadsService').DownloadsService }
-        ).downloads;
+        const service = (window as unknown as { downloads: DownloadsService }).downloads;
         return service.saveBytesToDownloads(bytes, ' export: 1AM1/2026?.json ', {
           mimeType: 'application/json',
         });
@@ -56,9 +54,7 @@ describe('downloads and printing in the browser build', () => {
         <img src="data:," onerror="parent.handlerRan = true">
         <img src="https://example.invalid/pixel.png">
       </body></html>`;
-      const service = (
-        window as unknown as { downloads: import('../src/core/services/downloadsService').DownloadsService }
-      ).downloads;
+      const service = (window as unknown as { downloads: DownloadsService }).downloads;
       const started = await service.printHtmlToPdf(html, 'Conseil de classe');
       return { started, scriptRan: marks.scriptRan === true, handlerRan: marks.handlerRan === true };
     });
