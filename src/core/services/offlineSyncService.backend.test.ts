@@ -329,6 +329,24 @@ describe('replies that are not the endpoint answering', () => {
 });
 
 describe('a write goes out only under its owner’s session', () => {
+  it.each([
+    ['its owner', DEMO_UID, true],
+    ['another teacher', OTHER_UID, false],
+    ['nobody', undefined, false],
+  ])('is sent when %s is signed in, and otherwise cancelled before it leaves', async (_case, uid, sent) => {
+    const phone = device();
+    phone.monitor.set(['wifi']);
+    phone.identity.user = uid === undefined ? null : new FakeIdentityUser(uid, backend.demoToken);
+    const answer = await phone.dio.post(GRADES.path, (body) => body, {
+      data: GRADES.data,
+      idempotent: true,
+      requiredOwnerId: DEMO_UID,
+    });
+    expect(answer.ok).toBe(sent);
+    if (!answer.ok) expect(answer.failure.message).toBe('Requête annulée.');
+    expect(await writesTo(GRADES.path)).toHaveLength(sent ? 1 : 0);
+  });
+
   it('sends nothing under the new token when another teacher signs in during a back-off', async () => {
     const backOff = deferred<void>();
     let pausing = true;
