@@ -33,6 +33,11 @@ const MARK_FIRST_FRAME = `
   observer.observe(document, { childList: true, subtree: true });
 `;
 
+/** A difference with its sign, such as "+12.5" or "−3.0". */
+function signed(ms: number): string {
+  return `${ms < 0 ? '−' : '+'}${Math.abs(ms).toFixed(1)}`;
+}
+
 async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -101,8 +106,11 @@ async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
   const write = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.snapshotWrite()));
   const enqueue = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.enqueue()));
   const change = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.stateChange()));
+  const unit = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.calibrate()));
+  const inUnits = (ms: number) => `${(ms / unit).toFixed(2)}× the calibration`;
   return [
     { name: 'start-up, bare MUI page (baseline)', ms: bare },
+    { name: 'calibration: JSON text of 500 KB (baseline)', ms: unit },
     {
       name: 'start-up, app, empty cache',
       ms: empty,
@@ -112,21 +120,27 @@ async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
     {
       name: `start-up, app, ${FULL_CACHE_SNAPSHOTS} × 500 KB cached`,
       ms: full,
-      versus: `${(full / bare).toFixed(2)}× bare, +${(full - empty).toFixed(1)} ms over empty`,
+      versus: `${(full / bare).toFixed(2)}× bare, ${signed(full - empty)} ms over empty`,
       budget: { limitMs: 50, measuredMs: full - empty, text: '≤ +50 ms over the empty cache' },
     },
     {
       name: '500 KB snapshot write (encrypt and put)',
       ms: write.totalMs,
+      versus: inUnits(write.totalMs),
       budget: { limitMs: 60, text: '≤ 60 ms' },
     },
     {
       name: '500 KB snapshot write, main-thread block',
       ms: write.blockMs,
-      versus: `idle heartbeat gap ${write.idleBlockMs.toFixed(1)} ms`,
+      versus: `${inUnits(write.blockMs)}; idle heartbeat gap ${write.idleBlockMs.toFixed(1)} ms`,
       budget: { limitMs: 16, text: '≤ 16 ms' },
     },
-    { name: 'enqueue an offline write', ms: enqueue, budget: { limitMs: 10, text: '≤ 10 ms' } },
+    {
+      name: 'enqueue an offline write',
+      ms: enqueue,
+      versus: inUnits(enqueue),
+      budget: { limitMs: 10, text: '≤ 10 ms' },
+    },
     {
       name: 'state change, 500 KB state, 20 subscribers',
       ms: change.handledMs,

@@ -197,6 +197,19 @@ async function stateChange(): Promise<StateChangeCosts> {
   return { kitMs, handledMs, reactFloorMs };
 }
 
-const lab = { fillCache, snapshotWrite, enqueue, stateChange };
+/** A fixed piece of work, to tell a loaded machine from slow code: writing the snapshot's JSON text. */
+async function calibrate(): Promise<number> {
+  const snapshot = workspaceOfSize(SNAPSHOT_BYTES);
+  const times: number[] = [];
+  for (let run = 0; run < RUNS * 2; run += 1) {
+    await pause(10);
+    const started = performance.now();
+    JSON.stringify(snapshot);
+    if (run >= RUNS) times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+const lab = { fillCache, snapshotWrite, enqueue, stateChange, calibrate };
 export type BenchLab = typeof lab;
 (window as unknown as { benchLab: BenchLab }).benchLab = lab;

@@ -13,30 +13,50 @@ export interface Blocking {
   blockMs: number;
 }
 
+interface PostTaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking'; delay: number }): Promise<void>;
+}
+
+/**
+ * The next beat, at the priority of input: work that yields with `scheduler.yield()` resumes ahead
+ * of ordinary tasks but lets input run, so an ordinary task would count its yields as blocking.
+ * A beat waits a millisecond, or beats alone would hold the thread.
+ */
+function beatSoon(beat: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<PostTaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(beat, { priority: 'user-blocking', delay: 1 });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    beat();
+  };
+  channel.port2.postMessage(0);
+}
+
 /**
  * Runs `work` while a heartbeat of back-to-back tasks runs beside it: the longest gap between two
  * beats is the longest the main thread was held by something else, the work's own slices included.
  */
 export async function measureBlocking(work: () => Promise<unknown>): Promise<Blocking> {
-  const channel = new MessageChannel();
-  let last = performance.now();
   let longest = 0;
   let beating = true;
-  channel.port1.onmessage = () => {
+  const started = performance.now();
+  // The call itself runs inside this task, before the first beat: its synchronous part counts.
+  let last = started;
+  const beat = () => {
     const now = performance.now();
     longest = Math.max(longest, now - last);
     last = now;
-    if (beating) channel.port2.postMessage(0);
+    if (beating) beatSoon(beat);
   };
-  channel.port2.postMessage(0);
-  const started = performance.now();
-  // The call itself runs inside this task, before the next beat: its synchronous part counts.
-  last = started;
+  beatSoon(beat);
   await work();
   const totalMs = performance.now() - started;
   beating = false;
   longest = Math.max(longest, performance.now() - last);
-  channel.port1.close();
   return { totalMs, blockMs: longest };
 }
 
