@@ -1,11 +1,12 @@
 import type { SliceClock } from './slicedJsonEncoder';
 
-interface SchedulerWithYield {
-  yield: () => Promise<void>;
-}
-
-/** A macrotask turn: a message is not clamped like a nested zero-delay timer (4 ms). */
-function nextMessageTurn(): Promise<void> {
+/**
+ * A turn of the event loop as an ordinary task, so that timers, replies and input queued
+ * meanwhile run first. Not `scheduler.yield()`, whose continuation would jump ahead of them;
+ * and a message, which is not clamped like a nested zero-delay timer (4 ms).
+ */
+function yieldToEventLoop(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -14,13 +15,6 @@ function nextMessageTurn(): Promise<void> {
     };
     channel.port2.postMessage(undefined);
   });
-}
-
-function yieldToEventLoop(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<SchedulerWithYield> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  if (typeof MessageChannel === 'function') return nextMessageTurn();
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Slices of about a quarter of a frame, so that a frame keeps room for input and painting. */

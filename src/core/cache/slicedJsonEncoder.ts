@@ -35,16 +35,23 @@ function isSplittable(value: unknown): value is object {
  * counting no further than `limit`: a large member costs no more than a small one to weigh.
  */
 function weightUpTo(value: unknown, limit: number): number {
-  let weight = 0;
-  const pending: unknown[] = [value];
+  let weight = 1;
+  const pending: object[] = [];
+  // Only objects go on the stack; the other values are counted where they stand.
+  const count = (member: unknown) => {
+    if (typeof member === 'string') weight += 1 + (member.length >> 5);
+    else if (typeof member === 'object' && member !== null) pending.push(member);
+    else weight += 1;
+  };
+  count(value);
+  weight -= 1;
   while (pending.length > 0 && weight <= limit) {
-    const next = pending.pop();
-    weight += typeof next === 'string' ? 1 + (next.length >> 5) : 1;
-    if (typeof next !== 'object' || next === null) continue;
+    const next = pending.pop() as object;
+    weight += 1;
     if (Array.isArray(next)) {
-      for (const element of next as unknown[]) pending.push(element);
+      for (const element of next as unknown[]) count(element);
     } else {
-      for (const key in next) pending.push((next as Record<string, unknown>)[key]);
+      for (const key in next) count((next as Record<string, unknown>)[key]);
     }
   }
   return weight;
