@@ -6,6 +6,7 @@ import { FakeDeviceLocales } from './device-locales/fake';
 import { FakeDocumentLanguage } from './document-language/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeAppFiles } from './files/fake';
+import { FakeGoogleSignIn } from './google-sign-in/fake';
 import { FakeIdentity } from './identity/fake';
 import { FakeKeyValueStoreEngine } from './key-value-store/fake';
 import { FakeLocalNotifications } from './local-notifications/fake';
@@ -31,6 +32,7 @@ export interface FakePlatform extends PlatformAdapters {
   files: FakeAppFiles;
   appLifecycle: FakeAppLifecycle;
   identity: FakeIdentity;
+  googleSignIn: FakeGoogleSignIn;
   keyValueStores: FakeKeyValueStoreEngine;
   downloads: FakeDownloads;
   pushMessaging: FakePushMessaging;
@@ -56,6 +58,7 @@ export function createFakePlatform(): FakePlatform {
     files: new FakeAppFiles(),
     appLifecycle: new FakeAppLifecycle(),
     identity: new FakeIdentity(),
+    googleSignIn: new FakeGoogleSignIn(),
     keyValueStores: new FakeKeyValueStoreEngine(),
     downloads: new FakeDownloads(),
     pushMessaging: new FakePushMessaging(),

@@ -24,6 +24,9 @@ import { capacitorHaptics } from './haptics/capacitor';
 import type { Haptics } from './haptics/port';
 import { webHaptics } from './haptics/web';
 import { FakeIdentity } from './identity/fake';
+import { createCapacitorGoogleSignIn } from './google-sign-in/capacitor';
+import type { GoogleSignIn } from './google-sign-in/port';
+import { webGoogleSignIn } from './google-sign-in/web';
 import type { IdentityPort } from './identity/port';
 import { capacitorDownloads } from './downloads/capacitor';
 import type { DownloadsPort } from './downloads/port';
@@ -66,6 +69,7 @@ export interface PlatformAdapters {
   appLifecycle: AppLifecycle;
   keyValueStores: KeyValueStoreEngine;
   identity: IdentityPort;
+  googleSignIn: GoogleSignIn;
   downloads: DownloadsPort;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
@@ -95,6 +99,7 @@ export function createPlatformAdapters(): PlatformAdapters {
       // The web view's IndexedDB is the app's own, private storage on Android too.
       keyValueStores: new IndexedDbKeyValueStoreEngine(),
       identity: noIdentityProviderYet(),
+      googleSignIn: createCapacitorGoogleSignIn(),
       downloads: capacitorDownloads,
       pushMessaging: capacitorPushMessaging,
       localNotifications: capacitorLocalNotifications,
@@ -116,6 +121,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     appLifecycle: webAppLifecycle,
     keyValueStores: new IndexedDbKeyValueStoreEngine(),
     identity: noIdentityProviderYet(),
+    googleSignIn: webGoogleSignIn,
     downloads: webDownloads,
     pushMessaging: webPushMessaging,
     localNotifications: webLocalNotifications,

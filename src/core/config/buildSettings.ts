@@ -10,6 +10,8 @@ export interface BuildSettings {
   readonly updatePackageUrl: string;
   /** The application's page on the Play Store, used when the version policy names none. */
   readonly playStoreUrl: string;
+  /** The OAuth client id of the back end that Google's sign-in issues its ID tokens for. */
+  readonly googleServerClientId: string;
 }
 
 // Plain Node (tsx scripts, benchmarks) has no Vite env object.
@@ -35,4 +37,5 @@ export const buildSettings: BuildSettings = {
     'VITE_PLAY_STORE_URL',
     'https://play.google.com/store/apps/details?id=org.tallowen.tallowen_client',
   ),
+  googleServerClientId: textSetting('VITE_GOOGLE_SERVER_CLIENT_ID', ''),
 };
