@@ -1,7 +1,14 @@
+// Only the weights the themes and shared components use: text 400, navigation labels 500,
+// titles and buttons 600, headings 700, the word mark 800 (Latin only; Arabic's heaviest is 700).
 import '@fontsource/ibm-plex-sans-arabic/400.css';
+import '@fontsource/ibm-plex-sans-arabic/500.css';
+import '@fontsource/ibm-plex-sans-arabic/600.css';
 import '@fontsource/ibm-plex-sans-arabic/700.css';
 import '@fontsource/plus-jakarta-sans/400.css';
+import '@fontsource/plus-jakarta-sans/500.css';
 import '@fontsource/plus-jakarta-sans/600.css';
+import '@fontsource/plus-jakarta-sans/700.css';
+import '@fontsource/plus-jakarta-sans/800.css';
 import '@fontsource/newsreader/600.css';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from './app/AppBootstrap';
