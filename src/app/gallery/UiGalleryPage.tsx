@@ -120,21 +120,23 @@ function ButtonsSection() {
   const snack = useVelmoraSnack();
   return (
     <Section name="buttons" title={tr('Boutons', 'الأزرار', 'Buttons')}>
-      <LoadingButton.primary
-        icon={<Save />}
-        label={tr('Enregistrer (2 s)', 'حفظ (2 ث)', 'Save (2 s)')}
-        onPressed={async () => {
-          await wait(2000);
-          snack(trRead('Enregistré', 'تم الحفظ', 'Saved'), { isSuccess: true });
-        }}
-      />
-      <LoadingButton.secondary label={tr('Secondaire', 'ثانوي', 'Secondary')} onPressed={() => wait(600)} />
-      <LoadingButton
-        variant="danger"
-        icon={<DeleteOutline />}
-        label={tr('Supprimer', 'حذف', 'Delete')}
-        onPressed={() => wait(600)}
-      />
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        <LoadingButton.primary
+          icon={<Save />}
+          label={tr('Enregistrer (2 s)', 'حفظ (2 ث)', 'Save (2 s)')}
+          onPressed={async () => {
+            await wait(2000);
+            snack(trRead('Enregistré', 'تم الحفظ', 'Saved'), { isSuccess: true });
+          }}
+        />
+        <LoadingButton.secondary label={tr('Secondaire', 'ثانوي', 'Secondary')} onPressed={() => wait(600)} />
+        <LoadingButton
+          variant="danger"
+          icon={<DeleteOutline />}
+          label={tr('Supprimer', 'حذف', 'Delete')}
+          onPressed={() => wait(600)}
+        />
+      </Box>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         <LoadingButton.primary label={tr('Désactivé', 'معطل', 'Disabled')} />
         <LoadingButton.secondary label={tr('Désactivé', 'معطل', 'Disabled')} />

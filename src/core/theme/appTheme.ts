@@ -132,6 +132,21 @@ function build(isArabic: boolean, brightness: Brightness): Theme {
           },
         },
       },
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            displaySmall: 'h2',
+            headlineMedium: 'h2',
+            headlineSmall: 'h2',
+            titleLarge: 'p',
+            titleMedium: 'p',
+            bodyLarge: 'p',
+            bodyMedium: 'p',
+            bodySmall: 'p',
+            labelLarge: 'p',
+          },
+        },
+      },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiCard: {
         defaultProps: { elevation: 0 },

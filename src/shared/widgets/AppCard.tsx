@@ -26,6 +26,8 @@ export function AppCard({ children, padding, onTap, borderColor, color }: AppCar
   const canTap = useTapGate();
   const haptics = useHaptics();
   const dark = AppColors.isDark(theme);
+  // In px: a bare number in `sx` would be read as spacing units.
+  const inner = typeof padding === 'number' ? `${padding}px` : padding;
   const onClick = () => {
     if (!onTap || !canTap()) return;
     haptics.selectionClick();
@@ -45,12 +47,12 @@ export function AppCard({ children, padding, onTap, borderColor, color }: AppCar
       {onTap ? (
         <ButtonBase
           onClick={onClick}
-          sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '12px', padding }}
+          sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '12px', padding: inner }}
         >
           {children}
         </ButtonBase>
       ) : (
-        <Box sx={{ padding }}>{children}</Box>
+        <Box sx={{ padding: inner }}>{children}</Box>
       )}
     </Box>
   );
