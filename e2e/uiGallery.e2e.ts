@@ -98,6 +98,7 @@ describe('the component gallery', () => {
     expect(await snack.evaluate((s) => getComputedStyle(s).backgroundColor)).toBe('rgb(186, 30, 46)');
     await page.getByRole('button', { name: 'نجاح' }).click();
     await snack.getByText('تم حفظ النقاط').waitFor();
+    await page.waitForTimeout(400);
     expect(await page.getByText('فشل الإرسال').count()).toBe(0);
     await screenshot('snack');
 

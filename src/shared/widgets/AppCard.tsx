@@ -47,7 +47,15 @@ export function AppCard({ children, padding, onTap, borderColor, color }: AppCar
       {onTap ? (
         <ButtonBase
           onClick={onClick}
-          sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '12px', padding: inner }}
+          sx={{
+            display: 'block',
+            width: '100%',
+            textAlign: 'start',
+            font: 'inherit',
+            color: 'inherit',
+            borderRadius: '12px',
+            padding: inner,
+          }}
         >
           {children}
         </ButtonBase>
