@@ -2,10 +2,12 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
 import { VelmoraBrandMark } from '../shared/widgets/VelmoraBrandMark';
 import { AppUiRoot } from './AppUiRoot';
-import { galleryEnabled, galleryRequested } from './gallery/galleryEnabled';
+import { galleryRequested } from './gallery/galleryEnabled';
 
-// Behind a constant, so a production build drops the import and has no gallery chunk.
-const UiGalleryPage = galleryEnabled ? lazy(() => import('./gallery/UiGalleryPage')) : undefined;
+// The mode is written in place, so that a production build folds the test away and has neither
+// the import nor the gallery's chunk.
+const UiGalleryPage =
+  import.meta.env.MODE !== 'production' ? lazy(() => import('./gallery/UiGalleryPage')) : undefined;
 
 /**
  * The application root shown once start-up is done. Until the router and the shell exist it
