@@ -4,7 +4,7 @@ import { DEMO_TEACHER_ID } from './features/auth';
 import { startDevServer } from './server';
 
 export type { FaultStep, LoggedRequest };
-export { DEMO_TEACHER_ID, OTHER_TEACHER_ID } from './features/auth';
+export { CERTIFIED_TEACHER_ID, DEMO_TEACHER_ID, OTHER_TEACHER_ID } from './features/auth';
 
 /** A back end in test mode, driven through its test routes. */
 export interface TestBackendClient {
@@ -18,6 +18,12 @@ export interface TestBackendClient {
   addSession(token: string, teacherId?: string): Promise<void>;
   /** Makes `token` unknown, as an expired token is. */
   revokeSession(token: string): Promise<void>;
+  /** Answers a pending Telegram login as the teacher would in the messenger (the demo teacher by default). */
+  decideTelegramLogin(
+    token: string,
+    decision: 'approve' | 'deny',
+    options?: { teacherId?: string; message?: string },
+  ): Promise<void>;
   /** Back to the seed: no logged requests, no scripted faults, the default version policy. */
   reset(): Promise<void>;
 }
@@ -58,6 +64,9 @@ export function connectTestBackend(url: string, demoToken: string): TestBackendC
     },
     async revokeSession(token) {
       await control('DELETE', `/__test/sessions/${encodeURIComponent(token)}`);
+    },
+    async decideTelegramLogin(token, decision, options = {}) {
+      await control('POST', `/__test/telegram-logins/${encodeURIComponent(token)}`, { decision, ...options });
     },
     async reset() {
       await control('POST', '/__test/reset');

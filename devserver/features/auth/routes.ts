@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { FeatureContext } from '../../core/feature';
 
-interface TeacherRow {
+export interface TeacherRow {
   id: string;
   firebase_uid: string | null;
   email: string;
@@ -13,10 +13,12 @@ interface TeacherRow {
   wilaya_name: string | null;
   subject_name_fr: string | null;
   subject_name_ar: string | null;
+  identity_locked: number | null;
 }
 
 /** The nested shape the real back end answers for the signed-in teacher. */
-function meJson(teacher: TeacherRow): Record<string, unknown> {
+export function meJson(teacher: TeacherRow): Record<string, unknown> {
+  const locked = teacher.identity_locked === 1;
   return {
     id: teacher.id,
     firebaseUid: teacher.firebase_uid,
@@ -25,17 +27,25 @@ function meJson(teacher: TeacherRow): Record<string, unknown> {
     lastName: teacher.last_name,
     role: teacher.role,
     hasCompletedOnboarding: teacher.has_completed_onboarding === 1,
-    identityLockedByRaqmana: false,
+    identityLockedByRaqmana: locked,
     raqmanaLocked: false,
     teacherProfile: { subject: { nameFr: teacher.subject_name_fr, nameAr: teacher.subject_name_ar } },
     memberships: teacher.school_name
       ? [{ school: { nameFr: teacher.school_name, wilaya: { nameFr: teacher.wilaya_name } } }]
       : [],
-    raqmanaLock: { identityLockedByRaqmana: false, isLocked: false, lockedUntilIso: null },
+    raqmanaLock: { identityLockedByRaqmana: locked, isLocked: false, lockedUntilIso: null },
   };
 }
 
+/** The teacher's row with the lock of their settings. */
+export function teacherQuery(db: FeatureContext['db']) {
+  return db.prepare(
+    `SELECT t.*, s.identity_locked FROM teachers t
+     LEFT JOIN teacher_settings s ON s.teacher_id = t.id WHERE t.id = ?`,
+  );
+}
+
 export const authRoutes: FastifyPluginAsync<FeatureContext> = async (app, { db }) => {
-  const teacherOf = db.prepare('SELECT * FROM teachers WHERE id = ?');
+  const teacherOf = teacherQuery(db);
   app.get('/auth/me', async (request) => meJson(teacherOf.get(request.teacher!.id) as TeacherRow));
 };

@@ -2,7 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { FaultStep } from '../../core/faultScript';
 import type { FeatureContext } from '../../core/feature';
 import { ANY_OBJECT, ID_SCHEMA } from '../../core/schemas';
-import { addSession, revokeSession } from '../auth';
+import {
+  addSession,
+  decideTelegramLogin,
+  DEMO_TEACHER_ID,
+  revokeSession,
+  type TelegramDecision,
+} from '../auth';
+import { TELEGRAM_DECISION_BODY, TELEGRAM_TOKEN_PARAMS } from '../auth/accountSchemas';
 import { setAppVersionPolicy } from '../health';
 
 const FAULT_STEP = {
@@ -82,6 +89,24 @@ export const testControlRoutes: FastifyPluginAsync<FeatureContext> = async (app,
     { config: { ...open, notFoundMessage: 'Session introuvable.' }, schema: { params: TOKEN_PARAMS } },
     async (request) => {
       revokeSession(db, request.params.token);
+      return {};
+    },
+  );
+  // The teacher's answer in the messenger to a pending login: approve (as a teacher) or deny.
+  app.post<{
+    Params: { token: string };
+    Body: { decision: TelegramDecision; teacherId?: string; message?: string };
+  }>(
+    '/__test/telegram-logins/:token',
+    {
+      config: { ...open, notFoundMessage: 'Connexion Telegram introuvable.' },
+      schema: { params: TELEGRAM_TOKEN_PARAMS, body: TELEGRAM_DECISION_BODY },
+    },
+    async (request, reply) => {
+      const { decision, teacherId = DEMO_TEACHER_ID, message } = request.body;
+      if (!decideTelegramLogin(db, request.params.token, decision, teacherId, message)) {
+        return reply.code(404).send({ message: 'Connexion Telegram introuvable.', code: 'NOT_FOUND' });
+      }
       return {};
     },
   );

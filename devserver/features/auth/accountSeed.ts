@@ -1,0 +1,67 @@
+import type { DevDatabase } from '../../core/database';
+import { DEMO_TEACHER_ID, OTHER_TEACHER_ID } from './seed';
+import { WILAYAS } from './wilayaSeed';
+
+/** A teacher whose names the Ministry file certified: they can no longer be changed. */
+export const CERTIFIED_TEACHER_ID = 'teacher-certified';
+
+const SCHOOLS: readonly (readonly [
+  id: string,
+  nameFr: string,
+  nameAr: string,
+  commune: string,
+  wilaya: string,
+  cycle: string,
+])[] = [
+  ['school-ibn-khaldoun', 'CEM Ibn Khaldoun', 'متوسطة ابن خلدون', 'Bab El Oued', '16', 'CEM'],
+  [
+    'school-emir-abdelkader',
+    'Lycée Emir Abdelkader',
+    'ثانوية الأمير عبد القادر',
+    'Bab El Oued',
+    '16',
+    'LYCEE',
+  ],
+  ['school-el-feth', 'CEM El Feth', 'متوسطة الفتح', 'Es Senia', '31', 'CEM'],
+  [
+    'school-1er-novembre',
+    'École primaire 1er Novembre',
+    'مدرسة أول نوفمبر الابتدائية',
+    'Batna',
+    '05',
+    'PRIMARY',
+  ],
+];
+
+/** The wilayas, a few verified schools, each teacher's settings and the certified teacher. */
+export function seedAccounts(db: DevDatabase): void {
+  const wilaya = db.prepare('INSERT OR IGNORE INTO wilayas (code, name_fr, name_ar) VALUES (?, ?, ?)');
+  for (const row of WILAYAS) wilaya.run(...row);
+  const school = db.prepare(
+    `INSERT OR IGNORE INTO schools (id, name_fr, name_ar, commune_name, wilaya_code, cycle, is_verified)
+     VALUES (?, ?, ?, ?, ?, ?, 1)`,
+  );
+  for (const row of SCHOOLS) school.run(...row);
+  db.prepare(
+    `INSERT OR IGNORE INTO teachers
+       (id, firebase_uid, email, first_name, last_name, role, has_completed_onboarding,
+        school_name, wilaya_name, subject_name_fr, subject_name_ar)
+     VALUES (?, ?, ?, ?, ?, 'TEACHER', 1, ?, ?, ?, ?)`,
+  ).run(
+    CERTIFIED_TEACHER_ID,
+    'firebase-certified-uid',
+    'enseignante.certifiee@example.dz',
+    'Nadia',
+    'Haddad',
+    'Lycée Emir Abdelkader',
+    'Alger',
+    'Physique',
+    'الفيزياء',
+  );
+  const settings = db.prepare(
+    'INSERT OR IGNORE INTO teacher_settings (teacher_id, identity_locked) VALUES (?, ?)',
+  );
+  settings.run(DEMO_TEACHER_ID, 0);
+  settings.run(OTHER_TEACHER_ID, 0);
+  settings.run(CERTIFIED_TEACHER_ID, 1);
+}
