@@ -9,6 +9,7 @@ import { coerceQueryToSchema } from './core/queryCoercion';
 import { addTestModeHooks } from './core/testModeHooks';
 import { DEV_FEATURES } from './features';
 import { sessionLookup } from './features/auth';
+import { idTokenLookup } from './features/identity';
 
 export interface DevAppOptions {
   db: DevDatabase;
@@ -30,6 +31,12 @@ const ALLOWED_HEADERS = [
   'X-App-Client',
   'X-Device-Id',
   'Idempotency-Key',
+  // The identity SDK's own headers, on the provider's endpoints.
+  'X-Client-Version',
+  'X-Firebase-gmpid',
+  'X-Firebase-Client',
+  'X-Firebase-Locale',
+  'X-Firebase-AppCheck',
 ];
 const EXPOSED_HEADERS = ['content-disposition', 'x-matched-count', 'x-total-rows', 'x-sheets-processed'];
 
@@ -53,7 +60,13 @@ export async function buildDevApp({ db, testMode, onRoute }: DevAppOptions): Pro
 
   if (testMode) addTestModeHooks(app, testMode);
   const idempotency = idempotencyHooks(db);
-  app.addHook('onRequest', requireTeacher(sessionLookup(db)));
+  // A bearer is a session the back end opened (the demo's, a Telegram login's) or an ID token it issued.
+  const sessions = sessionLookup(db);
+  const idTokens = idTokenLookup(db);
+  app.addHook(
+    'onRequest',
+    requireTeacher((token) => sessions(token) ?? idTokens(token)),
+  );
   app.addHook('preValidation', coerceQueryToSchema);
   app.addHook('preHandler', idempotency.replay);
   app.addHook('onSend', idempotency.remember);

@@ -45,12 +45,18 @@ const routes: SweptRoute[] = registered.flatMap((route) =>
       body: route.schema?.body as JsonSchema | undefined,
     })),
 );
-const paramsOf = (url: string) => [...url.matchAll(/:(\w+)/g)].map((match) => match[1]!);
+// "::" is a literal colon to the router, as in the identity provider's "accounts:signUp".
+const PARAM = /(?<!:):(\w+)/g;
+const paramsOf = (url: string) => [...url.replaceAll('::', '').matchAll(PARAM)].map((match) => match[1]!);
 const withBody = routes.filter((route) => WITH_BODY.has(route.method));
 
 /** The route's path with every param set to `value`, or a well-shaped unknown id. */
 function pathOf(route: SweptRoute, value = 'unknown-id'): string {
-  return route.url.replace(/:(\w+)/g, () => encodeURIComponent(value)).replace('*', 'anything');
+  return route.url
+    .replaceAll('::', '\u0000')
+    .replace(PARAM, () => encodeURIComponent(value))
+    .replaceAll('\u0000', ':')
+    .replace('*', 'anything');
 }
 
 function kindOf(value: unknown): string {

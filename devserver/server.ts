@@ -14,6 +14,8 @@ export interface DevServerOptions {
   /** SQLite file; in memory when absent. */
   databasePath?: string;
   demoToken?: string;
+  demoEmail?: string;
+  demoPassword?: string;
   onRoute?: (route: RouteOptions) => void;
 }
 
@@ -21,11 +23,15 @@ export interface RunningDevServer {
   url: string;
   port: number;
   demoToken: string;
+  demoEmail: string;
   app: FastifyInstance;
   close(): Promise<void>;
 }
 
 export const DEFAULT_DEMO_TOKEN = 'demo-teacher-session';
+export const DEFAULT_DEMO_EMAIL = 'enseignant.demo@example.dz';
+// Local back end only; a setting so that any machine can choose its own.
+export const DEFAULT_DEMO_PASSWORD = 'quillora-demo-2026';
 
 function seed(db: DevDatabase, settings: SeedSettings): void {
   db.transaction(() => {
@@ -36,11 +42,16 @@ function seed(db: DevDatabase, settings: SeedSettings): void {
 export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
   const host = options.host ?? '127.0.0.1';
   const demoToken = options.demoToken ?? process.env.DEVSERVER_DEMO_TOKEN ?? DEFAULT_DEMO_TOKEN;
+  const settings: SeedSettings = {
+    demoToken,
+    demoEmail: options.demoEmail ?? process.env.DEVSERVER_DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL,
+    demoPassword: options.demoPassword ?? process.env.DEVSERVER_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+  };
   const db = openDatabase(
     options.databasePath ?? ':memory:',
     DEV_FEATURES.flatMap((feature) => (feature.tables ? [feature.tables] : [])),
   );
-  seed(db, { demoToken });
+  seed(db, settings);
   const testMode: TestModeTools | undefined = options.testMode
     ? {
         log: new RequestLog(),
@@ -49,7 +60,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
           this.log.clear();
           this.faults.clear();
           wipeDatabase(db);
-          seed(db, { demoToken });
+          seed(db, settings);
         },
       }
     : undefined;
@@ -61,6 +72,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     url: `http://${host}:${port}`,
     port,
     demoToken,
+    demoEmail: settings.demoEmail,
     app,
     async close() {
       await app.close();

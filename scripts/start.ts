@@ -16,11 +16,13 @@ async function startBackend(): Promise<RunningDevServer> {
 
 const backend = await startBackend();
 process.env.VITE_API_ORIGIN = backend.url;
+process.env.VITE_AUTH_EMULATOR_ORIGIN = backend.url;
 const vite = await createServer({ server: { host: '127.0.0.1', port: 5173 } });
 await vite.listen();
 const appUrl = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 
 console.log(`Local back end: ${backend.url}`);
+console.log(`Demo teacher: ${backend.demoEmail} (password from DEVSERVER_DEMO_PASSWORD, else the README's)`);
 console.log(`Quillora is running at ${appUrl}`);
 
 const stop = async () => {

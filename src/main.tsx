@@ -15,6 +15,7 @@ import { AppBootstrap } from './app/AppBootstrap';
 import { runBootSequence } from './app/boot/bootSequence';
 import { reportFrameworkError } from './core/error/errorSink';
 import { initPersistedState } from './app/boot/initPersistedState';
+import { platformSettings } from './app/boot/platformSettings';
 import { installBlocObserver } from './app/boot/installBlocObserver';
 import { VelmoraEducationApp } from './app/VelmoraEducationApp';
 import { features } from './app/features';
@@ -32,7 +33,7 @@ function main(): void {
     onUncaughtError: reportFrameworkError,
   });
   installBlocObserver();
-  const platform = createPlatformAdapters();
+  const platform = createPlatformAdapters(platformSettings());
   const boot = () =>
     runBootSequence({
       platform,

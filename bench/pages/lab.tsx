@@ -10,6 +10,7 @@ import { sl } from '../../src/core/di/serviceRegistry';
 import { OfflineSyncService } from '../../src/core/services/offlineSyncService';
 import { SessionOwner } from '../../src/core/services/sessionOwner';
 import { createPlatformAdapters } from '../../src/platform/platformAdapters';
+import { platformSettings } from '../../src/app/boot/platformSettings';
 import { workspaceOfSize, type BenchClass, type BenchWorkspace } from '../workspaceFixture';
 import { measureBlocking, median, pause, type Blocking } from './timing';
 
@@ -27,7 +28,7 @@ let started: Promise<AppServices> | undefined;
 /** The app's own services, wired as start-up wires them, on this origin's stores. */
 function appServices(): Promise<AppServices> {
   started ??= (async () => {
-    const platform = createPlatformAdapters();
+    const platform = createPlatformAdapters(platformSettings());
     await initPersistedState(platform.persistedState);
     await configureDependencies(platform);
     // A session the identity provider does not hold, as a Telegram sign-in is.

@@ -6,6 +6,9 @@ import type { RequestLog } from './requestLog';
 export interface SeedSettings {
   /** Bearer token of the demo teacher's session; a setting so that nothing secret is built in. */
   demoToken: string;
+  /** The demo teacher's e-mail-and-password sign-in. */
+  demoEmail: string;
+  demoPassword: string;
 }
 
 /** What test mode adds; absent outside it. */

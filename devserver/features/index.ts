@@ -14,12 +14,14 @@ import { academicFeature } from './academic';
 import { analyticsFeature } from './analytics';
 import { authFeature } from './auth';
 import { healthFeature } from './health';
+import { identityFeature } from './identity';
 import { pushFeature } from './push';
 import { testControlFeature } from './testControl';
 
 export const DEV_FEATURES: readonly DevFeature[] = [
   healthFeature,
   authFeature,
+  identityFeature,
   pushFeature,
   academicFeature,
   analyticsFeature,

@@ -28,6 +28,7 @@ export default async function setup(project: TestProject) {
     console.info(`End-to-end browser: ${chromium.executablePath} (${chromium.source})`);
     backend = await startDevServer({ testMode: true, port: 0 });
     process.env.VITE_API_ORIGIN = backend.url;
+    process.env.VITE_AUTH_EMULATOR_ORIGIN = backend.url;
     // Mode "test" is a production build that also carries the component gallery.
     await build({ mode: 'test', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
     server = await preview({

@@ -23,7 +23,7 @@ import { webConnectivityMonitor } from './connectivity/web';
 import { capacitorHaptics } from './haptics/capacitor';
 import type { Haptics } from './haptics/port';
 import { webHaptics } from './haptics/web';
-import { FakeIdentity } from './identity/fake';
+import { createFirebaseIdentity, type FirebaseIdentitySettings } from './identity/firebase';
 import { createCapacitorGoogleSignIn } from './google-sign-in/capacitor';
 import type { GoogleSignIn } from './google-sign-in/port';
 import { webGoogleSignIn } from './google-sign-in/web';
@@ -79,12 +79,15 @@ export interface PlatformAdapters {
   haptics: Haptics;
 }
 
-// The identity provider's adapters come with the sign-in; until then nobody is signed in with it
-// and requests carry the stored session token.
-const noIdentityProviderYet = (): IdentityPort => new FakeIdentity();
+/** What the adapters need from the build settings. */
+export interface PlatformSettings {
+  identity: FirebaseIdentitySettings;
+}
 
 /** The Android adapters inside the native shell, the browser ones elsewhere. */
-export function createPlatformAdapters(): PlatformAdapters {
+export function createPlatformAdapters(settings: PlatformSettings): PlatformAdapters {
+  // Android signs in with the same SDK as the browser; only Google's chooser is native there.
+  const identity = createFirebaseIdentity(settings.identity);
   if (Capacitor.isNativePlatform()) {
     return {
       preferences: new MirroredPreferences(capacitorPreferencesBackend),
@@ -98,7 +101,7 @@ export function createPlatformAdapters(): PlatformAdapters {
       appLifecycle: capacitorAppLifecycle,
       // The web view's IndexedDB is the app's own, private storage on Android too.
       keyValueStores: new IndexedDbKeyValueStoreEngine(),
-      identity: noIdentityProviderYet(),
+      identity,
       googleSignIn: createCapacitorGoogleSignIn(),
       downloads: capacitorDownloads,
       pushMessaging: capacitorPushMessaging,
@@ -120,7 +123,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     files: new WebAppFiles(),
     appLifecycle: webAppLifecycle,
     keyValueStores: new IndexedDbKeyValueStoreEngine(),
-    identity: noIdentityProviderYet(),
+    identity,
     googleSignIn: webGoogleSignIn,
     downloads: webDownloads,
     pushMessaging: webPushMessaging,

@@ -12,6 +12,20 @@ export interface BuildSettings {
   readonly playStoreUrl: string;
   /** The OAuth client id of the back end that Google's sign-in issues its ID tokens for. */
   readonly googleServerClientId: string;
+  /** The Firebase project of the identity provider. */
+  readonly firebase: FirebaseSettings;
+  /**
+   * The local back end that plays the identity provider (the SDK's emulator mode), such as
+   * "http://127.0.0.1:8787"; empty in a release build, which talks to Firebase itself.
+   */
+  readonly authEmulatorOrigin: string;
+}
+
+export interface FirebaseSettings {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly appId: string;
 }
 
 // Plain Node (tsx scripts, benchmarks) has no Vite env object.
@@ -25,9 +39,13 @@ function textSetting(name: string, fallback: string): string {
 // A release build without VITE_API_ORIGIN gets no origin, which the HTTP client refuses at start.
 const defaultApiOrigin = env.DEV === false ? '' : 'http://127.0.0.1:8787';
 
+const apiOrigin = textSetting('VITE_API_ORIGIN', defaultApiOrigin);
+// Development and tests sign in against the local back end unless told otherwise.
+const defaultAuthEmulatorOrigin = env.DEV === false ? '' : apiOrigin;
+
 export const buildSettings: BuildSettings = {
   supportEmail: textSetting('VITE_SUPPORT_EMAIL', 'support@example.dz'),
-  apiOrigin: textSetting('VITE_API_ORIGIN', defaultApiOrigin),
+  apiOrigin,
   productWebUrl: textSetting('VITE_PRODUCT_WEB_URL', 'https://quillora.example.dz'),
   updatePackageUrl: textSetting(
     'VITE_UPDATE_PACKAGE_URL',
@@ -38,4 +56,11 @@ export const buildSettings: BuildSettings = {
     'https://play.google.com/store/apps/details?id=org.tallowen.tallowen_client',
   ),
   googleServerClientId: textSetting('VITE_GOOGLE_SERVER_CLIENT_ID', ''),
+  firebase: {
+    apiKey: textSetting('VITE_FIREBASE_API_KEY', 'local-dev-api-key'),
+    authDomain: textSetting('VITE_FIREBASE_AUTH_DOMAIN', ''),
+    projectId: textSetting('VITE_FIREBASE_PROJECT_ID', 'quillora-local'),
+    appId: textSetting('VITE_FIREBASE_APP_ID', ''),
+  },
+  authEmulatorOrigin: textSetting('VITE_AUTH_EMULATOR_ORIGIN', defaultAuthEmulatorOrigin),
 };

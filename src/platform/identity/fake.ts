@@ -18,7 +18,7 @@ export type FakeIdentityOperation =
   | 'updatePassword';
 
 const MIN_PASSWORD_LENGTH = 6;
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+$/;
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
  * An identity provider in memory. A forced refresh asks `refreshToken` for the next token, so a
