@@ -4,6 +4,7 @@ import { FakeConnectivityMonitor } from './connectivity/fake';
 import { FakeDownloads } from './downloads/fake';
 import { FakeDeviceLocales } from './device-locales/fake';
 import { FakeDocumentLanguage } from './document-language/fake';
+import { FakeExternalLinks } from './external-links/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeAppFiles } from './files/fake';
 import { FakeGoogleSignIn } from './google-sign-in/fake';
@@ -41,6 +42,7 @@ export interface FakePlatform extends PlatformAdapters {
   deviceLocales: FakeDeviceLocales;
   documentLanguage: FakeDocumentLanguage;
   haptics: FakeHaptics;
+  externalLinks: FakeExternalLinks;
 }
 
 /** In-memory adapters for tests, each with its own switches for failures. */
@@ -67,5 +69,6 @@ export function createFakePlatform(): FakePlatform {
     deviceLocales: new FakeDeviceLocales(),
     documentLanguage: new FakeDocumentLanguage(),
     haptics: new FakeHaptics(),
+    externalLinks: new FakeExternalLinks(),
   };
 }

@@ -20,6 +20,9 @@ import type { DocumentLanguage } from './document-language/port';
 import { webDocumentLanguage } from './document-language/web';
 import type { ConnectivityMonitor } from './connectivity/port';
 import { webConnectivityMonitor } from './connectivity/web';
+import { capacitorExternalLinks } from './external-links/capacitor';
+import type { ExternalLinks } from './external-links/port';
+import { webExternalLinks } from './external-links/web';
 import { capacitorHaptics } from './haptics/capacitor';
 import type { Haptics } from './haptics/port';
 import { webHaptics } from './haptics/web';
@@ -77,6 +80,7 @@ export interface PlatformAdapters {
   deviceLocales: DeviceLocales;
   documentLanguage: DocumentLanguage;
   haptics: Haptics;
+  externalLinks: ExternalLinks;
 }
 
 /** What the adapters need from the build settings. */
@@ -110,6 +114,7 @@ export function createPlatformAdapters(settings: PlatformSettings): PlatformAdap
       deviceLocales: capacitorDeviceLocales,
       documentLanguage: capacitorDocumentLanguage,
       haptics: capacitorHaptics,
+      externalLinks: capacitorExternalLinks,
     };
   }
   return {
@@ -132,5 +137,6 @@ export function createPlatformAdapters(settings: PlatformSettings): PlatformAdap
     deviceLocales: webDeviceLocales,
     documentLanguage: webDocumentLanguage,
     haptics: webHaptics,
+    externalLinks: webExternalLinks,
   };
 }

@@ -23,7 +23,9 @@ import { loadEnglishTexts } from '../localization/englishTexts';
 import { LocaleCubit } from '../localization/localeCubit';
 import { ThemeCubit } from '../theme/themeCubit';
 import {
+  AppFilesKey,
   ConnectivityMonitorKey,
+  ExternalLinksKey,
   DocumentLanguageKey,
   HapticsKey,
   LocalNotificationsKey,
@@ -130,6 +132,8 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     await biometricLock.init();
     registry.registerSingleton(BiometricLockService, biometricLock);
     registry.registerSingleton(HapticsKey, platform.haptics);
+    registry.registerSingleton(ExternalLinksKey, platform.externalLinks);
+    registry.registerSingleton(AppFilesKey, platform.files);
     registry.registerSingleton(DocumentLanguageKey, platform.documentLanguage);
     registry.registerSingleton(ThemeCubit, new ThemeCubit());
     const locale = new LocaleCubit(platform.deviceLocales);

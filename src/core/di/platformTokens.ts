@@ -1,6 +1,8 @@
 import type { ConnectivityMonitor } from '../../platform/connectivity/port';
 import type { LocalNotifications } from '../../platform/local-notifications/port';
 import type { DocumentLanguage } from '../../platform/document-language/port';
+import type { ExternalLinks } from '../../platform/external-links/port';
+import type { AppFiles } from '../../platform/files/port';
 import type { Haptics } from '../../platform/haptics/port';
 import type { PreferencesStore } from '../../platform/preferences/port';
 import type { PushMessaging } from '../../platform/push/port';
@@ -14,3 +16,5 @@ export const PushMessagingKey = new ServiceToken<PushMessaging>('PushMessaging')
 export const LocalNotificationsKey = new ServiceToken<LocalNotifications>('LocalNotifications');
 export const HapticsKey = new ServiceToken<Haptics>('Haptics');
 export const DocumentLanguageKey = new ServiceToken<DocumentLanguage>('DocumentLanguage');
+export const ExternalLinksKey = new ServiceToken<ExternalLinks>('ExternalLinks');
+export const AppFilesKey = new ServiceToken<AppFiles>('AppFiles');
