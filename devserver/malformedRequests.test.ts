@@ -137,7 +137,9 @@ describe('malformed requests never answer 500', () => {
     '%s answers 400 to a body that is not JSON, or empty, and 415 to an unknown content type',
     async (_name, route) => {
       expectClearRefusal(await send(route, { payload: '{"items": [' }), 400);
-      expectClearRefusal(await send(route, { payload: '' }), 400);
+      // A route that declares no body reads none: an empty one, as a bodyless POST sends, is fine.
+      if (route.body === undefined) expect((await send(route, { payload: '' })).status).toBeLessThan(500);
+      else expectClearRefusal(await send(route, { payload: '' }), 400);
       expectClearRefusal(await send(route, { payload: '<a/>', contentType: 'application/xml' }), 415);
     },
   );
