@@ -19,6 +19,8 @@ export interface BuildSettings {
    * "http://127.0.0.1:8787"; empty in a release build, which talks to Firebase itself.
    */
   readonly authEmulatorOrigin: string;
+  /** The hosts of the messenger whose https login links the app opens, comma-separated in the variable. */
+  readonly telegramLinkHosts: readonly string[];
 }
 
 export interface FirebaseSettings {
@@ -63,4 +65,8 @@ export const buildSettings: BuildSettings = {
     appId: textSetting('VITE_FIREBASE_APP_ID', ''),
   },
   authEmulatorOrigin: textSetting('VITE_AUTH_EMULATOR_ORIGIN', defaultAuthEmulatorOrigin),
+  telegramLinkHosts: textSetting('VITE_TELEGRAM_LINK_HOSTS', 't.me,telegram.me')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
 };

@@ -27,7 +27,9 @@ import {
   ConnectivityMonitorKey,
   ExternalLinksKey,
   DocumentLanguageKey,
+  GoogleSignInKey,
   HapticsKey,
+  IdentityKey,
   LocalNotificationsKey,
   PreferencesStoreKey,
   PushMessagingKey,
@@ -72,6 +74,8 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
 
     registry.registerSingleton(PreferencesStoreKey, preferences);
     registry.registerSingleton(SecureStoreKey, platform.secureStore);
+    registry.registerSingleton(IdentityKey, platform.identity);
+    registry.registerSingleton(GoogleSignInKey, platform.googleSignIn);
     registry.registerLazySingleton(Preferences, () => new Preferences(preferences));
     registry.registerLazySingleton(SecureValues, () => new SecureValues(platform.secureStore));
     registry.registerSingleton(CacheService, cache);

@@ -3,6 +3,8 @@ import type { LocalNotifications } from '../../platform/local-notifications/port
 import type { DocumentLanguage } from '../../platform/document-language/port';
 import type { ExternalLinks } from '../../platform/external-links/port';
 import type { AppFiles } from '../../platform/files/port';
+import type { GoogleSignIn } from '../../platform/google-sign-in/port';
+import type { IdentityPort } from '../../platform/identity/port';
 import type { Haptics } from '../../platform/haptics/port';
 import type { PreferencesStore } from '../../platform/preferences/port';
 import type { PushMessaging } from '../../platform/push/port';
@@ -18,3 +20,5 @@ export const HapticsKey = new ServiceToken<Haptics>('Haptics');
 export const DocumentLanguageKey = new ServiceToken<DocumentLanguage>('DocumentLanguage');
 export const ExternalLinksKey = new ServiceToken<ExternalLinks>('ExternalLinks');
 export const AppFilesKey = new ServiceToken<AppFiles>('AppFiles');
+export const IdentityKey = new ServiceToken<IdentityPort>('Identity');
+export const GoogleSignInKey = new ServiceToken<GoogleSignIn>('GoogleSignIn');
