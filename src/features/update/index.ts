@@ -5,6 +5,8 @@ import { AppUpdateCubit } from './bloc/appUpdateCubit';
 
 export { AppUpdateCubit } from './bloc/appUpdateCubit';
 export { AppUpdateState, type AppUpdateGateStatus } from './bloc/appUpdateState';
+export { ForceUpdateScreen } from './screens/ForceUpdateScreen';
+export { FlexibleUpdateBanner } from './widgets/FlexibleUpdateBanner';
 
 /** One update gate for the whole process: the root starts it, the profile's check reads it. */
 export function register(registry: ServiceRegistry): void {
