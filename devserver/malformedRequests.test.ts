@@ -97,6 +97,9 @@ function expectClearRefusal(answer: Awaited<ReturnType<typeof send>>, status: nu
   expect(typeof message === 'string' && message.length > 0, answer.body).toBe(true);
 }
 
+/** Declared with `IGNORED_BODY` (or, for methods without a body rule, nothing). */
+const readsNoBody = (route: SweptRoute) => route.body === undefined || Object.keys(route.body).length === 0;
+
 const label = (route: SweptRoute) => `${route.method} ${route.url}`;
 
 describe('the registered routes', () => {
@@ -118,6 +121,13 @@ describe('the registered routes', () => {
       expect(Object.keys(route.params?.properties ?? {}).sort()).toEqual(paramsOf(route.url).sort());
     },
   );
+  it.each(
+    routes
+      .filter((route) => ['POST', 'PUT', 'PATCH'].includes(route.method))
+      .map((route) => [label(route), route]),
+  )('%s declares a schema for its body (IGNORED_BODY when it reads none)', (_name, route) => {
+    expect(route.body).toBeDefined();
+  });
 });
 
 describe('malformed requests never answer 500', () => {
@@ -138,7 +148,7 @@ describe('malformed requests never answer 500', () => {
     async (_name, route) => {
       expectClearRefusal(await send(route, { payload: '{"items": [' }), 400);
       // A route that declares no body reads none: an empty one, as a bodyless POST sends, is fine.
-      if (route.body === undefined) expect((await send(route, { payload: '' })).status).toBeLessThan(500);
+      if (readsNoBody(route)) expect((await send(route, { payload: '' })).status).toBeLessThan(500);
       else expectClearRefusal(await send(route, { payload: '' }), 400);
       expectClearRefusal(await send(route, { payload: '<a/>', contentType: 'application/xml' }), 415);
     },

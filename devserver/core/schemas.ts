@@ -12,3 +12,6 @@ export const ID_PARAMS = {
 
 /** A body that must be an object but whose keys the route reads freely. */
 export const ANY_OBJECT = { type: 'object' } as const;
+
+/** The body of a write that reads none: whatever comes is ignored. */
+export const IGNORED_BODY = {} as const;

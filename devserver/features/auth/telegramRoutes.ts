@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { FeatureContext } from '../../core/feature';
+import { IGNORED_BODY } from '../../core/schemas';
 import { TELEGRAM_TOKEN_PARAMS } from './accountSchemas';
 import { readTelegramLogin, startTelegramLogin } from './telegramLogins';
 
@@ -27,10 +28,14 @@ export const telegramRoutes: FastifyPluginAsync<FeatureContext> = async (app, { 
       done(error, undefined);
     }
   });
-  app.post('/communication/telegram/mobile-auth/init', { config: open }, async () => {
-    const token = startTelegramLogin(db, Date.now());
-    return { token, deepLinkUrl: `${TELEGRAM_BOT_LINK}?start=${token}` };
-  });
+  app.post(
+    '/communication/telegram/mobile-auth/init',
+    { config: open, schema: { body: IGNORED_BODY } },
+    async () => {
+      const token = startTelegramLogin(db, Date.now());
+      return { token, deepLinkUrl: `${TELEGRAM_BOT_LINK}?start=${token}` };
+    },
+  );
   app.get<{ Params: { token: string } }>(
     '/communication/telegram/mobile-auth/status/:token',
     {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { FaultStep } from '../../core/faultScript';
 import type { FeatureContext } from '../../core/feature';
-import { ANY_OBJECT, ID_SCHEMA } from '../../core/schemas';
+import { ANY_OBJECT, ID_SCHEMA, IGNORED_BODY } from '../../core/schemas';
 import {
   addSession,
   decideTelegramLogin,
@@ -110,7 +110,7 @@ export const testControlRoutes: FastifyPluginAsync<FeatureContext> = async (app,
       return {};
     },
   );
-  app.post('/__test/reset', { config: open }, async () => {
+  app.post('/__test/reset', { config: open, schema: { body: IGNORED_BODY } }, async () => {
     testMode.reset();
     return {};
   });
