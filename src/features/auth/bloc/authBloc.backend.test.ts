@@ -281,17 +281,24 @@ describe('sign-out', () => {
     label: 'Notes de classe',
   };
 
-  it('ends signed out in one step, every step taken in turn even when one fails', async () => {
-    const device = await app();
-    device.signInDemo();
-    await checked(device);
-    device.secureStore.failWrites = new Error('keystore unavailable');
-    await device.send(new AuthLogoutRequested(), () => device.bloc.state.status === 'unauthenticated');
-    expect(device.steps).toEqual(['push', 'biometric', 'repository']);
-    expect(shape(device.bloc.state)).toEqual(['unauthenticated', undefined, false]);
-    expect(device.identity.user).toBeNull();
-    expect(device.effects).toEqual([]);
-  });
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])(
+    'ends signed out %s in one step, every step taken in turn even when one fails',
+    async (_name, online) => {
+      const device = await app();
+      device.signInDemo();
+      await checked(device);
+      device.setOnline(online);
+      device.secureStore.failWrites = new Error('keystore unavailable');
+      await device.send(new AuthLogoutRequested(), () => device.bloc.state.status === 'unauthenticated');
+      expect(device.steps).toEqual(['push', 'biometric', 'repository']);
+      expect(shape(device.bloc.state)).toEqual(['unauthenticated', undefined, false]);
+      expect(device.identity.user).toBeNull();
+      expect(device.effects).toEqual([]);
+    },
+  );
 
   it('asks before losing writes it could not send offline, and clears them only once told to', async () => {
     const device = await app();
