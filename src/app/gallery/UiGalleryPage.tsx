@@ -3,6 +3,7 @@ import DarkMode from '@mui/icons-material/DarkMode';
 import LightMode from '@mui/icons-material/LightMode';
 import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -15,6 +16,7 @@ import { useLocale, useLocaleRead } from '../../core/localization/useLocale';
 import { AppColors } from '../../core/theme/appColors';
 import { ThemeCubit } from '../../core/theme/themeCubit';
 import { useAppColors } from '../../core/theme/useAppColors';
+import { LanguageSegmentedBar, useLanguagePickerSheet } from '../../features/shell';
 import { AppCard } from '../../shared/widgets/AppCard';
 import { useConfirmUnsavedLeave } from '../../shared/widgets/confirmUnsavedLeave';
 import { LoadingButton } from '../../shared/widgets/LoadingButton';
@@ -246,6 +248,21 @@ function FeedbackSection() {
   );
 }
 
+function LanguageSection() {
+  const { tr } = useLocale();
+  const openLanguageSheet = useLanguagePickerSheet();
+  return (
+    <Section name="language" title={tr('Langue', 'اللغة', 'Language')}>
+      <Box sx={{ maxWidth: 220 }}>
+        <LanguageSegmentedBar />
+      </Box>
+      <Button variant="outlined" data-open-language-sheet onClick={() => void openLanguageSheet()}>
+        {tr('Choisir la langue', 'اختيار اللغة', 'Choose the language')}
+      </Button>
+    </Section>
+  );
+}
+
 /** Every shared component in the language and theme in force, for development builds only. */
 export default function UiGalleryPage() {
   const { tr } = useLocale();
@@ -269,6 +286,7 @@ export default function UiGalleryPage() {
         <ButtonsSection />
         <StatesSection />
         <FeedbackSection />
+        <LanguageSection />
       </Box>
     </Box>
   );

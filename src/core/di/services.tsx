@@ -21,3 +21,10 @@ export function useService<T>(key: ServiceKey<T>): T {
   if (!registry) throw new MissingServicesProviderError();
   return registry.get(key);
 }
+
+/** The registry's entry for `key`, or undefined while nothing is registered for it. */
+export function useOptionalService<T>(key: ServiceKey<T>): T | undefined {
+  const registry = useContext(ServicesContext);
+  if (!registry) throw new MissingServicesProviderError();
+  return registry.isRegistered(key) ? registry.get(key) : undefined;
+}

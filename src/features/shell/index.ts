@@ -1,0 +1,23 @@
+import type { ServiceRegistry } from '../../core/di/serviceRegistry';
+import { DioClient } from '../../core/network/dioClient';
+import { LanguagePreferenceSender, SignedInCheckKey } from './data/languagePreferenceSender';
+
+export { languageOptions, type LanguageOption } from './data/languageOptions';
+export { SignedInCheckKey, type SignedInCheck } from './data/languagePreferenceSender';
+export { LanguageSegmentedBar } from './widgets/LanguageSegmentedBar';
+export { showLanguagePickerSheet, type LanguagePickerContext } from './widgets/showLanguagePickerSheet';
+export { useLanguagePickerSheet } from './widgets/useLanguagePickerSheet';
+export { AppTourController, type TourOverlay } from './tour/appTourController';
+export { TourTargetKey } from './tour/tourTargetKey';
+
+/** The language choice reaches the back end only once the sign-in feature says who is signed in. */
+export function register(registry: ServiceRegistry): void {
+  registry.registerLazySingleton(
+    LanguagePreferenceSender,
+    () =>
+      new LanguagePreferenceSender(
+        registry.get(DioClient),
+        () => registry.isRegistered(SignedInCheckKey) && registry.get(SignedInCheckKey)(),
+      ),
+  );
+}

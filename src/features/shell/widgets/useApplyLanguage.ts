@@ -1,0 +1,13 @@
+import { useCallback } from 'react';
+import { useBloc } from '../../../core/bloc/BlocProvider';
+import { useOptionalService } from '../../../core/di/services';
+import { LocaleCubit } from '../../../core/localization/localeCubit';
+import { applyLanguage } from '../data/applyLanguage';
+import { LanguagePreferenceSender } from '../data/languagePreferenceSender';
+
+/** Applies a language choice from any selector: at once, and to the back end when signed in. */
+export function useApplyLanguage(): (code: string) => void {
+  const locale = useBloc(LocaleCubit);
+  const sender = useOptionalService(LanguagePreferenceSender);
+  return useCallback((code: string) => applyLanguage(locale, sender, code), [locale, sender]);
+}
