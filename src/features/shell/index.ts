@@ -9,6 +9,21 @@ export { showLanguagePickerSheet, type LanguagePickerContext } from './widgets/s
 export { useLanguagePickerSheet } from './widgets/useLanguagePickerSheet';
 export { AppTourController, type TourOverlay } from './tour/appTourController';
 export { TourTargetKey } from './tour/tourTargetKey';
+export {
+  handleShellBack,
+  type LeaveCheck,
+  type ShellBackContext,
+  type ShellBackOutcome,
+} from './shell/shellBack';
+export { shellBannerFor, type BannerInput, type ShellBanner } from './shell/shellBanner';
+export { unreadBadgeText } from './shell/unreadBadge';
+export { parseUnreadCount, UNREAD_COUNT_PATH } from './shell/unreadCount';
+export {
+  ShellBackGuards,
+  ShellBackGuardScope,
+  useShellBackGuard,
+  useShellBackGuardScope,
+} from './shell/ShellBackGuardScope';
 
 /** The language choice reaches the back end only once the sign-in feature says who is signed in. */
 export function register(registry: ServiceRegistry): void {
