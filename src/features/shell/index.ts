@@ -1,9 +1,9 @@
 import type { ServiceRegistry } from '../../core/di/serviceRegistry';
 import { DioClient } from '../../core/network/dioClient';
-import { LanguagePreferenceSender, SignedInCheckKey } from './data/languagePreferenceSender';
+import { AuthBloc } from '../auth';
+import { LanguagePreferenceSender } from './data/languagePreferenceSender';
 
 export { languageOptions, type LanguageOption } from './data/languageOptions';
-export { SignedInCheckKey, type SignedInCheck } from './data/languagePreferenceSender';
 export { LanguageSegmentedBar } from './widgets/LanguageSegmentedBar';
 export { showLanguagePickerSheet, type LanguagePickerContext } from './widgets/showLanguagePickerSheet';
 export { useLanguagePickerSheet } from './widgets/useLanguagePickerSheet';
@@ -25,14 +25,14 @@ export {
   useShellBackGuardScope,
 } from './shell/ShellBackGuardScope';
 
-/** The language choice reaches the back end only once the sign-in feature says who is signed in. */
+/** The language choice reaches the back end only while a teacher is signed in with a profile. */
 export function register(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     LanguagePreferenceSender,
     () =>
       new LanguagePreferenceSender(
         registry.get(DioClient),
-        () => registry.isRegistered(SignedInCheckKey) && registry.get(SignedInCheckKey)(),
+        () => registry.isRegistered(AuthBloc) && registry.get(AuthBloc).state.isSignedIn,
       ),
   );
 }

@@ -1,9 +1,7 @@
-import { ServiceToken } from '../../../core/di/serviceRegistry';
 import type { DioClient } from '../../../core/network/dioClient';
 
-/** Whether a teacher is signed in with a profile; the sign-in feature registers it. */
+/** Whether a teacher is signed in with a profile. */
 export type SignedInCheck = () => boolean;
-export const SignedInCheckKey = new ServiceToken<SignedInCheck>('SignedInCheck');
 
 const ignoreReply = (): void => undefined;
 
