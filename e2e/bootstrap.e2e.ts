@@ -20,8 +20,14 @@ describe('start-up', () => {
     async ({ openApp }) => {
       const { page, errors } = await openApp('fr');
       await page.locator('[data-app-root]').waitFor({ timeout: 15_000 });
+      // The app's own stores; the identity SDK makes its databases when it gets round to it.
       const databases = async () =>
-        page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name).sort());
+        page.evaluate(async () =>
+          (await indexedDB.databases())
+            .map((db) => db.name ?? '')
+            .filter((name) => /^(vl_edu|quillora)_/.test(name))
+            .sort(),
+        );
       // The cache key lives sealed in the secure store; a key made anew would be sealed with a new IV.
       const sealedCacheKey = async () =>
         page.evaluate(
