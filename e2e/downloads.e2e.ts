@@ -39,26 +39,25 @@ describe('downloads and printing in the browser build', () => {
     expect(errors).toEqual([]);
   });
 
-  e2eTest('prints HTML without running anything it holds', async ({ openApp }) => {
+  e2eTest('prints HTML without running anything it holds', async ({ openApp, backend }) => {
     const { page } = await openApp('fr');
-    const remote: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('example.invalid')) remote.push(request.url());
-    });
     await page.addScriptTag({ content: bundle });
-    const printed = await page.evaluate(async () => {
+    // An image on a server that answers, so a load that got through would be in its log.
+    const imageUrl = `${backend.url}/health/app-version?probe=print`;
+    const printed = await page.evaluate(async (imageUrl) => {
       const marks = window as unknown as Record<string, unknown>;
       const html = `<!doctype html><html><head><title>Conseil</title></head><body>
         <h1>Conseil de classe 1AM1</h1>
         <script>parent.scriptRan = true;</script>
         <img src="data:," onerror="parent.handlerRan = true">
-        <img src="https://example.invalid/pixel.png">
+        <img src="${imageUrl}">
       </body></html>`;
       const service = (window as unknown as { downloads: DownloadsService }).downloads;
       const started = await service.printHtmlToPdf(html, 'Conseil de classe');
       return { started, scriptRan: marks.scriptRan === true, handlerRan: marks.handlerRan === true };
-    });
+    }, imageUrl);
     expect(printed).toEqual({ started: true, scriptRan: false, handlerRan: false });
-    expect(remote).toEqual([]);
+    const loaded = (await backend.requests()).filter((request) => request.query.probe === 'print');
+    expect(loaded).toEqual([]);
   });
 });
