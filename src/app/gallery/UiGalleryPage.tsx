@@ -14,6 +14,7 @@ import { useBlocState } from '../../core/bloc/hooks';
 import { LocaleCubit } from '../../core/localization/localeCubit';
 import { useLocale, useLocaleRead } from '../../core/localization/useLocale';
 import { AppColors } from '../../core/theme/appColors';
+import { LeftToRight } from '../../core/theme/LeftToRight';
 import { ThemeCubit } from '../../core/theme/themeCubit';
 import { useAppColors } from '../../core/theme/useAppColors';
 import { LanguageSegmentedBar, useLanguagePickerSheet } from '../../features/shell';
@@ -62,17 +63,18 @@ function GalleryBar() {
       <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
         {tr('Galerie des composants', 'معرض المكونات', 'Component gallery')}
       </Typography>
-      <ToggleButtonGroup
-        dir="ltr"
-        size="small"
-        exclusive
-        value={languageCode}
-        onChange={(_event, code: string | null) => code && locale.setLanguageCode(code)}
-      >
-        <ToggleButton value="fr">FR</ToggleButton>
-        <ToggleButton value="ar">عربي</ToggleButton>
-        <ToggleButton value="en">EN</ToggleButton>
-      </ToggleButtonGroup>
+      <LeftToRight inline>
+        <ToggleButtonGroup
+          size="small"
+          exclusive
+          value={languageCode}
+          onChange={(_event, code: string | null) => code && locale.setLanguageCode(code)}
+        >
+          <ToggleButton value="fr">FR</ToggleButton>
+          <ToggleButton value="ar">عربي</ToggleButton>
+          <ToggleButton value="en">EN</ToggleButton>
+        </ToggleButtonGroup>
+      </LeftToRight>
       <IconButton
         data-theme-toggle
         aria-label={tr('Mode sombre', 'الوضع الليلي', 'Dark mode')}

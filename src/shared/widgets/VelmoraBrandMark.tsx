@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { AppColors } from '../../core/theme/appColors';
 import { BrandColors } from '../../core/theme/brandColors';
+import { LeftToRight } from '../../core/theme/LeftToRight';
 
 const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/quillora_logo.png`;
 
@@ -8,42 +9,50 @@ const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/quillora_logo.png`;
 export function VelmoraBrandMark({ compact = false }: { compact?: boolean }) {
   const logoSize = compact ? 30 : 34;
   return (
-    <Box
-      dir="ltr"
-      data-brand-mark={compact ? 'compact' : 'full'}
-      sx={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center', gap: '9px' }}
-    >
+    <LeftToRight inline>
       <Box
-        component="img"
-        src={LOGO_URL}
-        alt=""
-        sx={{ width: logoSize, height: logoSize, objectFit: 'cover', borderRadius: '8px', display: 'block' }}
-      />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        dir="ltr"
+        data-brand-mark={compact ? 'compact' : 'full'}
+        sx={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center', gap: '9px' }}
+      >
         <Box
-          component="span"
+          component="img"
+          src={LOGO_URL}
+          alt=""
           sx={{
-            color: AppColors.ink,
-            fontSize: compact ? 21.5 : 24,
-            fontWeight: 800,
-            letterSpacing: '-0.5px',
-            lineHeight: 1.05,
+            width: logoSize,
+            height: logoSize,
+            objectFit: 'cover',
+            borderRadius: '8px',
+            display: 'block',
           }}
-        >
-          Quillora
-          <Box component="span" sx={{ color: BrandColors.red }}>
-            .
-          </Box>
-        </Box>
-        {!compact && (
+        />
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <Box
             component="span"
-            sx={{ color: AppColors.inkMuted, fontSize: 9, fontWeight: 700, letterSpacing: '1.1px' }}
+            sx={{
+              color: AppColors.ink,
+              fontSize: compact ? 21.5 : 24,
+              fontWeight: 800,
+              letterSpacing: '-0.5px',
+              lineHeight: 1.05,
+            }}
           >
-            ESPACE ENSEIGNANT
+            Quillora
+            <Box component="span" sx={{ color: BrandColors.red }}>
+              .
+            </Box>
           </Box>
-        )}
+          {!compact && (
+            <Box
+              component="span"
+              sx={{ color: AppColors.inkMuted, fontSize: 9, fontWeight: 700, letterSpacing: '1.1px' }}
+            >
+              ESPACE ENSEIGNANT
+            </Box>
+          )}
+        </Box>
       </Box>
-    </Box>
+    </LeftToRight>
   );
 }
