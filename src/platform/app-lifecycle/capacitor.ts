@@ -9,4 +9,12 @@ export const capacitorAppLifecycle = {
     const handle = App.addListener('backButton', () => listener());
     return () => void handle.then((registered) => registered.remove());
   },
+  onPause(listener) {
+    const handle = App.addListener('pause', () => listener());
+    return () => void handle.then((registered) => registered.remove());
+  },
+  onResume(listener) {
+    const handle = App.addListener('resume', () => listener());
+    return () => void handle.then((registered) => registered.remove());
+  },
 } satisfies AppLifecycle;

@@ -7,4 +7,8 @@ export interface AppLifecycle {
    * handles it. The browser has none: its back arrives as a history change.
    */
   onBackButton(listener: () => void): () => void;
+  /** The application went to the background (Android's pause, a hidden browser tab). */
+  onPause(listener: () => void): () => void;
+  /** The application came back to the foreground. */
+  onResume(listener: () => void): () => void;
 }

@@ -1,5 +1,16 @@
 import type { AppLifecycle } from './port';
 
+type VisibilityDocument = Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
+
+/** A tab that becomes hidden or visible again. */
+export function onVisibility(target: VisibilityDocument, visible: boolean, listener: () => void): () => void {
+  const handle = () => {
+    if ((target.visibilityState === 'visible') === visible) listener();
+  };
+  target.addEventListener('visibilitychange', handle);
+  return () => target.removeEventListener('visibilitychange', handle);
+}
+
 export type ClosableWindow = Pick<Window, 'close' | 'closed'> & { location: Pick<Location, 'replace'> };
 
 /**
@@ -13,6 +24,8 @@ export function createWebAppLifecycle(target: ClosableWindow) {
       if (!target.closed) target.location.replace('about:blank');
     },
     onBackButton: () => () => {},
+    onPause: (listener: () => void) => onVisibility(document, false, listener),
+    onResume: (listener: () => void) => onVisibility(document, true, listener),
   } satisfies AppLifecycle;
 }
 
@@ -20,4 +33,6 @@ export function createWebAppLifecycle(target: ClosableWindow) {
 export const webAppLifecycle = {
   exitApp: () => createWebAppLifecycle(window).exitApp(),
   onBackButton: () => () => {},
+  onPause: (listener) => onVisibility(document, false, listener),
+  onResume: (listener) => onVisibility(document, true, listener),
 } satisfies AppLifecycle;
