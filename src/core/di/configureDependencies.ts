@@ -24,6 +24,8 @@ import { LocaleCubit } from '../localization/localeCubit';
 import { ThemeCubit } from '../theme/themeCubit';
 import {
   AppFilesKey,
+  AppLifecycleKey,
+  PersistedStateKey,
   ConnectivityMonitorKey,
   ExternalLinksKey,
   DocumentLanguageKey,
@@ -138,6 +140,8 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     registry.registerSingleton(HapticsKey, platform.haptics);
     registry.registerSingleton(ExternalLinksKey, platform.externalLinks);
     registry.registerSingleton(AppFilesKey, platform.files);
+    registry.registerSingleton(AppLifecycleKey, platform.appLifecycle);
+    registry.registerSingleton(PersistedStateKey, platform.persistedState);
     registry.registerSingleton(DocumentLanguageKey, platform.documentLanguage);
     registry.registerSingleton(ThemeCubit, new ThemeCubit());
     const locale = new LocaleCubit(platform.deviceLocales);

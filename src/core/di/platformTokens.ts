@@ -1,3 +1,5 @@
+import type { AppLifecycle } from '../../platform/app-lifecycle/port';
+import type { PersistedStateStore } from '../../platform/state-store/port';
 import type { ConnectivityMonitor } from '../../platform/connectivity/port';
 import type { LocalNotifications } from '../../platform/local-notifications/port';
 import type { DocumentLanguage } from '../../platform/document-language/port';
@@ -22,3 +24,5 @@ export const ExternalLinksKey = new ServiceToken<ExternalLinks>('ExternalLinks')
 export const AppFilesKey = new ServiceToken<AppFiles>('AppFiles');
 export const IdentityKey = new ServiceToken<IdentityPort>('Identity');
 export const GoogleSignInKey = new ServiceToken<GoogleSignIn>('GoogleSignIn');
+export const AppLifecycleKey = new ServiceToken<AppLifecycle>('AppLifecycle');
+export const PersistedStateKey = new ServiceToken<PersistedStateStore>('PersistedState');

@@ -28,3 +28,10 @@ export function useOptionalService<T>(key: ServiceKey<T>): T | undefined {
   if (!registry) throw new MissingServicesProviderError();
   return registry.isRegistered(key) ? registry.get(key) : undefined;
 }
+
+/** The registry itself, for rows that are factories: each `get` makes a new instance. */
+export function useServiceRegistry(): ServiceRegistry {
+  const registry = useContext(ServicesContext);
+  if (!registry) throw new MissingServicesProviderError();
+  return registry;
+}

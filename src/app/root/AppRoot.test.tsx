@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HydratedCubit } from '../../core/bloc/hydratedCubit';
+import { MemoryHydratedStorage } from '../../core/bloc/memoryHydratedStorage';
+import { createDependencyConfigurator } from '../../core/di/configureDependencies';
+import { ServiceRegistry } from '../../core/di/serviceRegistry';
+import { ServicesProvider } from '../../core/di/services';
+import { AccountModerationGuard } from '../../core/services/accountModerationGuard';
+import { AccountModerationInfo } from '../../core/services/accountModerationInfo';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import { AppUiRoot } from '../AppUiRoot';
+import { features } from '../features';
+import { AppRoot } from './AppRoot';
+
+// The moderation notifier is the process's own: the test that sets it comes last.
+afterEach(cleanup);
+
+async function renderRoot({ forcedMinBuild }: { forcedMinBuild?: number } = {}) {
+  HydratedCubit.storage = new MemoryHydratedStorage({ LocaleCubit: { lang: 'fr', manual: true } });
+  const platform = createFakePlatform();
+  if (forcedMinBuild !== undefined) {
+    platform.preferencesBackend.entries.set('vl_forced_min_build_v1', String(forcedMinBuild));
+  }
+  const registry = new ServiceRegistry();
+  await createDependencyConfigurator(registry)(platform, { features });
+  render(
+    <ServicesProvider registry={registry}>
+      <AppUiRoot>
+        <AppRoot holding={<p>holding</p>} />
+      </AppUiRoot>
+    </ServicesProvider>,
+  );
+  return platform;
+}
+
+describe('the application root', () => {
+  it('shows the holding content when nothing stands in the way', async () => {
+    await renderRoot();
+    expect(await screen.findByText('holding')).toBeTruthy();
+  });
+
+  it('shows the forced-update screen from the lock kept by an earlier run, before any answer', async () => {
+    await renderRoot({ forcedMinBuild: 30 });
+    expect(await screen.findByText('Mise à jour obligatoire requise')).toBeTruthy();
+    expect(screen.queryByText('holding')).toBeNull();
+  });
+
+  it('puts the moderation screen before the forced update', async () => {
+    await renderRoot({ forcedMinBuild: 30 });
+    await screen.findByText('Mise à jour obligatoire requise');
+    act(() =>
+      AccountModerationGuard.notifier.set(AccountModerationInfo.fromJson({ errorCode: 'ACCOUNT_BANNED' })),
+    );
+    expect(await screen.findByText('Compte suspendu')).toBeTruthy();
+    expect(screen.queryByText('Mise à jour obligatoire requise')).toBeNull();
+  });
+});

@@ -1,0 +1,151 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { BlocProvider, useBloc } from '../../core/bloc/BlocProvider';
+import { useBlocState } from '../../core/bloc/hooks';
+import { reportFrameworkError } from '../../core/error/errorSink';
+import { AppLifecycleKey, IdentityKey, PersistedStateKey } from '../../core/di/platformTokens';
+import { useOptionalService, useService, useServiceRegistry } from '../../core/di/services';
+import { WorkspaceSessionLinkKey } from '../../core/di/workspaceSessionLink';
+import { LocaleCubit } from '../../core/localization/localeCubit';
+import { useLocale } from '../../core/localization/useLocale';
+import { RouterContext } from '../../core/router/routerContext';
+import { routeSystemBackButton } from '../../core/router/systemBackButton';
+import { AccountModerationGuard } from '../../core/services/accountModerationGuard';
+import { moderationExitSteps } from '../../core/services/accountModerationExit';
+import { useAccountModeration } from '../../core/services/accountModerationNotifier';
+import { BiometricLockService } from '../../core/services/biometricLockService';
+import { ConnectivityBloc, ConnectivityStarted } from '../../core/services/connectivityBloc';
+import { OfflineSyncService } from '../../core/services/offlineSyncService';
+import { StorageService } from '../../core/services/storageService';
+import { AuthBloc, AuthCheckRequested } from '../../features/auth';
+import { PushNotificationService } from '../../features/push';
+import { AppUpdateCubit, FlexibleUpdateBanner, ForceUpdateScreen } from '../../features/update';
+import { AccountModerationScreen } from '../../shared/widgets/AccountModerationScreen';
+import { BiometricLockOverlay } from '../../shared/widgets/BiometricLockOverlay';
+import { AppRouter } from '../router/appRouter';
+import { GoRouterRefreshStream } from '../router/goRouterRefreshStream';
+import { SessionLoadingView } from '../router/SessionLoadingView';
+import { startAppRootReactions } from './appRootReactions';
+import { navigateFromPush } from './pushNavigation';
+import { rootGateChoice } from './rootGate';
+
+const SPLASH_ROUTE = { path: '/', build: () => <SessionLoadingView /> } as const;
+
+/** The gate over the routed content: what replaces it, or tops it, on every rebuild. */
+function RootGate({ updates, children }: { updates: AppUpdateCubit; children: ReactNode }) {
+  const { languageCode } = useLocale();
+  const auth = useBloc(AuthBloc);
+  const signedIn = useBlocState(auth, (state) => state.isSignedIn);
+  const update = useBlocState(updates);
+  const lock = useService(BiometricLockService);
+  const locked = useSyncExternalStore(
+    lock.isLocked.subscribe,
+    lock.isLocked.getValue,
+    lock.isLocked.getValue,
+  );
+  const moderation = useAccountModeration(AccountModerationGuard.notifier);
+  const identity = useService(IdentityKey);
+  const storage = useService(StorageService);
+  const persistedState = useService(PersistedStateKey);
+  const appLifecycle = useService(AppLifecycleKey);
+
+  switch (
+    rootGateChoice({
+      moderated: moderation !== undefined,
+      updateStatus: update.status,
+      flexibleDismissed: update.flexibleDismissed,
+      signedIn,
+      locked,
+    })
+  ) {
+    case 'moderation':
+      return (
+        <AccountModerationScreen
+          info={moderation!}
+          languageCode={languageCode}
+          exitSteps={moderationExitSteps({ identity, storage, persistedState, appLifecycle })}
+        />
+      );
+    case 'forcedUpdate':
+      return <ForceUpdateScreen cubit={updates} />;
+    case 'biometricLock':
+      return <BiometricLockOverlay lock={lock} />;
+    case 'bannerAndContent':
+      return (
+        <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+          <FlexibleUpdateBanner cubit={updates} />
+          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+        </Box>
+      );
+    default:
+      return <>{children}</>;
+  }
+}
+
+/** Starts the session check, the version check and push once, and ties the parts together. */
+function RootReactions({ updates, children }: { updates: AppUpdateCubit; children: ReactNode }) {
+  const auth = useBloc(AuthBloc);
+  const connectivity = useBloc(ConnectivityBloc);
+  const locale = useService(LocaleCubit);
+  const push = useService(PushNotificationService);
+  const sync = useService(OfflineSyncService);
+  const lock = useService(BiometricLockService);
+  const lifecycle = useService(AppLifecycleKey);
+  const workspace = useOptionalService(WorkspaceSessionLinkKey);
+  const [refresh] = useState(() => new GoRouterRefreshStream(auth));
+  const [router] = useState(() => AppRouter.createRouter(auth, refresh, { entries: [SPLASH_ROUTE] }));
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    auth.add(new AuthCheckRequested());
+    connectivity.add(new ConnectivityStarted());
+    void updates.initAndCheck().catch(reportFrameworkError);
+    void push.initialize((path) => navigateFromPush(router, path)).catch(reportFrameworkError);
+  }, [auth, connectivity, updates, push, router]);
+
+  useEffect(
+    () =>
+      startAppRootReactions({
+        session: auth,
+        language: locale,
+        connectivity,
+        updates,
+        push,
+        sync,
+        lock,
+        lifecycle,
+        workspace,
+        reportError: reportFrameworkError,
+      }),
+    [auth, locale, connectivity, updates, push, sync, lock, lifecycle, workspace],
+  );
+
+  useEffect(() => routeSystemBackButton(router, lifecycle), [router, lifecycle]);
+  useEffect(() => () => refresh.dispose(), [refresh]);
+
+  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
+}
+
+/**
+ * The root below the language and theme: the long-lived state holders, the reactions between
+ * them and the gate. The routed screens join once the sign-in and the shell exist; until then the
+ * gate holds `holding`, which a signed-out teacher sees in place of the router's error page.
+ */
+export function AppRoot({ holding }: { holding: ReactNode }) {
+  const updates = useService(AppUpdateCubit);
+  const auth = useService(AuthBloc);
+  const registry = useServiceRegistry();
+  return (
+    <BlocProvider type={AuthBloc} value={auth}>
+      <BlocProvider type={AppUpdateCubit} value={updates}>
+        <BlocProvider type={ConnectivityBloc} create={() => registry.get(ConnectivityBloc)}>
+          <RootReactions updates={updates}>
+            <RootGate updates={updates}>{holding}</RootGate>
+          </RootReactions>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
