@@ -55,7 +55,7 @@ export function ForceUpdateScreen({ cubit }: { cubit: AppUpdateCubit }) {
       <Box sx={{ m: 'auto', width: '100%', maxWidth: 440, p: 3, display: 'grid', gap: 2 }}>
         <Paper elevation={0} sx={{ bgcolor: BrandColors.navy, color: '#FFFFFF', p: 3, borderRadius: 4 }}>
           <SystemUpdate sx={{ fontSize: 40 }} />
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800, mt: 1, mb: 2 }}>
+          <Typography component="h1" variant="h6" sx={{ color: '#FFFFFF', fontWeight: 800, mt: 1, mb: 2 }}>
             {updateText(language, 'title')}
           </Typography>
           <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>

@@ -64,14 +64,15 @@ describe('ForceUpdateScreen', () => {
     parts.files.scripts.set(PACKAGE_URL, { bytes });
     await renderInUiRoot(<ForceUpdateScreen cubit={parts.cubit} />);
     fireEvent.click(screen.getByRole('button', { name: 'Télécharger et mettre à jour' }));
-    await settle();
-    expect(document.querySelector('[data-update-error]')?.textContent).toContain(
-      'Échec de vérification SHA-256',
+    await waitFor(() =>
+      expect(document.querySelector('[data-update-error]')?.textContent).toContain(
+        'Échec de vérification SHA-256',
+      ),
     );
 
     parts.service.answers.push({ ...required, directApkUrl: PACKAGE_URL, apkSha256: sha256(bytes) });
     fireEvent.click(screen.getByRole('button', { name: 'Vérifier à nouveau' }));
-    await settle();
+    await waitFor(() => expect(parts.cubit.state.policy?.apkSha256).toBe(sha256(bytes)));
     parts.updater.canInstallAnswer = false;
     fireEvent.click(screen.getByRole('button', { name: 'Télécharger et mettre à jour' }));
     await waitFor(() => expect(document.querySelector('[data-install-permission]')).not.toBeNull());
@@ -93,7 +94,7 @@ describe('ForceUpdateScreen', () => {
       new Promise((resolve) => (answer = () => resolve(undefined)));
     await renderInUiRoot(<ForceUpdateScreen cubit={parts.cubit} />, 'en');
     fireEvent.click(screen.getByRole('button', { name: 'Download & Update Now' }));
-    await settle();
+    await waitFor(() => expect(screen.getByText('25% · 1.0 Mo / 4.0 Mo')).toBeTruthy());
     expect((screen.getByRole('button', { name: 'Downloading...' }) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByText('25% · 1.0 Mo / 4.0 Mo')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Check again' }));

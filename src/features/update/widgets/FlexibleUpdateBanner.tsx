@@ -48,7 +48,7 @@ export function FlexibleUpdateBanner({ cubit }: { cubit: AppUpdateCubit }) {
       }}
     >
       <SystemUpdate sx={{ color: AMBER }} />
-      <Typography variant="body2" sx={{ flex: 1, fontWeight: 600 }}>
+      <Typography variant="body2" sx={{ flex: 1, color: '#FFFFFF', fontWeight: 600 }}>
         {bannerText(language, state)}
       </Typography>
       <Button
