@@ -34,6 +34,8 @@ function main(): void {
   });
   installBlocObserver();
   const platform = createPlatformAdapters(platformSettings());
+  // Test builds hand the identity adapter to the end-to-end suite, which signs in through it.
+  if (import.meta.env.MODE === 'test') Object.assign(window, { quilloraTestIdentity: platform.identity });
   const boot = () =>
     runBootSequence({
       platform,
