@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'org.tallowen.tallowen_client',
   appName: 'Quillora',
   webDir: 'dist',
+  plugins: {
+    // The plugin only fetches Google's tokens; the JavaScript SDK holds the session.
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
+  },
 };
 
 export default config;

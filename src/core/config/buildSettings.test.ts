@@ -32,4 +32,14 @@ describe('buildSettings', () => {
     vi.stubEnv('DEV', false);
     expect((await loadSettings()).apiOrigin).toBe('');
   });
+
+  it('points the identity provider at the local back end in development, at Firebase itself in a release', async () => {
+    vi.stubEnv('VITE_API_ORIGIN', 'http://127.0.0.1:9000');
+    expect((await loadSettings()).authEmulatorOrigin).toBe('http://127.0.0.1:9000');
+    vi.stubEnv('VITE_AUTH_EMULATOR_ORIGIN', ' http://127.0.0.1:9100 ');
+    expect((await loadSettings()).authEmulatorOrigin).toBe('http://127.0.0.1:9100');
+    vi.stubEnv('VITE_AUTH_EMULATOR_ORIGIN', '');
+    vi.stubEnv('DEV', false);
+    expect((await loadSettings()).authEmulatorOrigin).toBe('');
+  });
 });
