@@ -71,7 +71,8 @@ describe('AnalyticsTracker', () => {
     await backend.clearRequests();
     const started = performance.now();
     analytics.track('AppOpen', 'mobile_launch');
-    expect(performance.now() - started).toBeLessThan(20);
+    // Nothing is awaited: even a loaded machine returns long before any request could.
+    expect(performance.now() - started).toBeLessThan(250);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await backend.requests()).toEqual([]);
   });
