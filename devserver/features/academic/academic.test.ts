@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OTHER_TEACHER_ID, startTestBackend, type TestBackend } from '../../testing';
+import { caller, type StudentJson } from './academic.fixture';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -11,28 +12,7 @@ beforeEach(() => backend.reset());
 const CLASS = 'class-demo-1am1';
 const OTHER_CLASS = 'class-other-3am1';
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const response = await fetch(`${backend.url}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${backend.demoToken}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...headers,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-interface StudentJson {
-  id: string;
-  continuousScore: number | null;
-  tpScore: number | null;
-  testScore: number | null;
-  examScore: number | null;
-  teacherComment: string | null;
-  attendanceHistory: Record<string, string>;
-}
+const call = caller(() => backend);
 
 async function studentsOf(classId: string): Promise<Map<string, StudentJson>> {
   const { body } = await call('GET', '/academic/my-workspace');
@@ -48,7 +28,9 @@ describe('workspace read', () => {
     expect(status).toBe(200);
     const classes = body.classes as { id: string; gradeLevel: string; students: { orderNumber: number }[] }[];
     expect(classes.map((entry) => entry.id)).toEqual(['class-demo-1am1', 'class-demo-4am2']);
-    expect(classes[0]!.students.map((student) => student.orderNumber)).toEqual([1, 2, 3, 4]);
+    expect(classes[0]!.students.map((student) => student.orderNumber)).toEqual(
+      Array.from({ length: 12 }, (_, index) => index + 1),
+    );
     expect(classes[0]).toMatchObject({ name: '1AM 1', gradeLevel: '1AM', subjectName: 'Mathématiques' });
     expect(classes[0]!.students[0]).toMatchObject({
       id: 'stu-1am1-01',
@@ -100,7 +82,7 @@ describe('grades upsert', () => {
     const students = await studentsOf(CLASS);
     expect(students.get('stu-1am1-02')?.examScore).toBe(17);
     expect(students.get('stu-1am1-03')?.examScore).toBe(11);
-    expect(students.size).toBe(4);
+    expect(students.size).toBe(12);
     expect((await studentsOf('class-demo-4am2')).get('stu-4am2-01')?.examScore).toBeNull();
   });
 
@@ -144,11 +126,14 @@ describe('attendance upsert', () => {
   });
 
   it.each([
-    ['a date that is not a day key', { date: '09/03/2025', items: [] }],
-    ['an unknown status', { date: '2025-03-09', items: [{ studentId: 'stu-1am1-01', status: 'SICK' }] }],
-  ])('refuses %s with 422', async (_case, body) => {
+    ['a date written another way', 400, { date: '09/03/2025', items: [] }],
+    ['a day that is not in the calendar', 400, { date: '2025-02-29', items: [] }],
+    ['a month without its leading zero', 400, { date: '2025-3-09', items: [] }],
+    ['an unknown status', 422, { date: '2025-03-09', items: [{ studentId: 'stu-1am1-01', status: 'SICK' }] }],
+  ])('refuses %s with %i', async (_case, status, body) => {
     const answer = await call('POST', `/academic/classes/${CLASS}/attendance/upsert`, body);
-    expect(answer.status).toBe(422);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.message).toBe('string');
   });
 });
 

@@ -35,4 +35,12 @@ CREATE TABLE IF NOT EXISTS remarks (
   comment TEXT,
   average REAL
 );
+CREATE TABLE IF NOT EXISTS remark_configs (
+  teacher_id TEXT PRIMARY KEY REFERENCES teachers(id) ON DELETE CASCADE,
+  config_json TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS ministry_templates (
+  teacher_id TEXT PRIMARY KEY REFERENCES teachers(id) ON DELETE CASCADE,
+  template_json TEXT NOT NULL
+);
 `;
