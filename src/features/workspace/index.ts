@@ -1,6 +1,10 @@
 import type { ServiceRegistry } from '../../core/di/serviceRegistry';
+import { CacheService } from '../../core/cache/cacheService';
+import { DioClient } from '../../core/network/dioClient';
 import { QueueMergePolicies } from '../../core/services/mergeQueuedItems';
+import { OfflineSyncService } from '../../core/services/offlineSyncService';
 import { registerWorkspaceQueueMerging } from './data/queuedWriteMerging';
+import { WorkspaceRepository } from './data/workspaceRepository';
 
 export { ClassModel, type ClassModelFields } from './data/classModel';
 export { MinistryTemplateMeta, type MinistryTemplateMetaFields } from './data/ministryTemplateMeta';
@@ -16,8 +20,19 @@ export { RequestedMinistryColumn, type RequestedMinistryColumnFields } from './d
 export { StudentModel, type AttendanceHistory, type StudentModelFields } from './data/studentModel';
 export { TeacherRemarkConfig } from './data/teacherRemarkConfig';
 export { WorkspaceSnapshot, type WorkspaceSnapshotFields } from './data/workspaceSnapshot';
+export { WorkspaceRepository, type ReadOptions } from './data/workspaceRepository';
+export type { BatchAddResult, GradesUpsertResult } from './data/workspaceWriteResults';
 
-/** The workspace adds no rows of its own; it tells the offline queue how its writes merge. */
+/** One repository for the process; the offline queue is told how the workspace's writes merge. */
 export function register(registry: ServiceRegistry): void {
   registerWorkspaceQueueMerging(registry.get(QueueMergePolicies));
+  registry.registerLazySingleton(
+    WorkspaceRepository,
+    () =>
+      new WorkspaceRepository({
+        client: registry.get(DioClient),
+        cache: registry.get(CacheService),
+        offlineSync: registry.get(OfflineSyncService),
+      }),
+  );
 }

@@ -128,3 +128,13 @@ describe('RequestedMinistryColumn', () => {
     }
   });
 });
+
+describe('MinistryTemplateMeta.toJson', () => {
+  it.each([
+    ['a full description', described],
+    ['the defaults', {}],
+  ])('reads back as the same meta from %s', (_name, json) => {
+    const meta = MinistryTemplateMeta.fromJson(json);
+    expect(MinistryTemplateMeta.fromJson(meta.toJson()).equals(meta)).toBe(true);
+  });
+});

@@ -25,8 +25,9 @@ export interface MinistryTemplateMetaFields {
 }
 
 /**
- * The teacher's registered Ministry workbook as the back end describes it. It is only read, never
- * written back; the back end's "trimester" and "schoolYear" are not kept.
+ * The teacher's registered Ministry workbook as the back end describes it. It is never sent back;
+ * it is written only to the device's cache, so that the screens know of it offline. The back end's
+ * "trimester" and "schoolYear" are not kept.
  */
 export class MinistryTemplateMeta implements MinistryTemplateMetaFields {
   readonly filename: string;
@@ -69,6 +70,22 @@ export class MinistryTemplateMeta implements MinistryTemplateMetaFields {
       hasTpColumn: readLiteralTrue(json, 'hasTpColumn'),
       hasGuidanceColumn: readLiteralTrue(json, 'hasGuidanceColumn'),
     });
+  }
+
+  /** The ten fields under the keys `fromJson` reads them from. */
+  toJson(): Record<string, unknown> {
+    return {
+      filename: this.filename,
+      uploadedAt: this.uploadedAt,
+      cycle: this.cycle,
+      schoolName: this.schoolName,
+      subject: this.subject,
+      sheetCount: this.sheetCount,
+      totalStudents: this.totalStudents,
+      requestedColumns: this.requestedColumns.map((column) => column.toJson()),
+      hasTpColumn: this.hasTpColumn,
+      hasGuidanceColumn: this.hasGuidanceColumn,
+    };
   }
 
   equals(other: unknown): boolean {

@@ -33,6 +33,10 @@ export class RequestedMinistryColumn implements RequestedMinistryColumnFields {
     });
   }
 
+  toJson(): Record<string, unknown> {
+    return { code: this.code, field: this.field, labelAr: this.labelAr, labelFr: this.labelFr };
+  }
+
   equals(other: unknown): boolean {
     return other instanceof RequestedMinistryColumn && deepEqual({ ...this }, { ...other });
   }

@@ -1,0 +1,72 @@
+import { textForm } from '../../../core/error/textForm';
+import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
+
+/**
+ * How a queued write changes one cached student: the student's JSON and the write's item for that
+ * student, to the student's new JSON.
+ */
+export type StudentPatch = (student: JsonObject, item: JsonObject) => JsonObject;
+
+const MARK_KEYS = ['continuousScore', 'tpScore', 'testScore', 'examScore'] as const;
+
+/** The marks the item carries, a null clearing one; a mark the item leaves out keeps its value. */
+export const patchMarks: StudentPatch = (student, item) => {
+  const patched = { ...student };
+  for (const key of MARK_KEYS) if (key in item) patched[key] = item[key];
+  return patched;
+};
+
+/** The appraisal as the back end stores it: a blank or missing comment clears it. */
+export const patchRemark: StudentPatch = (student, item) => {
+  const comment = typeof item.comment === 'string' && item.comment.trim() !== '' ? item.comment : null;
+  return { ...student, teacherComment: comment };
+};
+
+/** The student's status on that day of the roll call. */
+export function patchAttendance(date: string): StudentPatch {
+  return (student, item) => {
+    const history = isJsonObject(student.attendanceHistory) ? student.attendanceHistory : {};
+    return { ...student, attendanceHistory: { ...history, [date]: item.status } };
+  };
+}
+
+function idOf(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** Items by their student id as text; items that name no student by id (from scanning) are left out. */
+function itemsByStudentId(items: readonly unknown[]): Map<string, JsonObject> {
+  const byId = new Map<string, JsonObject>();
+  for (const item of items) {
+    if (!isJsonObject(item)) continue;
+    const id = idOf(item.studentId);
+    if (id !== '') byId.set(id, item);
+  }
+  return byId;
+}
+
+/**
+ * The cached workspace with a queued write applied to the students of one class, or undefined
+ * when there is nothing to change: no class list, or no item naming a student by id.
+ */
+export function patchedSnapshot(
+  snapshot: JsonObject,
+  classId: string,
+  items: readonly unknown[],
+  patch: StudentPatch,
+): JsonObject | undefined {
+  const classes = snapshot.classes;
+  if (!Array.isArray(classes)) return undefined;
+  const byId = itemsByStudentId(items);
+  if (byId.size === 0) return undefined;
+  const patchedClasses = classes.map((entry: unknown) => {
+    if (!isJsonObject(entry) || idOf(entry.id) !== classId || !Array.isArray(entry.students)) return entry;
+    const students = entry.students.map((student: unknown) => {
+      if (!isJsonObject(student)) return student;
+      const item = byId.get(idOf(student.id));
+      return item ? patch(student, item) : student;
+    });
+    return { ...entry, students };
+  });
+  return { ...snapshot, classes: patchedClasses };
+}

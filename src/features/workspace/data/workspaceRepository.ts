@@ -1,0 +1,226 @@
+import type { CacheService } from '../../../core/cache/cacheService';
+import { unit, type Result, type Unit } from '../../../core/error/result';
+import type { JsonObject } from '../../../core/json/jsonObject';
+import type { DioClient } from '../../../core/network/dioClient';
+import { atEncodedPath } from '../../../core/network/encodedPath';
+import type { OfflineSyncService } from '../../../core/services/offlineSyncService';
+import { ClassModel } from './classModel';
+import { patchAttendance, patchMarks, patchRemark } from './cachedSnapshotPatches';
+import type { MinistryTemplateMeta } from './ministryTemplateMeta';
+import { sendOrQueue } from './offlineFallback';
+import type { TeacherRemarkConfig } from './teacherRemarkConfig';
+import { WorkspaceCache } from './workspaceCache';
+import { WorkspacePaths } from './workspacePaths';
+import {
+  counterOf,
+  readBatchAdd,
+  readGradesUpsert,
+  readMinistryTemplate,
+  readSavedRemarkConfig,
+  replyObject,
+} from './workspaceReplies';
+import { WorkspaceSnapshot } from './workspaceSnapshot';
+import type { BatchAddResult, GradesUpsertResult } from './workspaceWriteResults';
+
+export interface WorkspaceRepositoryDependencies {
+  client: DioClient;
+  cache: CacheService;
+  offlineSync: OfflineSyncService;
+}
+
+/** A read that may be abandoned: once `signal` aborts, its answer no longer reaches the cache. */
+export interface ReadOptions {
+  signal?: AbortSignal;
+}
+
+const BATCH_RECEIVE_TIMEOUT_MS = 45_000;
+const GRADES_RECEIVE_TIMEOUT_MS = 45_000;
+const ignoreReply = (): Unit => unit;
+
+/**
+ * The app's only way to the workspace endpoints. Every operation answers a `Result` and never
+ * throws. Marks, appraisals and roll calls that cannot reach the back end wait in the offline
+ * queue, show in the cached workspace, and are answered as saved.
+ */
+export class WorkspaceRepository {
+  private readonly _client: DioClient;
+  private readonly _offlineSync: OfflineSyncService;
+  private readonly _cache: WorkspaceCache;
+
+  constructor({ client, cache, offlineSync }: WorkspaceRepositoryDependencies) {
+    this._client = client;
+    this._offlineSync = offlineSync;
+    this._cache = new WorkspaceCache(cache);
+  }
+
+  /** The teacher's workspace from the back end, kept in the cache before it is answered. */
+  async fetchWorkspace(options: ReadOptions = {}): Promise<Result<WorkspaceSnapshot>> {
+    const fetched = await this._client.get(
+      WorkspacePaths.workspace,
+      (body) => WorkspaceSnapshot.fromJson(replyObject(body), false),
+      { signal: options.signal },
+    );
+    if (fetched.ok) await this._cache.writeSnapshot(fetched.value, options.signal);
+    return fetched;
+  }
+
+  /** The cached workspace, or undefined when there is none that can be read. */
+  getCachedSnapshot(): Promise<WorkspaceSnapshot | undefined> {
+    return this._cache.readSnapshot();
+  }
+
+  /** The registered Ministry workbook, or null when none is; kept in the cache beside the workspace. */
+  async fetchMinistryTemplate(options: ReadOptions = {}): Promise<Result<MinistryTemplateMeta | null>> {
+    const fetched = await this._client.get(WorkspacePaths.ministryTemplate, readMinistryTemplate, {
+      signal: options.signal,
+    });
+    if (fetched.ok) await this._cache.writeMinistryTemplate(fetched.value, options.signal);
+    return fetched;
+  }
+
+  /** The workbook last known, or null when none is registered or none was ever fetched. */
+  getCachedMinistryTemplate(): Promise<MinistryTemplateMeta | null> {
+    return this._cache.readMinistryTemplate();
+  }
+
+  /** Keeps a workbook the teacher has just registered (or none) for the screens offline. */
+  rememberMinistryTemplate(template: MinistryTemplateMeta | null): Promise<void> {
+    return this._cache.writeMinistryTemplate(template);
+  }
+
+  createClass(gradeLevel: string, name: string, subjectName?: string): Promise<Result<ClassModel>> {
+    const subject = subjectName?.trim() ?? '';
+    const body: JsonObject = {
+      name: name.trim(),
+      gradeLevelCode: gradeLevel.trim().toUpperCase(),
+      ...(subject === '' ? {} : { subjectName: subject }),
+    };
+    return this._client.post(WorkspacePaths.classes, (reply) => ClassModel.fromJson(replyObject(reply)), {
+      data: body,
+      idempotent: true,
+    });
+  }
+
+  updateClass(classId: string, gradeLevel: string, name: string): Promise<Result<Unit>> {
+    const body = { name: name.trim(), gradeLevelCode: gradeLevel.trim().toUpperCase() };
+    return atEncodedPath(
+      () => WorkspacePaths.schoolClass(classId),
+      (path) => this._client.patch(path, body, ignoreReply),
+    );
+  }
+
+  deleteClass(classId: string): Promise<Result<Unit>> {
+    return atEncodedPath(
+      () => WorkspacePaths.schoolClass(classId),
+      (path) => this._client.delete(path, ignoreReply),
+    );
+  }
+
+  /** `students` as the caller built them (names, "gender", and when known "nationalStudentId" and marks). */
+  addStudentsBatch(classId: string, students: readonly JsonObject[]): Promise<Result<BatchAddResult>> {
+    return atEncodedPath(
+      () => WorkspacePaths.studentsBatch(classId),
+      (path) =>
+        this._client.post(path, readBatchAdd, {
+          data: { students },
+          idempotent: true,
+          receiveTimeout: BATCH_RECEIVE_TIMEOUT_MS,
+        }),
+    );
+  }
+
+  removeStudent(classId: string, studentId: string): Promise<Result<Unit>> {
+    return atEncodedPath(
+      () => WorkspacePaths.student(classId, studentId),
+      (path) => this._client.delete(path, ignoreReply),
+    );
+  }
+
+  /** The configuration stored: the back end's copy, or the one sent when the reply carries none. */
+  saveRemarkConfig(config: TeacherRemarkConfig): Promise<Result<TeacherRemarkConfig>> {
+    return this._client.put(
+      WorkspacePaths.remarkConfig,
+      { config: config.toJson() },
+      readSavedRemarkConfig(config),
+    );
+  }
+
+  /** How many roll-call entries of that day went. */
+  deleteClassAttendanceSession(classId: string, date: string): Promise<Result<number>> {
+    return atEncodedPath(
+      () => WorkspacePaths.attendanceSession(classId, date),
+      (path) => this._client.delete(path, (reply) => counterOf(reply, 'deletedCount')),
+    );
+  }
+
+  /** Items by student id (mark entry) or by name (scanning); a mark sent as null is cleared. */
+  upsertClassGrades(classId: string, items: readonly JsonObject[]): Promise<Result<GradesUpsertResult>> {
+    const body: JsonObject = { createMissingStudents: false, items };
+    return atEncodedPath(
+      () => WorkspacePaths.gradesUpsert(classId),
+      (path) =>
+        sendOrQueue(this._offlineSync, {
+          coalesceKey: `grades:${classId}`,
+          path,
+          body,
+          label: 'Notes de classe',
+          send: () =>
+            this._client.post(path, readGradesUpsert, {
+              data: body,
+              idempotent: true,
+              receiveTimeout: GRADES_RECEIVE_TIMEOUT_MS,
+            }),
+          optimisticAnswer: { matchedCount: items.length },
+          patchCache: () => this._cache.patchStudents(classId, items, patchMarks),
+        }),
+    );
+  }
+
+  /** Items {"studentId", "comment", "average"}; answers how many were saved. */
+  upsertClassRemarks(classId: string, items: readonly JsonObject[]): Promise<Result<number>> {
+    const body: JsonObject = { items };
+    return atEncodedPath(
+      () => WorkspacePaths.remarksUpsert(classId),
+      (path) =>
+        sendOrQueue(this._offlineSync, {
+          coalesceKey: `remarks:${classId}`,
+          path,
+          body,
+          label: 'Appréciations de classe',
+          send: () =>
+            this._client.post(path, (reply) => counterOf(reply, 'savedCount'), {
+              data: body,
+              idempotent: true,
+            }),
+          optimisticAnswer: items.length,
+          patchCache: () => this._cache.patchStudents(classId, items, patchRemark),
+        }),
+    );
+  }
+
+  /** Items {"studentId", "status"} for the day `date` (YYYY-MM-DD); answers how many were saved. */
+  upsertClassAttendance(
+    classId: string,
+    date: string,
+    items: readonly JsonObject[],
+  ): Promise<Result<number>> {
+    const body: JsonObject = { date, items };
+    return atEncodedPath(
+      () => WorkspacePaths.attendanceUpsert(classId),
+      (path) =>
+        sendOrQueue(this._offlineSync, {
+          coalesceKey: `attendance:${classId}:${date}`,
+          path,
+          body,
+          label: `Appel du ${date}`,
+          send: () =>
+            this._client.post(path, (reply) => counterOf(reply, 'savedCount'), {
+              data: body,
+              idempotent: true,
+            }),
+          optimisticAnswer: items.length,
+          patchCache: () => this._cache.patchStudents(classId, items, patchAttendance(date)),
+        }),
+    );
+  }
+}
