@@ -17,5 +17,6 @@ export { BroadcastStream } from './stream';
 export { deepEqual } from '../utils/deepEqual';
 export { shallowEqual } from '../utils/shallowEqual';
 export type { Listener, Observable, Unsubscribe } from './stream';
+export { coalescing, type CoalescingOptions } from './coalescing';
 export { concurrent, droppable, restartable, sequential } from './transformers';
 export type { EventTransformer } from './transformers';

@@ -3,6 +3,8 @@ import { CacheService } from '../../core/cache/cacheService';
 import { DioClient } from '../../core/network/dioClient';
 import { QueueMergePolicies } from '../../core/services/mergeQueuedItems';
 import { OfflineSyncService } from '../../core/services/offlineSyncService';
+import { StorageService } from '../../core/services/storageService';
+import { WorkspaceBloc } from './bloc/workspaceBloc';
 import { registerWorkspaceQueueMerging } from './data/queuedWriteMerging';
 import { WorkspaceRepository } from './data/workspaceRepository';
 
@@ -22,8 +24,39 @@ export { TeacherRemarkConfig } from './data/teacherRemarkConfig';
 export { WorkspaceSnapshot, type WorkspaceSnapshotFields } from './data/workspaceSnapshot';
 export { WorkspaceRepository, type ReadOptions } from './data/workspaceRepository';
 export type { BatchAddResult, GradesUpsertResult } from './data/workspaceWriteResults';
+export { WorkspaceBloc, type SelectedClassStore } from './bloc/workspaceBloc';
+export { WorkspaceEffect, WorkspaceToast } from './bloc/workspaceEffects';
+export {
+  WorkspaceAttendanceSaved,
+  WorkspaceAttendanceSessionDeleted,
+  WorkspaceAttendanceToggledLocal,
+  WorkspaceClassDeleted,
+  WorkspaceClassRenamed,
+  WorkspaceClassSelected,
+  WorkspaceCleared,
+  WorkspaceEvent,
+  WorkspaceGradesSaved,
+  WorkspaceLoadRequested,
+  WorkspaceMinistryTemplateUpdated,
+  WorkspaceRemarkConfigSaved,
+  WorkspaceRemarksSaved,
+  WorkspaceStudentRemoved,
+  WorkspaceStudentsBatchAdded,
+  WorkspaceStudentScoreEditedLocal,
+  WorkspaceUnsavedEditsDiscarded,
+} from './bloc/workspaceEvents';
+export {
+  WorkspaceState,
+  WorkspaceStatus,
+  type WorkspaceStateChanges,
+  type WorkspaceStateFields,
+} from './bloc/workspaceState';
+export { WorkspaceToastTexts } from './bloc/workspaceToastTexts';
 
-/** One repository for the process; the offline queue is told how the workspace's writes merge. */
+/**
+ * One repository and one workspace state holder for the process; the offline queue is told how the
+ * workspace's writes merge.
+ */
 export function register(registry: ServiceRegistry): void {
   registerWorkspaceQueueMerging(registry.get(QueueMergePolicies));
   registry.registerLazySingleton(
@@ -34,5 +67,9 @@ export function register(registry: ServiceRegistry): void {
         cache: registry.get(CacheService),
         offlineSync: registry.get(OfflineSyncService),
       }),
+  );
+  registry.registerLazySingleton(
+    WorkspaceBloc,
+    () => new WorkspaceBloc(registry.get(WorkspaceRepository), registry.get(StorageService)),
   );
 }

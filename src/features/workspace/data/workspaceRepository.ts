@@ -84,8 +84,8 @@ export class WorkspaceRepository {
   }
 
   /** Keeps a workbook the teacher has just registered (or none) for the screens offline. */
-  rememberMinistryTemplate(template: MinistryTemplateMeta | null): Promise<void> {
-    return this._cache.writeMinistryTemplate(template);
+  rememberMinistryTemplate(template: MinistryTemplateMeta | null, options: ReadOptions = {}): Promise<void> {
+    return this._cache.writeMinistryTemplate(template, options.signal);
   }
 
   createClass(gradeLevel: string, name: string, subjectName?: string): Promise<Result<ClassModel>> {

@@ -1,0 +1,110 @@
+import type { ClassModel } from '../data/classModel';
+import type { StudentModel } from '../data/studentModel';
+
+export const MARK_FIELDS = ['continuousScore', 'tpScore', 'testScore', 'examScore'] as const;
+export type MarkField = (typeof MARK_FIELDS)[number];
+
+export function isMarkField(field: string): field is MarkField {
+  return (MARK_FIELDS as readonly string[]).includes(field);
+}
+
+/** What the teacher changed in one student and the back end does not show yet. */
+interface StudentEdits {
+  marks: Map<MarkField, number | null>;
+  /** Roll-call day to status. */
+  attendance: Map<string, string>;
+}
+
+const key = (classId: string, studentId: string) => `${classId}\u0000${studentId}`;
+
+/**
+ * Marks typed and roll-call taps not yet shown by the back end. They are laid over every copy of
+ * the classes that arrives (a load, a quiet reload after a write, the cache), so that a reload
+ * never takes from the screen what the teacher entered. An edit goes once a copy from the back end
+ * shows the same value, or when the teacher drops the class's edits.
+ */
+export class UnsavedEdits {
+  private readonly _byStudent = new Map<string, StudentEdits>();
+
+  private _edits(classId: string, studentId: string): StudentEdits {
+    let edits = this._byStudent.get(key(classId, studentId));
+    if (!edits) {
+      edits = { marks: new Map(), attendance: new Map() };
+      this._byStudent.set(key(classId, studentId), edits);
+    }
+    return edits;
+  }
+
+  setMark(classId: string, studentId: string, field: MarkField, value: number | null): void {
+    this._edits(classId, studentId).marks.set(field, value);
+  }
+
+  setAttendance(classId: string, studentId: string, dateKey: string, status: string): void {
+    this._edits(classId, studentId).attendance.set(dateKey, status);
+  }
+
+  /** The teacher deleted the day: taps of that day go with it. */
+  dropAttendanceDay(classId: string, dateKey: string): void {
+    for (const [studentKey, edits] of this._byStudent) {
+      if (studentKey.startsWith(`${classId}\u0000`)) edits.attendance.delete(dateKey);
+    }
+    this._prune();
+  }
+
+  dropClass(classId: string): void {
+    for (const studentKey of [...this._byStudent.keys()]) {
+      if (studentKey.startsWith(`${classId}\u0000`)) this._byStudent.delete(studentKey);
+    }
+  }
+
+  clear(): void {
+    this._byStudent.clear();
+  }
+
+  get isEmpty(): boolean {
+    return this._byStudent.size === 0;
+  }
+
+  /** Forgets the edits that the back end's copy of the classes already shows. */
+  settleAgainst(confirmed: readonly ClassModel[]): void {
+    for (const schoolClass of confirmed) {
+      for (const student of schoolClass.students) {
+        const edits = this._byStudent.get(key(schoolClass.id, student.id));
+        if (!edits) continue;
+        for (const [field, value] of edits.marks) if (student[field] === value) edits.marks.delete(field);
+        for (const [day, status] of edits.attendance) {
+          if (student.attendanceHistory.get(day) === status) edits.attendance.delete(day);
+        }
+      }
+    }
+    this._prune();
+  }
+
+  /** The classes with the edits laid over them; the same list when there is nothing to lay. */
+  appliedTo(classes: readonly ClassModel[]): readonly ClassModel[] {
+    if (this.isEmpty) return classes;
+    return classes.map((schoolClass) => {
+      let changed = false;
+      const students = schoolClass.students.map((student) => {
+        const edits = this._byStudent.get(key(schoolClass.id, student.id));
+        if (!edits) return student;
+        changed = true;
+        return withEdits(student, edits);
+      });
+      return changed ? schoolClass.copyWith({ students }) : schoolClass;
+    });
+  }
+
+  private _prune(): void {
+    for (const [studentKey, edits] of this._byStudent) {
+      if (edits.marks.size === 0 && edits.attendance.size === 0) this._byStudent.delete(studentKey);
+    }
+  }
+}
+
+function withEdits(student: StudentModel, edits: StudentEdits): StudentModel {
+  const marks = Object.fromEntries([...edits.marks].map(([field, value]) => [field, () => value]));
+  const attendanceHistory =
+    edits.attendance.size === 0 ? undefined : new Map([...student.attendanceHistory, ...edits.attendance]);
+  return student.copyWith({ ...marks, ...(attendanceHistory ? { attendanceHistory } : {}) });
+}

@@ -1,0 +1,433 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import { coalescing } from '../../../core/bloc/coalescing';
+import type { Emitter } from '../../../core/bloc/emitter';
+import { concurrent, droppable, restartable, sequential } from '../../../core/bloc/transformers';
+import type { Result } from '../../../core/error/result';
+import type { StorageService } from '../../../core/services/storageService';
+import type { ClassModel } from '../data/classModel';
+import { mergeMarkItems, replaceWholeItems } from '../data/queuedWriteMerging';
+import type { WorkspaceRepository } from '../data/workspaceRepository';
+import type { WorkspaceSnapshot } from '../data/workspaceSnapshot';
+import { WorkspaceToast, type WorkspaceEffect } from './workspaceEffects';
+import {
+  WorkspaceAttendanceSaved,
+  WorkspaceAttendanceSessionDeleted,
+  WorkspaceAttendanceToggledLocal,
+  WorkspaceClassDeleted,
+  WorkspaceClassRenamed,
+  WorkspaceClassSelected,
+  WorkspaceCleared,
+  WorkspaceGradesSaved,
+  WorkspaceLoadRequested,
+  WorkspaceMinistryTemplateUpdated,
+  WorkspaceRemarkConfigSaved,
+  WorkspaceRemarksSaved,
+  WorkspaceStudentRemoved,
+  WorkspaceStudentsBatchAdded,
+  WorkspaceStudentScoreEditedLocal,
+  WorkspaceUnsavedEditsDiscarded,
+  type WorkspaceEvent,
+} from './workspaceEvents';
+import { WorkspaceState, WorkspaceStatus } from './workspaceState';
+import { resolveSelectedClassId } from './selectedClassResolution';
+import { WorkspaceToastTexts } from './workspaceToastTexts';
+import { isMarkField, UnsavedEdits } from './unsavedEdits';
+
+/** The stored selection, all the workspace needs of the storage service. */
+export type SelectedClassStore = Pick<StorageService, 'getSelectedClassId' | 'setSelectedClassId'>;
+
+type Emit = Emitter<WorkspaceState, WorkspaceEffect>;
+
+/**
+ * A handler's view of the bloc for one teacher's session: after `WorkspaceCleared` (sign-out) or a
+ * restart of the handler it emits nothing, and its `signal` has aborted, so that a late answer
+ * changes neither the state nor the cache.
+ */
+interface SessionRun {
+  readonly isLive: boolean;
+  readonly signal: AbortSignal;
+  state(next: WorkspaceState): void;
+  toast(toast: WorkspaceToast): void;
+}
+
+const itemsOf = (body: { items?: unknown }) => body.items as WorkspaceGradesSaved['items'];
+
+/**
+ * The app's one in-memory workspace: it follows every load, selection, local edit and write, and
+ * reports the outcome of each write as a `WorkspaceToast`. Saves are never dropped: a save that
+ * arrives while one of its kind runs waits and is merged with any other waiting for the same class.
+ */
+export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, WorkspaceEffect> {
+  private _session = new AbortController();
+  /** The classes as the back end (or the cache) last gave them, before the unsaved edits. */
+  private _confirmed: readonly ClassModel[] = [];
+  private readonly _unsaved = new UnsavedEdits();
+
+  constructor(
+    private readonly _repository: WorkspaceRepository,
+    private readonly _selection: SelectedClassStore,
+  ) {
+    super(WorkspaceState.initial());
+    this.on(WorkspaceLoadRequested, (event, emit) => this._onLoad(event, emit), restartable());
+    this.on(WorkspaceCleared, (_event, emit) => this._onClear(emit), concurrent());
+    this.on(WorkspaceClassSelected, (event, emit) => this._onSelectClass(event, emit), concurrent());
+    this.on(WorkspaceClassRenamed, (event, emit) => this._onRenameClass(event, emit), sequential());
+    this.on(
+      WorkspaceClassDeleted,
+      (event, emit) => this._onDeleteClass(event, emit),
+      coalescing<WorkspaceClassDeleted>({ keyOf: (event) => event.classId }),
+    );
+    this.on(
+      WorkspaceStudentsBatchAdded,
+      (event, emit) => this._onAddBatch(event, emit),
+      coalescing<WorkspaceStudentsBatchAdded>({
+        keyOf: (event) => event.classId,
+        merge: (waiting, newer) =>
+          new WorkspaceStudentsBatchAdded(newer.classId, [...waiting.students, ...newer.students]),
+      }),
+    );
+    this.on(WorkspaceStudentRemoved, (event, emit) => this._onRemoveStudent(event, emit), sequential());
+    this.on(
+      WorkspaceStudentScoreEditedLocal,
+      (event, emit) => this._onEditScoreLocal(event, emit),
+      concurrent(),
+    );
+    this.on(
+      WorkspaceGradesSaved,
+      (event, emit) => this._onSaveGrades(event, emit),
+      coalescing<WorkspaceGradesSaved>({
+        keyOf: (event) => event.classId,
+        merge: (waiting, newer) =>
+          new WorkspaceGradesSaved(
+            newer.classId,
+            itemsOf(mergeMarkItems({ items: [...waiting.items] }, { items: [...newer.items] })),
+          ),
+      }),
+    );
+    this.on(
+      WorkspaceAttendanceToggledLocal,
+      (event, emit) => this._onToggleAttendanceLocal(event, emit),
+      concurrent(),
+    );
+    this.on(
+      WorkspaceAttendanceSaved,
+      (event, emit) => this._onSaveAttendance(event, emit),
+      coalescing<WorkspaceAttendanceSaved>({ keyOf: (event) => `${event.classId}\u0000${event.dateKey}` }),
+    );
+    this.on(
+      WorkspaceAttendanceSessionDeleted,
+      (event, emit) => this._onDeleteAttendanceSession(event, emit),
+      coalescing<WorkspaceAttendanceSessionDeleted>({
+        keyOf: (event) => `${event.classId}\u0000${event.dateKey}`,
+      }),
+    );
+    this.on(
+      WorkspaceRemarksSaved,
+      (event, emit) => this._onSaveRemarks(event, emit),
+      coalescing<WorkspaceRemarksSaved>({
+        keyOf: (event) => event.classId,
+        merge: (waiting, newer) =>
+          new WorkspaceRemarksSaved(
+            newer.classId,
+            itemsOf(replaceWholeItems({ items: [...waiting.items] }, { items: [...newer.items] })),
+            newer.config ?? waiting.config,
+          ),
+      }),
+    );
+    this.on(WorkspaceRemarkConfigSaved, (event, emit) => this._onSaveRemarkConfig(event, emit), coalescing());
+    this.on(
+      WorkspaceMinistryTemplateUpdated,
+      (event, emit) => this._onTemplateUpdated(event, emit),
+      concurrent(),
+    );
+    this.on(
+      WorkspaceUnsavedEditsDiscarded,
+      (event, emit) => this._onDiscardUnsaved(event, emit),
+      droppable(),
+    );
+  }
+
+  /** States are rebuilt from every answer; only a change of value reaches listeners. */
+  protected override stateEquals(current: WorkspaceState, next: WorkspaceState): boolean {
+    return current.equals(next);
+  }
+
+  private _run(emit: Emit): SessionRun {
+    const session = this._session.signal;
+    const signal = AbortSignal.any([session, emit.signal]);
+    return {
+      get isLive() {
+        return !signal.aborted && !emit.isDone;
+      },
+      signal,
+      state: (next) => {
+        if (!signal.aborted) emit(next);
+      },
+      toast: (toast) => {
+        if (!signal.aborted) emit.effect(toast);
+      },
+    };
+  }
+
+  /** The classes to show: the confirmed ones with the teacher's unsaved edits over them. */
+  private _shown(): readonly ClassModel[] {
+    return this._unsaved.appliedTo(this._confirmed);
+  }
+
+  private _confirm(classes: readonly ClassModel[]): readonly ClassModel[] {
+    this._confirmed = classes;
+    this._unsaved.settleAgainst(classes);
+    return this._shown();
+  }
+
+  private _selectionAmong(classes: readonly ClassModel[], preferred?: string | null): () => string | null {
+    const selected = resolveSelectedClassId(classes, {
+      preferred,
+      current: this.state.selectedClassId,
+      stored: this._selection.getSelectedClassId(),
+    });
+    return () => selected;
+  }
+
+  private _loadedFrom(snapshot: WorkspaceSnapshot, preferred?: string | null): WorkspaceState {
+    const classes = this._confirm(snapshot.classes);
+    return this.state.copyWith({
+      status: WorkspaceStatus.loaded,
+      classes,
+      selectedClassId: this._selectionAmong(classes, preferred),
+      remarkConfig: snapshot.remarkConfig,
+      isSyncing: false,
+      isFromCache: snapshot.fromCache,
+    });
+  }
+
+  private async _onLoad(event: WorkspaceLoadRequested, emit: Emit): Promise<void> {
+    const run = this._run(emit);
+    if (this.state.status === WorkspaceStatus.initial) {
+      const [cached, cachedTemplate] = await Promise.all([
+        this._repository.getCachedSnapshot(),
+        this._repository.getCachedMinistryTemplate(),
+      ]);
+      if (!run.isLive) return;
+      if (cached) {
+        run.state(this._loadedFrom(cached).copyWith({ ministryTemplate: () => cachedTemplate }));
+      } else if (!event.silent) {
+        run.state(this.state.copyWith({ status: WorkspaceStatus.loading, errorMessage: () => null }));
+      }
+    } else if (!event.silent) {
+      run.state(this.state.copyWith({ isSyncing: true, errorMessage: () => null }));
+    }
+
+    const fetched = await this._repository.fetchWorkspace({ signal: run.signal });
+    if (!run.isLive) return;
+    const template = await this._repository.fetchMinistryTemplate({ signal: run.signal });
+    if (!run.isLive) return;
+    if (fetched.ok) {
+      const kept = template.ok ? template.value : this.state.ministryTemplate;
+      run.state(
+        this._loadedFrom(fetched.value).copyWith({ ministryTemplate: () => kept, errorMessage: () => null }),
+      );
+    } else if (this.state.classes.length === 0) {
+      run.state(
+        this.state.copyWith({
+          status: WorkspaceStatus.error,
+          isSyncing: false,
+          errorMessage: () => fetched.failure.message,
+        }),
+      );
+    } else {
+      run.state(this.state.copyWith({ isSyncing: false }));
+      run.toast(WorkspaceToast.failure(fetched.failure.message));
+    }
+  }
+
+  private _onClear(emit: Emit): void {
+    this._session.abort();
+    this._session = new AbortController();
+    this._confirmed = [];
+    this._unsaved.clear();
+    emit(WorkspaceState.initial());
+  }
+
+  private async _onSelectClass(event: WorkspaceClassSelected, emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ selectedClassId: () => (event.classId === '' ? null : event.classId) }));
+    try {
+      await this._selection.setSelectedClassId(event.classId);
+    } catch (error) {
+      // The selection holds for this run; only the next start forgets it.
+      this.addError(error);
+    }
+  }
+
+  /** The quiet reload after a write: the workspace only; a failure leaves the screen as it is. */
+  private async _reloadFresh(run: SessionRun, preferred: string | null): Promise<void> {
+    const fetched = await this._repository.fetchWorkspace({ signal: run.signal });
+    if (!run.isLive) return;
+    run.state(
+      fetched.ok ? this._loadedFrom(fetched.value, preferred) : this.state.copyWith({ isSyncing: false }),
+    );
+  }
+
+  /**
+   * A write and its outcome: the failure's message, or a quiet reload (preferring a class) and then
+   * the success message, which a failed reload does not withhold.
+   */
+  private async _write<T>(
+    emit: Emit,
+    write: () => Promise<Result<T>>,
+    preferred: string | null,
+    success: (value: T) => WorkspaceToast,
+  ): Promise<void> {
+    const run = this._run(emit);
+    run.state(this.state.copyWith({ isSyncing: true }));
+    const result = await write();
+    if (!run.isLive) return;
+    if (!result.ok) {
+      run.state(this.state.copyWith({ isSyncing: false }));
+      run.toast(WorkspaceToast.failure(result.failure.message));
+      return;
+    }
+    await this._reloadFresh(run, preferred);
+    run.toast(success(result.value));
+  }
+
+  private _onRenameClass(event: WorkspaceClassRenamed, emit: Emit): Promise<void> {
+    return this._write(
+      emit,
+      () => this._repository.updateClass(event.classId, event.gradeLevel, event.name),
+      null,
+      () => WorkspaceToast.success(WorkspaceToastTexts.classRenamed),
+    );
+  }
+
+  private _onDeleteClass(event: WorkspaceClassDeleted, emit: Emit): Promise<void> {
+    return this._write(
+      emit,
+      () => this._repository.deleteClass(event.classId),
+      null,
+      () => WorkspaceToast.success(WorkspaceToastTexts.classDeleted),
+    );
+  }
+
+  private _onAddBatch(event: WorkspaceStudentsBatchAdded, emit: Emit): Promise<void> {
+    return this._write(
+      emit,
+      () => this._repository.addStudentsBatch(event.classId, event.students),
+      event.classId,
+      (result) => WorkspaceToast.success(WorkspaceToastTexts.studentsAdded(result)),
+    );
+  }
+
+  private _onRemoveStudent(event: WorkspaceStudentRemoved, emit: Emit): Promise<void> {
+    return this._write(
+      emit,
+      () => this._repository.removeStudent(event.classId, event.studentId),
+      null,
+      () => WorkspaceToast.success(WorkspaceToastTexts.studentRemoved),
+    );
+  }
+
+  private _onEditScoreLocal(event: WorkspaceStudentScoreEditedLocal, emit: Emit): void {
+    if (!isMarkField(event.field) || !this._hasStudent(event.classId, event.studentId)) return;
+    this._unsaved.setMark(event.classId, event.studentId, event.field, event.value);
+    emit(this.state.copyWith({ classes: this._shown() }));
+  }
+
+  private _onSaveGrades(event: WorkspaceGradesSaved, emit: Emit): Promise<void> {
+    return this._write(
+      emit,
+      () => this._repository.upsertClassGrades(event.classId, event.items),
+      event.classId,
+      ({ matchedCount }) => WorkspaceToast.success(WorkspaceToastTexts.gradesSaved(matchedCount)),
+    );
+  }
+
+  private _onToggleAttendanceLocal(event: WorkspaceAttendanceToggledLocal, emit: Emit): void {
+    if (!this._hasStudent(event.classId, event.studentId)) return;
+    this._unsaved.setAttendance(event.classId, event.studentId, event.dateKey, event.status);
+    emit(this.state.copyWith({ classes: this._shown() }));
+  }
+
+  /** One item per student of the class, in class order; a student without an entry is present. */
+  private async _onSaveAttendance(event: WorkspaceAttendanceSaved, emit: Emit): Promise<void> {
+    const schoolClass = this.state.classes.find((entry) => entry.id === event.classId);
+    if (!schoolClass) return;
+    const items = schoolClass.students.map((student) => ({
+      studentId: student.id,
+      status: student.attendanceHistory.get(event.dateKey) ?? 'PRESENT',
+    }));
+    await this._write(
+      emit,
+      () => this._repository.upsertClassAttendance(event.classId, event.dateKey, items),
+      event.classId,
+      (savedCount) => WorkspaceToast.success(WorkspaceToastTexts.attendanceSaved(savedCount)),
+    );
+  }
+
+  private _onDeleteAttendanceSession(event: WorkspaceAttendanceSessionDeleted, emit: Emit): Promise<void> {
+    return this._write(
+      emit,
+      async () => {
+        const deleted = await this._repository.deleteClassAttendanceSession(event.classId, event.dateKey);
+        if (deleted.ok) this._unsaved.dropAttendanceDay(event.classId, event.dateKey);
+        return deleted;
+      },
+      event.classId,
+      () => WorkspaceToast.success(WorkspaceToastTexts.attendanceSessionDeleted(event.dateKey)),
+    );
+  }
+
+  /**
+   * The set-up first, when the event carries one, then the appraisals. A set-up that failed is
+   * said in the outcome, even when the appraisals went through.
+   */
+  private async _onSaveRemarks(event: WorkspaceRemarksSaved, emit: Emit): Promise<void> {
+    let configFailure: string | undefined;
+    await this._write(
+      emit,
+      async () => {
+        if (event.config) {
+          const saved = await this._repository.saveRemarkConfig(event.config);
+          if (!saved.ok) configFailure = saved.failure.message;
+        }
+        return this._repository.upsertClassRemarks(event.classId, event.items);
+      },
+      event.classId,
+      (savedCount) =>
+        configFailure === undefined
+          ? WorkspaceToast.success(WorkspaceToastTexts.remarksSaved(savedCount))
+          : WorkspaceToast.failure(WorkspaceToastTexts.remarksSavedWithoutConfig(savedCount, configFailure)),
+    );
+  }
+
+  private async _onSaveRemarkConfig(event: WorkspaceRemarkConfigSaved, emit: Emit): Promise<void> {
+    const run = this._run(emit);
+    run.state(this.state.copyWith({ isSyncing: true }));
+    const saved = await this._repository.saveRemarkConfig(event.config);
+    if (!run.isLive) return;
+    if (!saved.ok) {
+      run.state(this.state.copyWith({ isSyncing: false }));
+      run.toast(WorkspaceToast.failure(saved.failure.message));
+      return;
+    }
+    run.state(this.state.copyWith({ remarkConfig: saved.value, isSyncing: false }));
+    run.toast(WorkspaceToast.success(WorkspaceToastTexts.remarkConfigSaved));
+  }
+
+  private async _onTemplateUpdated(event: WorkspaceMinistryTemplateUpdated, emit: Emit): Promise<void> {
+    const run = this._run(emit);
+    run.state(this.state.copyWith({ ministryTemplate: () => event.template }));
+    await this._repository.rememberMinistryTemplate(event.template, { signal: run.signal });
+  }
+
+  private _onDiscardUnsaved(event: WorkspaceUnsavedEditsDiscarded, emit: Emit): void {
+    this._unsaved.dropClass(event.classId);
+    emit(this.state.copyWith({ classes: this._shown() }));
+  }
+
+  private _hasStudent(classId: string, studentId: string): boolean {
+    return this._confirmed.some(
+      (entry) => entry.id === classId && entry.students.some((student) => student.id === studentId),
+    );
+  }
+}

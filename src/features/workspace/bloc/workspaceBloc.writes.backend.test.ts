@@ -1,0 +1,284 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestBackend, type TestBackend } from '../../../../devserver/testing';
+import { TeacherRemarkConfig } from '../data/teacherRemarkConfig';
+import { DEMO_CLASS, DEMO_OTHER_CLASS } from '../data/workspaceDevice.fixture';
+import { pause, workspaceOnPhone } from './workspaceBloc.fixture';
+import {
+  WorkspaceAttendanceSaved,
+  WorkspaceAttendanceSessionDeleted,
+  WorkspaceAttendanceToggledLocal,
+  WorkspaceClassDeleted,
+  WorkspaceClassRenamed,
+  WorkspaceGradesSaved,
+  WorkspaceLoadRequested,
+  WorkspaceMinistryTemplateUpdated,
+  WorkspaceRemarkConfigSaved,
+  WorkspaceRemarksSaved,
+  WorkspaceStudentRemoved,
+  WorkspaceStudentsBatchAdded,
+  WorkspaceStudentScoreEditedLocal,
+  WorkspaceUnsavedEditsDiscarded,
+  type WorkspaceEvent,
+} from './workspaceEvents';
+import type { WorkspaceState } from './workspaceState';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+/** The workspace loaded, the requests of the load forgotten. */
+async function loaded() {
+  const phone = await workspaceOnPhone(backend);
+  phone.bloc.add(new WorkspaceLoadRequested());
+  await phone.until((state) => state.status === 'loaded' && !state.isSyncing);
+  await backend.clearRequests();
+  phone.states.length = 0;
+  return phone;
+}
+
+const student = (state: WorkspaceState, classId: string, studentId: string) =>
+  state.classes.find((entry) => entry.id === classId)?.students.find((entry) => entry.id === studentId);
+
+const newStudent = (lastNameFr: string, firstNameFr: string) => ({
+  lastNameAr: '',
+  firstNameAr: '',
+  lastNameFr,
+  firstNameFr,
+  gender: 'M',
+});
+
+describe('each write', () => {
+  it.each<[string, WorkspaceEvent, string, (state: WorkspaceState) => unknown, unknown]>([
+    [
+      'a rename',
+      new WorkspaceClassRenamed(DEMO_CLASS, '2AM 1', '2am'),
+      'Classe mise à jour',
+      (state) => state.classes[0]?.name,
+      '2AM 1',
+    ],
+    [
+      'a class deleted',
+      new WorkspaceClassDeleted(DEMO_CLASS),
+      'Classe supprimée',
+      (state) => [state.classes.map((entry) => entry.id), state.selectedClass?.id],
+      [[DEMO_OTHER_CLASS], DEMO_OTHER_CLASS],
+    ],
+    [
+      'a batch without duplicates',
+      new WorkspaceStudentsBatchAdded(DEMO_OTHER_CLASS, [
+        newStudent('Aissaoui', 'Malak'),
+        newStudent('Bensaid', 'Ilyes'),
+      ]),
+      '2 élève(s) enregistré(s)',
+      (state) => [state.selectedClassId, state.classes[1]?.students.length],
+      [DEMO_OTHER_CLASS, 13],
+    ],
+    [
+      'a batch with a duplicate',
+      new WorkspaceStudentsBatchAdded(DEMO_CLASS, [
+        newStudent('Aissaoui', 'Malak'),
+        newStudent('Haddad', 'Lina'),
+        newStudent('Bensaid', 'Ilyes'),
+      ]),
+      '2 élève(s) ajouté(s), 1 doublon(s) ignoré(s)',
+      (state) => state.classes[0]?.students.length,
+      14,
+    ],
+    [
+      'a student removed',
+      new WorkspaceStudentRemoved(DEMO_CLASS, 'stu-1am1-02'),
+      'Élève retiré',
+      (state) => student(state, DEMO_CLASS, 'stu-1am1-02'),
+      undefined,
+    ],
+    [
+      'marks',
+      new WorkspaceGradesSaved(DEMO_CLASS, [
+        { studentId: 'stu-1am1-01', continuousScore: 12, testScore: 13, examScore: 14 },
+        { studentId: 'stu-1am1-02', continuousScore: null, testScore: 10, examScore: null },
+      ]),
+      'Notes sauvegardées (2 élève(s) mis à jour)',
+      (state) => student(state, DEMO_CLASS, 'stu-1am1-01')?.algerianAverage,
+      13.25,
+    ],
+    [
+      'appraisals',
+      new WorkspaceRemarksSaved(DEMO_CLASS, [
+        { studentId: 'stu-1am1-01', comment: 'Bon élève', average: null },
+      ]),
+      'Appréciations enregistrées (1 élèves)',
+      (state) => student(state, DEMO_CLASS, 'stu-1am1-01')?.teacherComment,
+      'Bon élève',
+    ],
+  ])('%s: syncing, the reload, then its toast', async (_case, event, message, read, expected) => {
+    const phone = await loaded();
+    phone.bloc.add(event);
+    const toast = await phone.toast(1);
+    expect(toast).toEqual(expect.objectContaining({ message, isSuccess: true, isError: false }));
+    expect(phone.states[0]?.isSyncing).toBe(true);
+    expect(phone.bloc.state.isSyncing).toBe(false);
+    expect(read(phone.bloc.state)).toEqual(expected);
+  });
+
+  it('a failure: its message as the toast, the state kept', async () => {
+    const phone = await loaded();
+    const before = phone.bloc.state;
+    phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: 21 }]));
+    expect(await phone.toast(1)).toEqual(
+      expect.objectContaining({
+        message: 'Note invalide pour "examScore" : une note va de 0 à 20.',
+        isError: true,
+      }),
+    );
+    expect(phone.bloc.state.equals(before)).toBe(true);
+  });
+
+  it('a roll call sends every student of the class, present unless tapped, and deletes its day', async () => {
+    const phone = await loaded();
+    phone.bloc.add(
+      new WorkspaceAttendanceToggledLocal(DEMO_OTHER_CLASS, 'stu-4am2-02', '2025-03-09', 'ABSENT_JUSTIFIED'),
+    );
+    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, '2025-03-09'));
+    expect((await phone.toast(1)).message).toBe('Appel enregistré (11 élèves)');
+    const [sent] = await backend.requests();
+    const items = (sent?.body as { items: { studentId: string; status: string }[] }).items;
+    expect(items.slice(0, 3)).toEqual([
+      { studentId: 'stu-4am2-01', status: 'PRESENT' },
+      { studentId: 'stu-4am2-02', status: 'ABSENT_JUSTIFIED' },
+      { studentId: 'stu-4am2-03', status: 'PRESENT' },
+    ]);
+    expect(items).toHaveLength(11);
+
+    phone.bloc.add(new WorkspaceAttendanceSessionDeleted(DEMO_OTHER_CLASS, '2025-03-09'));
+    expect((await phone.toast(2)).message).toBe('Séance du 2025-03-09 supprimée');
+    expect(student(phone.bloc.state, DEMO_OTHER_CLASS, 'stu-4am2-02')?.attendanceHistory.size).toBe(0);
+  });
+
+  it('a roll call of a class the workspace does not hold does nothing at all', async () => {
+    const phone = await loaded();
+    phone.bloc.add(new WorkspaceAttendanceSaved('class-nowhere', '2025-03-09'));
+    await pause(50);
+    expect([phone.states, phone.toasts, await backend.requests()]).toEqual([[], [], []]);
+  });
+
+  it('the appraisal set-up saved: the configuration sent stays when the reply carries none', async () => {
+    const phone = await loaded();
+    const custom = TeacherRemarkConfig.fromNullableJson({
+      activePresetId: 'official_dz',
+      strictLessThan: true,
+    });
+    await backend.scriptFaults('PUT', '/academic/remark-config', [{ status: 200, body: {} }]);
+    phone.bloc.add(new WorkspaceRemarkConfigSaved(custom));
+    expect((await phone.toast(1)).message).toBe('Modèles d’appréciations sauvegardés');
+    expect(phone.bloc.state.remarkConfig?.equals(custom)).toBe(true);
+  });
+
+  it('appraisals whose set-up failed to save are not reported as a full success', async () => {
+    const phone = await loaded();
+    await backend.scriptFaults('PUT', '/academic/remark-config', [
+      { status: 422, body: { message: 'Modèle refusé.' } },
+    ]);
+    const custom = TeacherRemarkConfig.fromNullableJson({
+      activePresetId: 'official_dz',
+      strictLessThan: true,
+    });
+    phone.bloc.add(
+      new WorkspaceRemarksSaved(
+        DEMO_CLASS,
+        [{ studentId: 'stu-1am1-01', comment: 'Bien', average: null }],
+        custom,
+      ),
+    );
+    expect(await phone.toast(1)).toEqual(
+      expect.objectContaining({
+        message:
+          'Appréciations enregistrées (1 élèves), mais modèles d’appréciations non sauvegardés : Modèle refusé.',
+        isError: true,
+        isSuccess: false,
+      }),
+    );
+    expect(student(phone.bloc.state, DEMO_CLASS, 'stu-1am1-01')?.teacherComment).toBe('Bien');
+  });
+});
+
+describe('saves that overlap', () => {
+  it('a second mark save during the first is sent after it, merged with a third, and nothing is lost', async () => {
+    const phone = await loaded();
+    const path = `/academic/classes/${DEMO_CLASS}/grades/upsert`;
+    await backend.scriptFaults('POST', path, [{ delayMs: 200 }]);
+    phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: 11 }]));
+    await pause(50);
+    phone.bloc.add(
+      new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-02', examScore: 12, testScore: 9 }]),
+    );
+    phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-02', examScore: 13 }]));
+    await phone.toast(2);
+    const writes = (await backend.requests()).filter((request) => request.path === path);
+    expect(writes.map((request) => (request.body as { items: unknown }).items)).toEqual([
+      [{ studentId: 'stu-1am1-01', examScore: 11 }],
+      [{ studentId: 'stu-1am1-02', examScore: 13, testScore: 9 }],
+    ]);
+    expect(
+      [11, 13].map(
+        (mark, index) => student(phone.bloc.state, DEMO_CLASS, `stu-1am1-0${index + 1}`)?.examScore,
+      ),
+    ).toEqual([11, 13]);
+  });
+});
+
+describe('marks typed and not saved yet', () => {
+  it('stay on screen over a reload, give way once the back end has them, and go when dropped', async () => {
+    const phone = await loaded();
+    const edit = (studentId: string, value: number) =>
+      phone.bloc.add(new WorkspaceStudentScoreEditedLocal(DEMO_CLASS, studentId, 'examScore', value));
+    edit('stu-1am1-01', 16);
+    edit('stu-1am1-02', 8);
+    phone.bloc.add(new WorkspaceStudentScoreEditedLocal(DEMO_CLASS, 'stu-1am1-01', 'average', 1));
+    phone.bloc.add(new WorkspaceLoadRequested(true));
+    await pause(100);
+    await phone.until((state) => !state.isSyncing);
+    expect(student(phone.bloc.state, DEMO_CLASS, 'stu-1am1-01')?.examScore).toBe(16);
+
+    phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: 16 }]));
+    await phone.toast(1);
+    phone.bloc.add(new WorkspaceUnsavedEditsDiscarded(DEMO_CLASS));
+    await pause(10);
+    expect(student(phone.bloc.state, DEMO_CLASS, 'stu-1am1-01')?.examScore).toBe(16);
+    expect(student(phone.bloc.state, DEMO_CLASS, 'stu-1am1-02')?.examScore).toBeNull();
+  });
+
+  it('saved offline, stay after the failed quiet reload and after a restart of the workspace', async () => {
+    const phone = await loaded();
+    phone.device.monitor.set(['none']);
+    phone.bloc.add(new WorkspaceStudentScoreEditedLocal(DEMO_CLASS, 'stu-1am1-03', 'testScore', 17));
+    phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-03', testScore: 17 }]));
+    expect((await phone.toast(1)).message).toBe('Notes sauvegardées (1 élève(s) mis à jour)');
+    expect(student(phone.bloc.state, DEMO_CLASS, 'stu-1am1-03')?.testScore).toBe(17);
+
+    const later = await workspaceOnPhone(backend, phone.device);
+    later.bloc.add(new WorkspaceLoadRequested());
+    await later.toast(1);
+    expect(student(later.bloc.state, DEMO_CLASS, 'stu-1am1-03')?.testScore).toBe(17);
+  });
+});
+
+describe('a workbook registered from a screen', () => {
+  it('is shown at once and kept for the next start offline, as is its removal', async () => {
+    const phone = await loaded();
+    const template = phone.bloc.state.ministryTemplate;
+    phone.bloc.add(new WorkspaceMinistryTemplateUpdated(null));
+    await pause(20);
+    expect(phone.bloc.state.ministryTemplate).toBeNull();
+    expect(await (await phone.device.start()).repository.getCachedMinistryTemplate()).toBeNull();
+    phone.bloc.add(new WorkspaceMinistryTemplateUpdated(template));
+    await pause(20);
+    phone.device.monitor.set(['none']);
+    const later = await workspaceOnPhone(backend, phone.device);
+    later.bloc.add(new WorkspaceLoadRequested());
+    await later.toast(1);
+    expect(later.bloc.state.ministryTemplate?.equals(template)).toBe(true);
+  });
+});

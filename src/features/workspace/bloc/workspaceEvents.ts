@@ -1,0 +1,142 @@
+import type { JsonObject } from '../../../core/json/jsonObject';
+import type { MinistryTemplateMeta } from '../data/ministryTemplateMeta';
+import type { TeacherRemarkConfig } from '../data/teacherRemarkConfig';
+
+/** Everything screens and the application root send to the workspace. */
+export abstract class WorkspaceEvent {}
+
+export class WorkspaceLoadRequested extends WorkspaceEvent {
+  /** A silent load shows neither the loading status nor the syncing flag. */
+  constructor(readonly silent = false) {
+    super();
+  }
+}
+
+/** Sign-out: back to the initial state; a load still running changes nothing any more. */
+export class WorkspaceCleared extends WorkspaceEvent {}
+
+export class WorkspaceClassSelected extends WorkspaceEvent {
+  /** The empty id selects no class. */
+  constructor(readonly classId: string) {
+    super();
+  }
+}
+
+export class WorkspaceClassRenamed extends WorkspaceEvent {
+  constructor(
+    readonly classId: string,
+    readonly name: string,
+    readonly gradeLevel: string,
+  ) {
+    super();
+  }
+}
+
+export class WorkspaceClassDeleted extends WorkspaceEvent {
+  constructor(readonly classId: string) {
+    super();
+  }
+}
+
+export class WorkspaceStudentsBatchAdded extends WorkspaceEvent {
+  /** Student objects as `WorkspaceRepository.addStudentsBatch` sends them. */
+  constructor(
+    readonly classId: string,
+    readonly students: readonly JsonObject[],
+  ) {
+    super();
+  }
+}
+
+export class WorkspaceStudentRemoved extends WorkspaceEvent {
+  constructor(
+    readonly classId: string,
+    readonly studentId: string,
+  ) {
+    super();
+  }
+}
+
+/** A mark typed on screen; it stays shown, over every reload, until the back end has it or it is dropped. */
+export class WorkspaceStudentScoreEditedLocal extends WorkspaceEvent {
+  /** `field`: "continuousScore", "tpScore", "testScore" or "examScore"; any other changes nothing. */
+  constructor(
+    readonly classId: string,
+    readonly studentId: string,
+    readonly field: string,
+    readonly value: number | null,
+  ) {
+    super();
+  }
+}
+
+export class WorkspaceGradesSaved extends WorkspaceEvent {
+  /** Mark objects as `WorkspaceRepository.upsertClassGrades` sends them. */
+  constructor(
+    readonly classId: string,
+    readonly items: readonly JsonObject[],
+  ) {
+    super();
+  }
+}
+
+/** A roll-call status tapped on screen; kept like a typed mark until the back end has it. */
+export class WorkspaceAttendanceToggledLocal extends WorkspaceEvent {
+  constructor(
+    readonly classId: string,
+    readonly studentId: string,
+    readonly dateKey: string,
+    readonly status: string,
+  ) {
+    super();
+  }
+}
+
+export class WorkspaceAttendanceSaved extends WorkspaceEvent {
+  constructor(
+    readonly classId: string,
+    readonly dateKey: string,
+  ) {
+    super();
+  }
+}
+
+export class WorkspaceAttendanceSessionDeleted extends WorkspaceEvent {
+  constructor(
+    readonly classId: string,
+    readonly dateKey: string,
+  ) {
+    super();
+  }
+}
+
+export class WorkspaceRemarksSaved extends WorkspaceEvent {
+  /** Appraisal objects as `WorkspaceRepository.upsertClassRemarks` sends them; `config` is saved first. */
+  constructor(
+    readonly classId: string,
+    readonly items: readonly JsonObject[],
+    readonly config: TeacherRemarkConfig | null = null,
+  ) {
+    super();
+  }
+}
+
+export class WorkspaceRemarkConfigSaved extends WorkspaceEvent {
+  constructor(readonly config: TeacherRemarkConfig) {
+    super();
+  }
+}
+
+export class WorkspaceMinistryTemplateUpdated extends WorkspaceEvent {
+  /** None: no workbook is registered any more. */
+  constructor(readonly template: MinistryTemplateMeta | null) {
+    super();
+  }
+}
+
+/** The teacher leaves marks and roll-call taps of a class unsaved: they give way to the back end's. */
+export class WorkspaceUnsavedEditsDiscarded extends WorkspaceEvent {
+  constructor(readonly classId: string) {
+    super();
+  }
+}
