@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../devserver/testing';
+import { until } from '../../../core/network/interceptors/requestInterceptors.fixture';
 import { TeacherRemarkConfig } from '../data/teacherRemarkConfig';
 import { DEMO_CLASS, DEMO_OTHER_CLASS } from '../data/workspaceDevice.fixture';
 import { pause, workspaceOnPhone } from './workspaceBloc.fixture';
@@ -238,8 +239,10 @@ describe('marks typed and not saved yet', () => {
     edit('stu-1am1-02', 8);
     phone.bloc.add(new WorkspaceStudentScoreEditedLocal(DEMO_CLASS, 'stu-1am1-01', 'average', 1));
     phone.bloc.add(new WorkspaceLoadRequested(true));
-    await pause(100);
-    await phone.until((state) => !state.isSyncing);
+    await until(async () =>
+      (await backend.requests()).some((request) => request.path.endsWith('/my-template')),
+    );
+    await pause(20);
     expect(student(phone.bloc.state, DEMO_CLASS, 'stu-1am1-01')?.examScore).toBe(16);
 
     phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: 16 }]));
@@ -269,12 +272,12 @@ describe('a workbook registered from a screen', () => {
   it('is shown at once and kept for the next start offline, as is its removal', async () => {
     const phone = await loaded();
     const template = phone.bloc.state.ministryTemplate;
+    const onDisk = async () => (await phone.device.start()).repository.getCachedMinistryTemplate();
     phone.bloc.add(new WorkspaceMinistryTemplateUpdated(null));
-    await pause(20);
     expect(phone.bloc.state.ministryTemplate).toBeNull();
-    expect(await (await phone.device.start()).repository.getCachedMinistryTemplate()).toBeNull();
+    await until(async () => (await onDisk()) === null);
     phone.bloc.add(new WorkspaceMinistryTemplateUpdated(template));
-    await pause(20);
+    await until(async () => (await onDisk())?.equals(template) === true);
     phone.device.monitor.set(['none']);
     const later = await workspaceOnPhone(backend, phone.device);
     later.bloc.add(new WorkspaceLoadRequested());
