@@ -4,7 +4,9 @@ import { DioClient } from '../../core/network/dioClient';
 import { QueueMergePolicies } from '../../core/services/mergeQueuedItems';
 import { OfflineSyncService } from '../../core/services/offlineSyncService';
 import { StorageService } from '../../core/services/storageService';
+import { WorkspaceSessionLinkKey } from '../../core/di/workspaceSessionLink';
 import { WorkspaceBloc } from './bloc/workspaceBloc';
+import { WorkspaceCleared, WorkspaceLoadRequested } from './bloc/workspaceEvents';
 import { registerWorkspaceQueueMerging } from './data/queuedWriteMerging';
 import { WorkspaceRepository } from './data/workspaceRepository';
 
@@ -72,4 +74,9 @@ export function register(registry: ServiceRegistry): void {
     WorkspaceBloc,
     () => new WorkspaceBloc(registry.get(WorkspaceRepository), registry.get(StorageService)),
   );
+  // The root follows the session through this link, so it needs nothing of the workspace's own names.
+  registry.registerLazySingleton(WorkspaceSessionLinkKey, () => ({
+    load: (silent) => registry.get(WorkspaceBloc).add(new WorkspaceLoadRequested(silent)),
+    clear: () => registry.get(WorkspaceBloc).add(new WorkspaceCleared()),
+  }));
 }
