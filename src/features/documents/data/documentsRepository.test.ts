@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../devserver/testing';
 import { CacheFailure, ServerFailure } from '../../../core/error/failure';
+import type { Result } from '../../../core/error/result';
 import { failureOf, testClient, valueOf } from '../../../core/network/dioClient.fixture';
 import { DownloadsService, SavedDownloadFile } from '../../../core/services/downloadsService';
 import { FakeDownloads } from '../../../platform/downloads/fake';
@@ -88,7 +89,7 @@ describe('the requests', () => {
     expect(sentBody(seen[0])).toBe(JSON.stringify(body));
   });
 
-  it.each([
+  it.each<[string, (repository: DocumentsRepository) => Promise<Result<unknown>>]>([
     [
       UPLOAD_TEMPLATE_PATH,
       (repository: DocumentsRepository) => repository.uploadMinistryTemplate(WORKBOOK, 'a'),
