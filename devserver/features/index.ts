@@ -14,6 +14,7 @@ import type { DevFeature } from '../core/feature';
 import { academicFeature } from './academic';
 import { analyticsFeature } from './analytics';
 import { authFeature } from './auth';
+import { documentsFeature } from './documents';
 import { healthFeature } from './health';
 import { identityFeature } from './identity';
 import { pushFeature } from './push';
@@ -25,6 +26,7 @@ export const DEV_FEATURES: readonly DevFeature[] = [
   identityFeature,
   pushFeature,
   academicFeature,
+  documentsFeature,
   analyticsFeature,
   testControlFeature,
 ];

@@ -1,0 +1,204 @@
+import { deflateRawSync } from 'node:zlib';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OTHER_TEACHER_ID, startTestBackend, type TestBackend } from '../../testing';
+import { OCR_FIXTURES } from './ocrFixtures';
+import { MAX_UNPACKED_BYTES, MAX_WORKBOOK_BYTES, displayFileName } from './uploadChecks';
+import { buildMinistryWorkbook, buildStudentListWorkbook } from './workbookFixtures';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+const OTHER_TOKEN = 'other-teacher-token-for-documents';
+
+async function call(method: string, path: string, body?: unknown, token = backend.demoToken) {
+  const response = await fetch(`${backend.url}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const base64 = (bytes: Buffer) => bytes.toString('base64');
+
+/** A zip archive of one entry whose content is `size` zero bytes, deflated to almost nothing. */
+function zipOf(name: string, content: Buffer): Buffer {
+  const packed = deflateRawSync(content);
+  const nameBytes = Buffer.from(name);
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(8, 8);
+  local.writeUInt32LE(packed.length, 18);
+  local.writeUInt32LE(content.length, 22);
+  local.writeUInt16LE(nameBytes.length, 26);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(8, 10);
+  central.writeUInt32LE(packed.length, 20);
+  // The directory claims a tiny size: the check must not trust it.
+  central.writeUInt32LE(10, 24);
+  central.writeUInt16LE(nameBytes.length, 28);
+  const directoryOffset = local.length + nameBytes.length + packed.length;
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(1, 8);
+  end.writeUInt16LE(1, 10);
+  end.writeUInt32LE(central.length + nameBytes.length, 12);
+  end.writeUInt32LE(directoryOffset, 16);
+  return Buffer.concat([local, nameBytes, packed, central, nameBytes, end]);
+}
+
+describe('reading jobs', () => {
+  it('stay unfinished for a few polls, then answer the fixture of the photo', async () => {
+    const fixture = OCR_FIXTURES[1]!;
+    const started = await call('POST', '/documents/ocr/jobs', {
+      imageBase64: base64(fixture.photo),
+      mimeType: 'image/jpeg',
+      mode: 'gradesSheet',
+    });
+    expect(started.body).toMatchObject({ status: 'PENDING' });
+    const statuses: unknown[] = [];
+    let last: Record<string, unknown> = {};
+    for (let poll = 0; poll <= fixture.pendingPolls; poll += 1) {
+      last = (await call('GET', `/documents/ocr/jobs/${String(started.body.jobId)}`)).body;
+      statuses.push(last.status);
+    }
+    expect(statuses).toEqual(['PENDING', 'PENDING', 'RUNNING', 'COMPLETED']);
+    const result = last.result as Record<string, unknown>;
+    expect(result.detectedClassId).toBeUndefined();
+    expect((result.grades as unknown[]).length).toBe(3);
+  });
+
+  it('name the class only when it is the teacher’s own, and give an exam copy one row', async () => {
+    const photo = base64(OCR_FIXTURES[0]!.photo);
+    const body = { imageBase64: photo, mimeType: 'image/png', mode: 'examCopy' };
+    await backend.addSession(OTHER_TOKEN, OTHER_TEACHER_ID);
+    for (const [token, detected] of [
+      [backend.demoToken, 'class-demo-1am1'],
+      [OTHER_TOKEN, undefined],
+    ] as const) {
+      const { jobId } = (await call('POST', '/documents/ocr/jobs', body, token)).body;
+      let reply: Record<string, unknown> = {};
+      for (let poll = 0; poll < 3; poll += 1) {
+        reply = (await call('GET', `/documents/ocr/jobs/${String(jobId)}`, undefined, token)).body;
+      }
+      const result = reply.result as { detectedClassId?: string; grades: unknown[] };
+      expect(result.detectedClassId).toBe(detected);
+      expect(result.grades).toHaveLength(1);
+    }
+  });
+
+  it('are the teacher’s own: another teacher polling the id finds nothing', async () => {
+    await backend.addSession(OTHER_TOKEN, OTHER_TEACHER_ID);
+    const { jobId } = (
+      await call('POST', '/documents/ocr/jobs', {
+        imageBase64: base64(OCR_FIXTURES[2]!.photo),
+        mimeType: 'image/png',
+        mode: 'gradesSheet',
+      })
+    ).body;
+    const stranger = await call('GET', `/documents/ocr/jobs/${String(jobId)}`, undefined, OTHER_TOKEN);
+    expect(stranger).toEqual({ status: 404, body: { message: 'Lecture introuvable.' } });
+  });
+});
+
+describe('uploaded workbooks', () => {
+  const upload = (fileBase64: string, filename = 'Raqmana.xlsx') =>
+    call('POST', '/documents/ministry/upload-template', { fileBase64, filename });
+
+  it.each([
+    [
+      'a text file renamed .xlsx',
+      base64(Buffer.from('Nom;Prénom\nHaddad;Lina\n')),
+      400,
+      'n’est pas un classeur Excel',
+    ],
+    ['text that is not Base64', 'pas du base64 !', 400, 'Base64'],
+    [
+      'a zip that is no workbook',
+      base64(zipOf('notes.txt', Buffer.from('bonjour'))),
+      400,
+      'n’est pas un classeur',
+    ],
+    [
+      'a small archive unpacking past the cap',
+      base64(zipOf('xl/workbook.xml', Buffer.alloc(MAX_UNPACKED_BYTES + 1))),
+      400,
+      'trop volumineux une fois décompressé',
+    ],
+    [
+      'a file over the size cap',
+      base64(Buffer.alloc(MAX_WORKBOOK_BYTES + 1, 1)),
+      413,
+      'trop volumineux (8 Mo au plus)',
+    ],
+  ])('refuse %s clearly', async (_, fileBase64, status, words) => {
+    const answer = await upload(fileBase64);
+    expect(answer.status).toBe(status);
+    expect(String(answer.body.message)).toContain(words);
+    expect((await call('GET', '/documents/ministry/my-template')).body).toEqual({ hasTemplate: false });
+  });
+
+  it('refuse a workbook without the official columns', async () => {
+    const answer = await upload(base64(await buildStudentListWorkbook([['1', 'Haddad', 'Lina']])));
+    expect(answer.status).toBe(400);
+    expect(String(answer.body.message)).toContain('اللقب');
+  });
+
+  it.each([
+    ['../../etc/passwd', 'passwd'],
+    ['C:\\Users\\prof\\Raqmana 4AM.xlsx', 'Raqmana 4AM.xlsx'],
+    ['..', 'Ministere.xlsx'],
+    ['a\u0000b<c>.xlsx', 'a_b_c_.xlsx'],
+  ])('store the name %j only as the text %j', (given, stored) => {
+    expect(displayFileName(given, 'Ministere.xlsx')).toBe(stored);
+  });
+});
+
+describe('the set-up from the workbook', () => {
+  it('creates the classes and students of a new teacher and certifies the identity', async () => {
+    await backend.addSession(OTHER_TOKEN, OTHER_TEACHER_ID);
+    const before = (await call('GET', '/academic/my-workspace', undefined, OTHER_TOKEN)).body
+      .classes as unknown[];
+    const workbook = base64(await buildMinistryWorkbook());
+    const answer = await call(
+      'POST',
+      '/documents/ministry/magic-setup',
+      { fileBase64: workbook, filename: 'R.xlsx' },
+      OTHER_TOKEN,
+    );
+    expect(answer.body).toMatchObject({ ok: true, classesCreated: 2, studentsCreated: 6 });
+    const again = await call(
+      'POST',
+      '/documents/ministry/magic-setup',
+      { fileBase64: workbook, filename: 'R.xlsx' },
+      OTHER_TOKEN,
+    );
+    expect(again.body).toMatchObject({ classesCreated: 0, studentsCreated: 0 });
+    const classes = (await call('GET', '/academic/my-workspace', undefined, OTHER_TOKEN)).body.classes as {
+      name: string;
+      gradeLevel: string;
+      students: { lastNameAr: string; matricule: string | null }[];
+    }[];
+    const created = classes.slice(before.length);
+    expect(created.map((entry) => [entry.name, entry.gradeLevel, entry.students.length])).toEqual([
+      ['1AM 1', '1AM', 4],
+      ['4AM 2', '4AM', 2],
+    ]);
+    expect(created[1]?.students.map((student) => [student.lastNameAr, student.matricule])).toEqual([
+      ['عمراني', '2001'],
+      ['بوزيد', null],
+    ]);
+    const me = (await call('GET', '/auth/me', undefined, OTHER_TOKEN)).body;
+    expect(me).toMatchObject({ identityLockedByRaqmana: true, hasCompletedOnboarding: true });
+    const mine = (await call('GET', '/auth/me')).body;
+    expect(mine.identityLockedByRaqmana).toBe(false);
+  });
+});

@@ -1,0 +1,14 @@
+export const DOCUMENTS_TABLES = `
+CREATE TABLE IF NOT EXISTS ocr_jobs (
+  id TEXT PRIMARY KEY,
+  teacher_id TEXT NOT NULL REFERENCES teachers(id) ON DELETE CASCADE,
+  polls_left INTEGER NOT NULL,
+  reply_json TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS ministry_templates (
+  teacher_id TEXT PRIMARY KEY REFERENCES teachers(id) ON DELETE CASCADE,
+  filename TEXT NOT NULL,
+  meta_json TEXT NOT NULL,
+  bytes BLOB NOT NULL
+);
+`;
