@@ -140,10 +140,12 @@ describe('uploaded workbooks', () => {
       'trop volumineux (8 Mo au plus)',
     ],
   ])('refuse %s clearly', async (_, fileBase64, status, words) => {
+    const registered = (await call('GET', '/documents/ministry/my-template')).body;
     const answer = await upload(fileBase64);
     expect(answer.status).toBe(status);
     expect(String(answer.body.message)).toContain(words);
-    expect((await call('GET', '/documents/ministry/my-template')).body).toEqual({ hasTemplate: false });
+    // A refused upload leaves the registered workbook as it was.
+    expect((await call('GET', '/documents/ministry/my-template')).body).toEqual(registered);
   });
 
   it('refuse a workbook without the official columns', async () => {

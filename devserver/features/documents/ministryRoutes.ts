@@ -111,11 +111,6 @@ export const ministryRoutes: FastifyPluginAsync<FeatureContext> = async (app, { 
     }),
   );
 
-  app.get('/documents/ministry/my-template', async (request) => {
-    const template = store.template(request.teacher!.id);
-    return template ? { hasTemplate: true, template: template.meta } : { hasTemplate: false };
-  });
-
   /** The stored template, opened, with the plan of its fill for this request. */
   async function planFor(teacherId: string, body: FillBody) {
     const template = store.template(teacherId);

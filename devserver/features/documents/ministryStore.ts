@@ -51,11 +51,16 @@ const orNull = (text: string) => (text === '' ? null : text);
 
 export function ministryStore(db: DevDatabase) {
   const templateOf = db.prepare(
-    'SELECT filename, meta_json, bytes FROM ministry_templates WHERE teacher_id = ?',
+    'SELECT filename, meta_json, bytes FROM ministry_workbooks WHERE teacher_id = ?',
   );
   const saveTemplate = db.prepare(
-    `INSERT INTO ministry_templates (teacher_id, filename, meta_json, bytes) VALUES (?, ?, ?, ?)
+    `INSERT INTO ministry_workbooks (teacher_id, filename, meta_json, bytes) VALUES (?, ?, ?, ?)
      ON CONFLICT (teacher_id) DO UPDATE SET filename = excluded.filename, meta_json = excluded.meta_json, bytes = excluded.bytes`,
+  );
+  // The workspace feature describes the registered workbook from its own table; keep it in step.
+  const describeTemplate = db.prepare(
+    `INSERT INTO ministry_templates (teacher_id, template_json) VALUES (?, ?)
+     ON CONFLICT (teacher_id) DO UPDATE SET template_json = excluded.template_json`,
   );
   const classByName = db.prepare('SELECT id FROM classes WHERE teacher_id = ? AND name = ?');
   const classOf = db.prepare('SELECT id, name FROM classes WHERE id = ? AND teacher_id = ?');
@@ -101,6 +106,7 @@ export function ministryStore(db: DevDatabase) {
 
     saveTemplate(teacherId: string, filename: string, meta: Record<string, unknown>, bytes: Buffer): void {
       saveTemplate.run(teacherId, filename, JSON.stringify(meta), bytes);
+      describeTemplate.run(teacherId, JSON.stringify(meta));
     },
 
     classOf(teacherId: string, classId: string): { id: string; name: string } | undefined {

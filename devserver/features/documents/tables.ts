@@ -5,7 +5,7 @@ CREATE TABLE IF NOT EXISTS ocr_jobs (
   polls_left INTEGER NOT NULL,
   reply_json TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS ministry_templates (
+CREATE TABLE IF NOT EXISTS ministry_workbooks (
   teacher_id TEXT PRIMARY KEY REFERENCES teachers(id) ON DELETE CASCADE,
   filename TEXT NOT NULL,
   meta_json TEXT NOT NULL,
