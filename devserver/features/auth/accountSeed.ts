@@ -1,5 +1,5 @@
 import type { DevDatabase } from '../../core/database';
-import { DEMO_TEACHER_ID, OTHER_TEACHER_ID } from './seed';
+import { DEMO_TEACHER_ID, insertSeededTeacher, OTHER_TEACHER_ID } from './seed';
 import { WILAYAS } from './wilayaSeed';
 
 /** A teacher whose names the Ministry file certified: they can no longer be changed. */
@@ -42,12 +42,8 @@ export function seedAccounts(db: DevDatabase): void {
      VALUES (?, ?, ?, ?, ?, ?, 1)`,
   );
   for (const row of SCHOOLS) school.run(...row);
-  db.prepare(
-    `INSERT OR IGNORE INTO teachers
-       (id, firebase_uid, email, first_name, last_name, role, has_completed_onboarding,
-        school_name, wilaya_name, subject_name_fr, subject_name_ar)
-     VALUES (?, ?, ?, ?, ?, 'TEACHER', 1, ?, ?, ?, ?)`,
-  ).run(
+  insertSeededTeacher(
+    db,
     CERTIFIED_TEACHER_ID,
     'firebase-certified-uid',
     'enseignante.certifiee@example.dz',
