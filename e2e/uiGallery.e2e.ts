@@ -133,7 +133,8 @@ describe('the French-to-English table', () => {
     await page.locator('[data-gallery]').waitFor({ timeout: 15_000 });
     expect(await page.getByRole('button', { name: 'Réessayer' }).count()).toBe(1);
     expect((await fetchedScripts(page)).filter((url) => ENGLISH_CHUNK.test(url))).toEqual([]);
-    await page.getByRole('button', { name: 'EN', exact: true }).click();
+    // The gallery's own language switch, not the language bar it shows among the components.
+    await page.locator('button[value="en"]').click();
     // "Try again" has no English at its point of use: it comes from the table.
     await page.getByRole('button', { name: 'Try again' }).waitFor();
     expect((await fetchedScripts(page)).filter((url) => ENGLISH_CHUNK.test(url))).toHaveLength(1);
