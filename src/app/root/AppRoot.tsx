@@ -24,12 +24,10 @@ import { AccountModerationScreen } from '../../shared/widgets/AccountModerationS
 import { BiometricLockOverlay } from '../../shared/widgets/BiometricLockOverlay';
 import { AppRouter } from '../router/appRouter';
 import { GoRouterRefreshStream } from '../router/goRouterRefreshStream';
-import { SessionLoadingView } from '../router/SessionLoadingView';
+import { appRoutes } from '../router/appRoutes';
 import { startAppRootReactions } from './appRootReactions';
 import { navigateFromPush } from './pushNavigation';
 import { rootGateChoice } from './rootGate';
-
-const SPLASH_ROUTE = { path: '/', build: () => <SessionLoadingView /> } as const;
 
 /** The gate over the routed content: what replaces it, or tops it, on every rebuild. */
 function RootGate({ updates, children }: { updates: AppUpdateCubit; children: ReactNode }) {
@@ -93,7 +91,7 @@ function RootReactions({ updates, children }: { updates: AppUpdateCubit; childre
   const lifecycle = useService(AppLifecycleKey);
   const workspace = useOptionalService(WorkspaceSessionLinkKey);
   const [refresh] = useState(() => new GoRouterRefreshStream(auth));
-  const [router] = useState(() => AppRouter.createRouter(auth, refresh, { entries: [SPLASH_ROUTE] }));
+  const [router] = useState(() => AppRouter.createRouter(auth, refresh, appRoutes));
   const started = useRef(false);
 
   useEffect(() => {
