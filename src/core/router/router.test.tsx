@@ -9,7 +9,7 @@ import { LocaleState } from '../localization/localeState';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
 import type { NavigationShell, PageRoute, RouteTable } from './routeTable';
 import { REDIRECT_LIMIT, Router, type Redirect } from './router';
-import { useRouteMatch, useRouter } from './routerContext';
+import { RouterContext, useHasRoute, useRouteMatch, useRouter } from './routerContext';
 import { RouterView } from './RouterView';
 import { routeSystemBackButton } from './systemBackButton';
 import { parseLocation } from './location';
@@ -211,5 +211,27 @@ describe('RouterView', () => {
     expect(screen.getByRole('alert').textContent).toContain('Page introuvable');
     fireEvent.click(screen.getByText("Retour à l'accueil"));
     expect(router.state.location).toBe('/');
+  });
+});
+
+describe('useHasRoute', () => {
+  function Probe({ uri }: { uri: string }) {
+    return <span>{`${uri}:${String(useHasRoute(uri))}`}</span>;
+  }
+
+  it.each([
+    ['/grades?classId=c%201', true],
+    ['/students/profile/s%2F1', true],
+    ['/attendance', true],
+    ['/timetable', false],
+    ['/students/profile/%E0', false],
+  ])('%s exists: %s', (uri, exists) => {
+    const router = new Router(table, stay, '/');
+    render(
+      <RouterContext.Provider value={router}>
+        <Probe uri={uri} />
+      </RouterContext.Provider>,
+    );
+    expect(screen.getByText(`${uri}:${String(exists)}`)).toBeTruthy();
   });
 });

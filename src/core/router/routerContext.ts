@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { RouteMatch } from './routeTable';
+import { parseLocation } from './location';
+import { resolveRoute, type RouteMatch } from './routeTable';
 import type { Router, RouterState } from './router';
 
 export const RouterContext = createContext<Router | null>(null);
@@ -26,4 +27,12 @@ export function useRouteMatch(): RouteMatch {
   const match = useContext(RouteMatchContext);
   if (!match) throw new Error('This component is not inside a route');
   return match;
+}
+
+/**
+ * Whether a screen exists for `uri` in this build: a control that leads to a screen not in the
+ * table stays hidden rather than opening the error page.
+ */
+export function useHasRoute(uri: string): boolean {
+  return resolveRoute(useRouter().table, parseLocation(uri)) !== undefined;
 }
