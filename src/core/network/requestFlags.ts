@@ -1,5 +1,3 @@
-import type { AxiosRequestConfig } from 'axios';
-
 /**
  * Per-request flags. They ride on the axios request config, which axios carries through the
  * interceptor chain and into resends (mergeConfig keeps unknown keys) but never puts on the wire.
@@ -30,14 +28,5 @@ declare module 'axios' {
   }
 }
 
-export type RequestFlags = Pick<
-  AxiosRequestConfig,
-  | 'idempotent'
-  | 'skipAuth'
-  | 'idempotencyKey'
-  | 'requiredOwnerId'
-  | 'authRetried'
-  | 'retryCount'
-  | 'receiveTimeout'
-  | 'sendTimeout'
->;
+// A module, so that the block above augments axios rather than declaring it.
+export {};

@@ -11,6 +11,7 @@ import { AppUpdateError } from './appUpdateError';
 import { checkUpdatePackage, downloadFraction } from './updatePackageCheck';
 import { createVersionPolicyClient, VERSION_POLICY_TIMEOUTS } from './versionPolicyClient';
 import { isJsonObject } from '../json/jsonObject';
+import { parseJson } from '../json/jsonText';
 import { Preferences } from '../storage/preferences';
 import { PreferenceKeys } from '../storage/storageKeys';
 import { bytesOf } from '../utils/bytes';
@@ -44,7 +45,7 @@ function policyJsonOf426(body: unknown): Record<string, unknown> {
   const bytes = bytesOf(body);
   if (!bytes || bytes.length === 0) return {};
   try {
-    const decoded: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: false }).decode(bytes));
+    const decoded: unknown = parseJson(new TextDecoder('utf-8', { fatal: false }).decode(bytes));
     return isJsonObject(decoded) ? policyObjectOf(decoded) : {};
   } catch {
     return {};
@@ -184,7 +185,7 @@ export class AppUpdateService {
     const text = this._preferences.get(PreferenceKeys.forcedPolicyJson);
     if (!text) return undefined;
     try {
-      const decoded: unknown = JSON.parse(text);
+      const decoded: unknown = parseJson(text);
       return isJsonObject(decoded) ? decoded : undefined;
     } catch {
       return undefined;
