@@ -58,6 +58,14 @@ export const identityRoutes: FastifyPluginAsync<FeatureContext> = async (app, { 
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
+  const emailAndPassword = {
+    config,
+    schema: {
+      querystring: KEY_QUERY,
+      body: bodyOf(['email', 'password'], { email: text, password: text }),
+    },
+  };
+
   const signedIn = (reply: FastifyReply, account: IdentityAccount, provider: SignInProvider, extra = {}) => {
     accounts.signedIn(account.uid);
     const issued = tokens.issue({
@@ -71,13 +79,7 @@ export const identityRoutes: FastifyPluginAsync<FeatureContext> = async (app, { 
 
   app.post<{ Body: { email: string; password: string } }>(
     `${ACCOUNTS}:signUp`,
-    {
-      config,
-      schema: {
-        querystring: KEY_QUERY,
-        body: bodyOf(['email', 'password'], { email: text, password: text }),
-      },
-    },
+    emailAndPassword,
     async ({ body }, reply) => {
       const email = body.email.trim().toLowerCase();
       if (!EMAIL_SHAPE.test(email)) return refuse(reply, 'INVALID_EMAIL');
@@ -90,13 +92,7 @@ export const identityRoutes: FastifyPluginAsync<FeatureContext> = async (app, { 
 
   app.post<{ Body: { email: string; password: string } }>(
     `${ACCOUNTS}:signInWithPassword`,
-    {
-      config,
-      schema: {
-        querystring: KEY_QUERY,
-        body: bodyOf(['email', 'password'], { email: text, password: text }),
-      },
-    },
+    emailAndPassword,
     async ({ body }, reply) => {
       const email = body.email.trim().toLowerCase();
       if (!EMAIL_SHAPE.test(email)) return refuse(reply, 'INVALID_EMAIL');
