@@ -8,7 +8,9 @@ export { LanguageSegmentedBar } from './widgets/LanguageSegmentedBar';
 export { showLanguagePickerSheet, type LanguagePickerContext } from './widgets/showLanguagePickerSheet';
 export { useLanguagePickerSheet } from './widgets/useLanguagePickerSheet';
 export { AppTourController, type TourOverlay } from './tour/appTourController';
-export { TourTargetKey } from './tour/tourTargetKey';
+export { TourTargetKey, type TourStepTexts } from './tour/tourTargetKey';
+export { useTourTarget } from './tour/useTourTarget';
+export { useShellTourOverlay } from './tour/useShellTourOverlay';
 export {
   handleShellBack,
   type LeaveCheck,

@@ -20,7 +20,16 @@ function keyFor(label: string): TourTargetKey {
   return key;
 }
 
-/** The guided tour's shared parts: its six targets, the completion flag and the replay signal. */
+/**
+ * The guided tour's shared parts: its six targets, the completion flag and the replay signal.
+ *
+ * A screen marks a target with `useTourTarget(AppTourController.searchKey, { title, description })`
+ * and gives the returned ref to the element (texts through `tr`, so they follow the language).
+ * It starts the tour with `AppTourController.startTour(AppTourController.orderedKeys)`: the shell's
+ * overlay shows, in order, the targets that are on screen. A replay is asked with `requestReplay()`;
+ * the home screen listens to `replaySignal` and starts the tour again on each change. Finishing or
+ * closing the tour marks it completed (`hasCompletedTour`).
+ */
 export class AppTourController {
   /** Where the preferences are looked up; the process-wide registry but in tests. */
   static registry: ServiceRegistry = sl;

@@ -1,0 +1,93 @@
+import { driver, type Config, type Driver, type DriveStep } from 'driver.js';
+import 'driver.js/dist/driver.css';
+import './tourOverlay.css';
+import type { Tr } from '../../../core/localization/useLocale';
+import type { AppColorSet } from '../../../core/theme/appColors';
+import type { TourOverlay } from './appTourController';
+import type { TourTargetKey } from './tourTargetKey';
+import { tourStepsFor, type TourStep } from './tourSteps';
+
+export interface DriverTourOverlayOptions {
+  /** The teacher reached the last step's button. */
+  readonly onFinish: () => void;
+  /** The teacher closed the tour before its end (the close button, Escape or a tap outside). */
+  readonly onDismiss: () => void;
+  /** The texts and direction at the moment a tour starts. */
+  readonly trRead: Tr;
+  readonly isArabicRead: () => boolean;
+  readonly colorsRead: () => AppColorSet;
+  /** driver.js itself but in tests that need to see its configuration. */
+  readonly createDriver?: (config: Config) => Driver;
+}
+
+const POPOVER_CLASS = 'quillora-tour';
+
+/** The guided tour drawn by driver.js: one highlighted target and its tooltip at a time. */
+export class DriverTourOverlay implements TourOverlay {
+  private _active: Driver | null = null;
+
+  constructor(private readonly _options: DriverTourOverlayOptions) {}
+
+  get isShowing(): boolean {
+    return this._active?.isActive() ?? false;
+  }
+
+  start(keys: readonly TourTargetKey[]): void {
+    const { trRead, isArabicRead, colorsRead, createDriver = driver } = this._options;
+    // A replay while a tour shows starts over; the tour it replaces reports nothing.
+    this._stopQuietly();
+    const steps = tourStepsFor(keys, trRead);
+    if (steps.length === 0) return;
+    const direction = isArabicRead() ? 'rtl' : 'ltr';
+    const colors = colorsRead();
+    const tour: Driver = createDriver({
+      steps: steps.map(driveStepOf),
+      popoverClass: POPOVER_CLASS,
+      stageRadius: 8,
+      stagePadding: 4,
+      overlayOpacity: 0.55,
+      allowClose: true,
+      showProgress: false,
+      closeBtnLabel: trRead('Passer', 'تخطي'),
+      onPopoverRender: (popover) => {
+        popover.wrapper.dir = direction;
+        popover.wrapper.style.setProperty('--tour-surface', colors.surface);
+        popover.wrapper.style.setProperty('--tour-ink', colors.ink);
+        popover.wrapper.style.setProperty('--tour-ink-secondary', colors.inkSecondary);
+      },
+      onDestroyed: (_element, _step, { reason }) => {
+        if (this._active !== tour) return;
+        this._active = null;
+        if (reason === 'done') this._options.onFinish();
+        else this._options.onDismiss();
+      },
+    });
+    this._active = tour;
+    tour.drive();
+  }
+
+  /** Takes the tour off the screen without reporting, when the shell goes away. */
+  stop(): void {
+    this._stopQuietly();
+  }
+
+  private _stopQuietly(): void {
+    const active = this._active;
+    this._active = null;
+    active?.destroy();
+  }
+}
+
+function driveStepOf(step: TourStep): DriveStep {
+  return {
+    element: step.element,
+    popover: {
+      title: step.title,
+      description: step.description,
+      showButtons: ['next', 'close'],
+      nextBtnText: step.actionLabel,
+      doneBtnText: step.actionLabel,
+    },
+    data: { label: step.label },
+  };
+}
