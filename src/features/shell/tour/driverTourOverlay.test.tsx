@@ -24,7 +24,9 @@ function keys(...labels: string[]): TourTargetKey[] {
 let overlay: DriverTourOverlay | undefined;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
 });
 
 afterEach(() => {
@@ -93,7 +95,10 @@ describe('tourStepsFor', () => {
       ['b', 'Deux', 'Suivant', false],
       ['e', 'Six', 'Terminer', true],
     ]);
-    expect(tourStepsFor([search!, nav!], arabic).map((step) => step.actionLabel)).toEqual(['التالي', 'إنهاء']);
+    expect(tourStepsFor([search!, nav!], arabic).map((step) => step.actionLabel)).toEqual([
+      'التالي',
+      'إنهاء',
+    ]);
   });
 
   it('drops a target whose element left the page', () => {
@@ -123,7 +128,9 @@ describe('DriverTourOverlay', () => {
     overlay.start(targets);
     settle();
     expect(popover()?.querySelector('.driver-popover-title')?.textContent).toBe('1. Recherche');
-    expect(popover()?.querySelector('.driver-popover-description')?.textContent).toBe('1. Recherche en détail');
+    expect(popover()?.querySelector('.driver-popover-description')?.textContent).toBe(
+      '1. Recherche en détail',
+    );
     expect(button('.driver-popover-next-btn').textContent).toBe('Suivant');
     expect(popover()?.dir).toBe('ltr');
     button('.driver-popover-next-btn').click();
