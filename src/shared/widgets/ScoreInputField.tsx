@@ -1,0 +1,156 @@
+import { styled } from '@mui/material/styles';
+import { memo, useRef, useState, type ChangeEvent } from 'react';
+import { AppColors } from '../../core/theme/appColors';
+import { BrandColors } from '../../core/theme/brandColors';
+import { formatScore, readLeftScore, readTypedScore } from './scoreText';
+
+export interface ScoreInputFieldProps {
+  /** The mark to show; none shows an empty box. */
+  readonly value: number | null;
+  /** Each accepted mark, rounded to two decimals, or none when the box is emptied. */
+  readonly onChanged: (value: number | null) => void;
+  /** Warning colours: a value read from a photo that may be wrong. */
+  readonly doubt?: boolean;
+  readonly width?: number;
+  readonly label?: string;
+  readonly id?: string;
+}
+
+// One plain input with a style computed once: a grid holds 180 of them, and a TextField each
+// costs far more than the whole row.
+const ScoreInput = styled('input')(({ theme }) => ({
+  boxSizing: 'border-box',
+  height: 40,
+  padding: '0 4px',
+  margin: 0,
+  textAlign: 'center',
+  fontFamily: theme.typography.fontFamily,
+  fontSize: 15,
+  fontWeight: 600,
+  fontVariantNumeric: 'tabular-nums',
+  direction: 'ltr',
+  color: AppColors.ink(theme),
+  backgroundColor: AppColors.surface(theme),
+  border: `1px solid ${AppColors.border(theme)}`,
+  borderRadius: 8,
+  outline: 'none',
+  '&::placeholder': { color: AppColors.inkMuted(theme), opacity: 1 },
+  '&:focus': { borderColor: BrandColors.navy, boxShadow: `0 0 0 1px ${BrandColors.navy}` },
+  '&[data-doubt="true"]': {
+    backgroundColor: AppColors.warningSoft(theme),
+    borderColor: AppColors.warningText(theme),
+    borderWidth: 2,
+  },
+  '&[aria-invalid="true"]': {
+    backgroundColor: AppColors.errorSoft(theme),
+    borderColor: AppColors.errorText(theme),
+    color: AppColors.errorText(theme),
+    borderWidth: 2,
+  },
+  '&[aria-invalid="true"]:focus': { boxShadow: `0 0 0 1px ${AppColors.errorText(theme)}` },
+}));
+
+/**
+ * The box for one mark out of 20. The owner keeps the value: the box reports each acceptable
+ * mark as it is typed. Text that cannot be a mark is flagged and never reported; the owner is
+ * put back on the mark from before the focus, so a keystroke on the way to another mark ("21"
+ * before "2.1") is never kept. Leaving the box rounds the mark or restores that earlier mark.
+ */
+export const ScoreInputField = memo(function ScoreInputField({
+  value,
+  onChanged,
+  doubt = false,
+  width = 66,
+  label,
+  id,
+}: ScoreInputFieldProps) {
+  const [text, setText] = useState(() => formatScore(value));
+  const [invalid, setInvalid] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [shownValue, setShownValue] = useState(value);
+  const valueAtFocus = useRef<number | null>(value);
+  /** What this focus told the owner; undefined while it told nothing. */
+  const reported = useRef<number | null | undefined>(undefined);
+
+  // A new mark from the owner replaces the text, unless the teacher is typing in the box.
+  if (!focused && value !== shownValue) {
+    setShownValue(value);
+    setText(formatScore(value));
+    setInvalid(false);
+  }
+
+  const report = (next: number | null) => {
+    reported.current = next;
+    onChanged(next);
+  };
+
+  /** Undoes what this focus reported, when that is not the mark it started from. */
+  const restoreOwner = () => {
+    if (reported.current !== undefined && reported.current !== valueAtFocus.current) {
+      report(valueAtFocus.current);
+    }
+  };
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const typed = event.target.value;
+    setText(typed);
+    const reading = readTypedScore(typed);
+    switch (reading.kind) {
+      case 'empty':
+        setInvalid(false);
+        report(null);
+        return;
+      case 'mark':
+        setInvalid(false);
+        report(reading.value);
+        return;
+      case 'unfinished':
+        setInvalid(false);
+        return;
+      case 'invalid':
+        setInvalid(true);
+        restoreOwner();
+    }
+  };
+
+  const handleFocus = () => {
+    valueAtFocus.current = value;
+    reported.current = undefined;
+    setFocused(true);
+  };
+
+  const handleBlur = () => {
+    setFocused(false);
+    setInvalid(false);
+    const reading = readLeftScore(text);
+    if (reading.kind === 'invalid') {
+      setText(formatScore(valueAtFocus.current));
+      setShownValue(valueAtFocus.current);
+      restoreOwner();
+      return;
+    }
+    const left = reading.kind === 'mark' ? reading.value : null;
+    setText(formatScore(left));
+    setShownValue(left);
+    report(left);
+  };
+
+  return (
+    <ScoreInput
+      id={id}
+      type="text"
+      inputMode="decimal"
+      autoComplete="off"
+      spellCheck={false}
+      placeholder="—"
+      aria-label={label}
+      aria-invalid={invalid}
+      data-doubt={doubt && !invalid}
+      value={text}
+      style={{ width }}
+      onChange={handleChange}
+      onFocus={handleFocus}
+      onBlur={handleBlur}
+    />
+  );
+});
