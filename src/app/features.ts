@@ -1,10 +1,12 @@
 import type { Feature } from '../core/di/feature';
 import * as auth from '../features/auth';
 import * as documents from '../features/documents';
+import * as more from '../features/more';
+import * as notes from '../features/notes';
 import * as push from '../features/push';
 import * as shell from '../features/shell';
 import * as update from '../features/update';
 import * as workspace from '../features/workspace';
 
 /** Every feature, in start-up order: a feature's rows may look up those of the features before it. */
-export const features: readonly Feature[] = [push, update, auth, workspace, documents, shell];
+export const features: readonly Feature[] = [push, update, auth, workspace, documents, shell, notes, more];

@@ -1,3 +1,5 @@
+import { MoreMenuScreen } from '../../features/more';
+import { NotesHubScreen } from '../../features/notes';
 import { SessionLoadingView } from './SessionLoadingView';
 import type { AppRoutes } from './appRouter';
 
@@ -6,5 +8,9 @@ import type { AppRoutes } from './appRouter';
  * declared order, so the order here does not matter. A feature's screen joins by one entry here.
  */
 export const appRoutes: AppRoutes = {
-  entries: [{ path: '/', build: () => <SessionLoadingView /> }],
+  entries: [
+    { path: '/', build: () => <SessionLoadingView /> },
+    { path: '/notes', build: () => <NotesHubScreen /> },
+    { path: '/more', build: () => <MoreMenuScreen /> },
+  ],
 };
