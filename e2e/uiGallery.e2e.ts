@@ -105,12 +105,29 @@ describe('the component gallery', () => {
     await page.getByRole('button', { name: 'المغادرة دون حفظ؟' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('لم تقم بحفظ تعديلاتك بعد. سيبقى عملك محفوظاً كمسودة عند عودتك.').waitFor();
+    await transitionsSettled(page);
     await screenshot('leave-dialog');
     await dialog.getByRole('button', { name: 'البقاء هنا' }).click();
     await page.locator('[data-leave-answer="stay"]').waitFor();
+
+    await page.locator('[data-open-language-sheet]').click();
+    const sheet = page.locator('[data-language-sheet]');
+    await sheet.locator('[data-language-option="fr"]').waitFor();
+    await transitionsSettled(page);
+    expect(await sheet.evaluate((node) => getComputedStyle(node).direction)).toBe('rtl');
+    await screenshot('language-sheet');
     expect(errors).toEqual([]);
   });
 });
+
+/** Waits until every dialog, sheet and backdrop has finished fading or sliding in. */
+async function transitionsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.MuiBackdrop-root, .MuiDialog-container, .MuiDrawer-paper')].every(
+      (node) => node.getAnimations().length === 0 && getComputedStyle(node).opacity === '1',
+    ),
+  );
+}
 
 describe('the French-to-English table', () => {
   e2eTest.for(['fr', 'ar'] as const)(
