@@ -21,6 +21,12 @@ export interface BuildSettings {
   readonly authEmulatorOrigin: string;
   /** The hosts of the messenger whose https login links the app opens, comma-separated in the variable. */
   readonly telegramLinkHosts: readonly string[];
+  /** The official guide video, played in the app and opened in the browser when it cannot play. */
+  readonly explainerVideoUrl: string;
+  /** The privacy page, opened from the sign-in screen. */
+  readonly privacyUrl: string;
+  /** The terms of use, opened from the sign-in screen. */
+  readonly termsUrl: string;
 }
 
 export interface FirebaseSettings {
@@ -45,10 +51,15 @@ const apiOrigin = textSetting('VITE_API_ORIGIN', defaultApiOrigin);
 // Development and tests sign in against the local back end unless told otherwise.
 const defaultAuthEmulatorOrigin = env.DEV === false ? '' : apiOrigin;
 
+/** Where the local back end serves its short stand-in of the guide video. */
+export const EXPLAINER_VIDEO_PATH = '/media/quillora-guide.webm';
+
+const productWebUrl = textSetting('VITE_PRODUCT_WEB_URL', 'https://quillora.example.dz');
+
 export const buildSettings: BuildSettings = {
   supportEmail: textSetting('VITE_SUPPORT_EMAIL', 'support@example.dz'),
   apiOrigin,
-  productWebUrl: textSetting('VITE_PRODUCT_WEB_URL', 'https://quillora.example.dz'),
+  productWebUrl,
   updatePackageUrl: textSetting(
     'VITE_UPDATE_PACKAGE_URL',
     'https://quillora.example.dz/downloads/Quillora.apk',
@@ -69,4 +80,11 @@ export const buildSettings: BuildSettings = {
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== ''),
+  // Development plays the local back end's short video; a release, the one on the product's site.
+  explainerVideoUrl: textSetting(
+    'VITE_EXPLAINER_VIDEO_URL',
+    env.DEV === false ? `${productWebUrl}/media/quillora-guide.mp4` : `${apiOrigin}${EXPLAINER_VIDEO_PATH}`,
+  ),
+  privacyUrl: textSetting('VITE_PRIVACY_URL', `${productWebUrl}/confidentialite`),
+  termsUrl: textSetting('VITE_TERMS_URL', `${productWebUrl}/conditions-utilisation`),
 };
