@@ -2,6 +2,15 @@ import { MoreMenuScreen } from '../../features/more';
 import { NotesHubScreen } from '../../features/notes';
 import { SessionLoadingView } from './SessionLoadingView';
 import type { AppRoutes } from './appRouter';
+import { lazyScreen } from './lazyScreen';
+
+const IntroWalkthroughScreen = lazyScreen(
+  async () =>
+    (await import('../../features/auth/screens/intro/IntroWalkthroughScreen')).IntroWalkthroughScreen,
+);
+const LoginScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/login/LoginScreen')).LoginScreen,
+);
 
 /**
  * Every screen the app routes to, one entry per screen that exists; the table puts them in their
@@ -12,5 +21,7 @@ export const appRoutes: AppRoutes = {
     { path: '/', build: () => <SessionLoadingView /> },
     { path: '/notes', build: () => <NotesHubScreen /> },
     { path: '/more', build: () => <MoreMenuScreen /> },
+    { path: '/intro', build: () => <IntroWalkthroughScreen />, transition: 'none' },
+    { path: '/login', build: () => <LoginScreen />, transition: 'none' },
   ],
 };
