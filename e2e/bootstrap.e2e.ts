@@ -4,10 +4,10 @@ import { APP_LANGUAGES, e2eTest } from './support/fixture';
 
 describe('start-up', () => {
   e2eTest.for(APP_LANGUAGES)(
-    'goes from the bootstrap screen to the application without console errors (%s)',
+    'goes from the bootstrap screen to the intro of a first start without console errors (%s)',
     async (language, { openApp }) => {
       const { page, errors, screenshot } = await openApp(language);
-      await page.locator('[data-app-root]').waitFor({ timeout: 15_000 });
+      await page.locator('[data-screen="intro"]').waitFor({ timeout: 15_000 });
       expect(await page.locator('[data-boot-stage]').count()).toBe(0);
       expect(await page.getByRole('alert').count()).toBe(0);
       expect(existsSync(await screenshot())).toBe(true);

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
-import { VelmoraBrandMark } from '../shared/widgets/VelmoraBrandMark';
 import { AppUiRoot } from './AppUiRoot';
 import { AppRoot } from './root/AppRoot';
 import { galleryRequested } from './gallery/galleryEnabled';
@@ -10,7 +8,7 @@ import { galleryRequested } from './gallery/galleryEnabled';
 const UiGalleryPage =
   import.meta.env.MODE !== 'production' ? lazy(() => import('./gallery/UiGalleryPage')) : undefined;
 
-/** The application root shown once start-up is done. */
+/** The application root shown once start-up is done: the router's screens under the gate. */
 export function VelmoraEducationApp() {
   const showGallery = UiGalleryPage !== undefined && galleryRequested(window.location.search);
   return (
@@ -20,27 +18,8 @@ export function VelmoraEducationApp() {
           <UiGalleryPage />
         </Suspense>
       ) : (
-        <AppRoot holding={<HoldingContent />} />
+        <AppRoot history={window} />
       )}
     </AppUiRoot>
-  );
-}
-
-/** Stands where the routed screens go until the sign-in screen and the shell exist. */
-function HoldingContent() {
-  return (
-    <Box
-      component="main"
-      data-app-root
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'background.default',
-      }}
-    >
-      <VelmoraBrandMark />
-    </Box>
   );
 }

@@ -27,7 +27,7 @@ async function renderRoot({ forcedMinBuild }: { forcedMinBuild?: number } = {}) 
   render(
     <ServicesProvider registry={registry}>
       <AppUiRoot>
-        <AppRoot holding={<p>holding</p>} />
+        <AppRoot />
       </AppUiRoot>
     </ServicesProvider>,
   );
@@ -35,15 +35,18 @@ async function renderRoot({ forcedMinBuild }: { forcedMinBuild?: number } = {}) 
 }
 
 describe('the application root', () => {
-  it('shows the holding content when nothing stands in the way', async () => {
+  it('shows the intro to a signed-out teacher on a first start, once the session is known', async () => {
     await renderRoot();
-    expect(await screen.findByText('holding')).toBeTruthy();
+    expect(
+      await screen.findByText('Votre compagnon quotidien en classe', {}, { timeout: 5_000 }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Passer' })).toBeTruthy();
   });
 
   it('shows the forced-update screen from the lock kept by an earlier run, before any answer', async () => {
     await renderRoot({ forcedMinBuild: 30 });
     expect(await screen.findByText('Mise à jour obligatoire requise')).toBeTruthy();
-    expect(screen.queryByText('holding')).toBeNull();
+    expect(screen.queryByText('Passer')).toBeNull();
   });
 
   it('puts the moderation screen before the forced update', async () => {

@@ -8,7 +8,10 @@ import { useOptionalService, useService, useServiceRegistry } from '../../core/d
 import { WorkspaceSessionLinkKey } from '../../core/di/workspaceSessionLink';
 import { LocaleCubit } from '../../core/localization/localeCubit';
 import { useLocale } from '../../core/localization/useLocale';
+import { browserLocation, syncBrowserHistory, type HistoryWindow } from '../../core/router/historySync';
+import type { Router } from '../../core/router/router';
 import { RouterContext } from '../../core/router/routerContext';
+import { RouterView } from '../../core/router/RouterView';
 import { routeSystemBackButton } from '../../core/router/systemBackButton';
 import { AccountModerationGuard } from '../../core/services/accountModerationGuard';
 import { moderationExitSteps } from '../../core/services/accountModerationExit';
@@ -80,8 +83,14 @@ function RootGate({ updates, children }: { updates: AppUpdateCubit; children: Re
   }
 }
 
+interface RootReactionsProps {
+  updates: AppUpdateCubit;
+  history: HistoryWindow | undefined;
+  children: (router: Router) => ReactNode;
+}
+
 /** Starts the session check, the version check and push once, and ties the parts together. */
-function RootReactions({ updates, children }: { updates: AppUpdateCubit; children: ReactNode }) {
+function RootReactions({ updates, history, children }: RootReactionsProps) {
   const auth = useBloc(AuthBloc);
   const connectivity = useBloc(ConnectivityBloc);
   const locale = useService(LocaleCubit);
@@ -91,7 +100,9 @@ function RootReactions({ updates, children }: { updates: AppUpdateCubit; childre
   const lifecycle = useService(AppLifecycleKey);
   const workspace = useOptionalService(WorkspaceSessionLinkKey);
   const [refresh] = useState(() => new GoRouterRefreshStream(auth));
-  const [router] = useState(() => AppRouter.createRouter(auth, refresh, appRoutes));
+  const [router] = useState(() =>
+    AppRouter.createRouter(auth, refresh, appRoutes, history ? browserLocation(history) : '/'),
+  );
   const started = useRef(false);
 
   useEffect(() => {
@@ -121,17 +132,18 @@ function RootReactions({ updates, children }: { updates: AppUpdateCubit; childre
   );
 
   useEffect(() => routeSystemBackButton(router, lifecycle), [router, lifecycle]);
+  useEffect(() => (history ? syncBrowserHistory(router, history) : undefined), [router, history]);
   useEffect(() => () => refresh.dispose(), [refresh]);
 
-  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
+  return <RouterContext.Provider value={router}>{children(router)}</RouterContext.Provider>;
 }
 
 /**
  * The root below the language and theme: the long-lived state holders, the reactions between
- * them and the gate. The routed screens join once the sign-in and the shell exist; until then the
- * gate holds `holding`, which a signed-out teacher sees in place of the router's error page.
+ * them, and the gate over the router's screens. With `history` (the browser's), the router starts
+ * at the address bar's location and keeps the history in step; without it, it starts at "/".
  */
-export function AppRoot({ holding }: { holding: ReactNode }) {
+export function AppRoot({ history }: { history?: HistoryWindow }) {
   const updates = useService(AppUpdateCubit);
   const auth = useService(AuthBloc);
   const registry = useServiceRegistry();
@@ -139,8 +151,14 @@ export function AppRoot({ holding }: { holding: ReactNode }) {
     <BlocProvider type={AuthBloc} value={auth}>
       <BlocProvider type={AppUpdateCubit} value={updates}>
         <BlocProvider type={ConnectivityBloc} create={() => registry.get(ConnectivityBloc)}>
-          <RootReactions updates={updates}>
-            <RootGate updates={updates}>{holding}</RootGate>
+          <RootReactions updates={updates} history={history}>
+            {(router) => (
+              <RootGate updates={updates}>
+                <Box data-app-root sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+                  <RouterView router={router} />
+                </Box>
+              </RootGate>
+            )}
           </RootReactions>
         </BlocProvider>
       </BlocProvider>
