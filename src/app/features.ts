@@ -1,4 +1,5 @@
 import type { Feature } from '../core/di/feature';
+import * as attendance from '../features/attendance';
 import * as auth from '../features/auth';
 import * as documents from '../features/documents';
 import * as more from '../features/more';
@@ -9,4 +10,14 @@ import * as update from '../features/update';
 import * as workspace from '../features/workspace';
 
 /** Every feature, in start-up order: a feature's rows may look up those of the features before it. */
-export const features: readonly Feature[] = [push, update, auth, workspace, documents, shell, notes, more];
+export const features: readonly Feature[] = [
+  push,
+  update,
+  auth,
+  workspace,
+  documents,
+  shell,
+  notes,
+  more,
+  attendance,
+];

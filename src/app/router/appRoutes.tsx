@@ -1,3 +1,5 @@
+import { Suspense } from 'react';
+import { AttendanceScreen } from '../../features/attendance';
 import { MoreMenuScreen } from '../../features/more';
 import { NotesHubScreen } from '../../features/notes';
 import { SessionLoadingView } from './SessionLoadingView';
@@ -23,5 +25,21 @@ export const appRoutes: AppRoutes = {
     { path: '/more', build: () => <MoreMenuScreen /> },
     { path: '/intro', build: () => <IntroWalkthroughScreen />, transition: 'none' },
     { path: '/login', build: () => <LoginScreen />, transition: 'none' },
+    {
+      path: '/attendance',
+      build: (match) => (
+        <Suspense>
+          <AttendanceScreen classId={match.query.classId ?? ''} embedded />
+        </Suspense>
+      ),
+    },
+    {
+      path: '/attendance/class',
+      build: (match) => (
+        <Suspense>
+          <AttendanceScreen classId={match.query.classId ?? ''} embedded={false} />
+        </Suspense>
+      ),
+    },
   ],
 };

@@ -50,6 +50,7 @@ export {
 export {
   WorkspaceState,
   WorkspaceStatus,
+  type AttendanceDayProgress,
   type WorkspaceStateChanges,
   type WorkspaceStateFields,
 } from './bloc/workspaceState';

@@ -25,12 +25,18 @@ export interface UiTestRoot {
 }
 
 /** Renders `ui` as the app root would: services, language, theme and the snack and dialog hosts. */
-export async function renderInUiRoot(ui: ReactNode, language: AppLanguageCode = 'fr'): Promise<UiTestRoot> {
+export async function renderInUiRoot(
+  ui: ReactNode,
+  language: AppLanguageCode = 'fr',
+  /** Adds the rows the screen under test looks up. */
+  addServices?: (registry: ServiceRegistry) => void,
+): Promise<UiTestRoot> {
   HydratedCubit.storage = new MemoryHydratedStorage({ LocaleCubit: { lang: language, manual: true } });
   if (language === 'en') await loadEnglishTexts();
   const haptics = new FakeHaptics();
   const registry = new ServiceRegistry();
   registry.registerSingleton(HapticsKey, haptics);
+  addServices?.(registry);
   const locale = new LocaleCubit(new FakeDeviceLocales());
   const theme = new ThemeCubit();
   const documentLanguage = new FakeDocumentLanguage();

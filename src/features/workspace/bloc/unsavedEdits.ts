@@ -11,8 +11,8 @@ export function isMarkField(field: string): field is MarkField {
 /** What the teacher changed in one student and the back end does not show yet. */
 interface StudentEdits {
   marks: Map<MarkField, number | null>;
-  /** Roll-call day to status. */
-  attendance: Map<string, string>;
+  /** Roll-call day to status; `taken` once a save (sent or queued) carried that status. */
+  attendance: Map<string, { status: string; taken: boolean }>;
 }
 
 const key = (classId: string, studentId: string) => `${classId}\u0000${studentId}`;
@@ -40,7 +40,32 @@ export class UnsavedEdits {
   }
 
   setAttendance(classId: string, studentId: string, dateKey: string, status: string): void {
-    this._edits(classId, studentId).attendance.set(dateKey, status);
+    this._edits(classId, studentId).attendance.set(dateKey, { status, taken: false });
+  }
+
+  /**
+   * A roll call of the day went through (or into the offline queue) with these statuses: the taps
+   * it carried are taken, while a tap made since, with another status, still waits.
+   */
+  markAttendanceTaken(
+    classId: string,
+    dateKey: string,
+    items: readonly { studentId: string; status: string }[],
+  ): void {
+    for (const item of items) {
+      const entry = this._byStudent.get(key(classId, item.studentId))?.attendance.get(dateKey);
+      if (entry && entry.status === item.status) entry.taken = true;
+    }
+  }
+
+  /** Every class and day with a tap no save has carried yet, as `classId\u0000dateKey`. */
+  untakenAttendanceDays(): Set<string> {
+    const days = new Set<string>();
+    for (const [studentKey, edits] of this._byStudent) {
+      const classId = studentKey.slice(0, studentKey.indexOf('\u0000'));
+      for (const [day, entry] of edits.attendance) if (!entry.taken) days.add(`${classId}\u0000${day}`);
+    }
+    return days;
   }
 
   /** The teacher deleted the day: taps of that day go with it. */
@@ -72,8 +97,8 @@ export class UnsavedEdits {
         const edits = this._byStudent.get(key(schoolClass.id, student.id));
         if (!edits) continue;
         for (const [field, value] of edits.marks) if (student[field] === value) edits.marks.delete(field);
-        for (const [day, status] of edits.attendance) {
-          if (student.attendanceHistory.get(day) === status) edits.attendance.delete(day);
+        for (const [day, entry] of edits.attendance) {
+          if (student.attendanceHistory.get(day) === entry.status) edits.attendance.delete(day);
         }
       }
     }
@@ -105,6 +130,11 @@ export class UnsavedEdits {
 function withEdits(student: StudentModel, edits: StudentEdits): StudentModel {
   const marks = Object.fromEntries([...edits.marks].map(([field, value]) => [field, () => value]));
   const attendanceHistory =
-    edits.attendance.size === 0 ? undefined : new Map([...student.attendanceHistory, ...edits.attendance]);
+    edits.attendance.size === 0
+      ? undefined
+      : new Map([
+          ...student.attendanceHistory,
+          ...[...edits.attendance].map(([day, entry]) => [day, entry.status] as const),
+        ]);
   return student.copyWith({ ...marks, ...(attendanceHistory ? { attendanceHistory } : {}) });
 }

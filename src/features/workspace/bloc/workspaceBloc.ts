@@ -28,7 +28,12 @@ import {
   WorkspaceUnsavedEditsDiscarded,
   type WorkspaceEvent,
 } from './workspaceEvents';
-import { WorkspaceState, WorkspaceStatus } from './workspaceState';
+import {
+  attendanceDayKey,
+  WorkspaceState,
+  WorkspaceStatus,
+  type AttendanceDayProgress,
+} from './workspaceState';
 import { resolveSelectedClassId } from './selectedClassResolution';
 import { WorkspaceToastTexts } from './workspaceToastTexts';
 import { isMarkField, UnsavedEdits } from './unsavedEdits';
@@ -62,6 +67,8 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
   /** The classes as the back end (or the cache) last gave them, before the unsaved edits. */
   private _confirmed: readonly ClassModel[] = [];
   private readonly _unsaved = new UnsavedEdits();
+  /** The roll-call saves under way or last failed, by class and day. */
+  private readonly _attendanceSaves = new Map<string, { sending: boolean; failure: string | null }>();
 
   constructor(
     private readonly _repository: WorkspaceRepository,
@@ -174,6 +181,21 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     return this._unsaved.appliedTo(this._confirmed);
   }
 
+  /** Every class and day whose roll call is not wholly taken, for the screens' banners. */
+  private _attendanceDays(): ReadonlyMap<string, AttendanceDayProgress> {
+    const untaken = this._unsaved.untakenAttendanceDays();
+    const days = new Map<string, AttendanceDayProgress>();
+    for (const day of new Set([...untaken, ...this._attendanceSaves.keys()])) {
+      const save = this._attendanceSaves.get(day);
+      days.set(day, {
+        untaken: untaken.has(day),
+        sending: save?.sending ?? false,
+        failure: save?.failure ?? null,
+      });
+    }
+    return days;
+  }
+
   private _confirm(classes: readonly ClassModel[]): readonly ClassModel[] {
     this._confirmed = classes;
     this._unsaved.settleAgainst(classes);
@@ -198,6 +220,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       remarkConfig: snapshot.remarkConfig,
       isSyncing: false,
       isFromCache: snapshot.fromCache,
+      attendanceDays: this._attendanceDays(),
     });
   }
 
@@ -246,6 +269,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     this._session = new AbortController();
     this._confirmed = [];
     this._unsaved.clear();
+    this._attendanceSaves.clear();
     emit(WorkspaceState.initial());
   }
 
@@ -345,10 +369,14 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
   private _onToggleAttendanceLocal(event: WorkspaceAttendanceToggledLocal, emit: Emit): void {
     if (!this._hasStudent(event.classId, event.studentId)) return;
     this._unsaved.setAttendance(event.classId, event.studentId, event.dateKey, event.status);
-    emit(this.state.copyWith({ classes: this._shown() }));
+    emit(this.state.copyWith({ classes: this._shown(), attendanceDays: this._attendanceDays() }));
   }
 
-  /** One item per student of the class, in class order; a student without an entry is present. */
+  /**
+   * One item per student of the class, in class order; a student without an entry is present. The
+   * taps it carries are taken once it goes through or is queued; a failure leaves them waiting, with
+   * the failure kept beside the day for the screen.
+   */
   private async _onSaveAttendance(event: WorkspaceAttendanceSaved, emit: Emit): Promise<void> {
     const schoolClass = this.state.classes.find((entry) => entry.id === event.classId);
     if (!schoolClass) return;
@@ -356,12 +384,23 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       studentId: student.id,
       status: student.attendanceHistory.get(event.dateKey) ?? 'PRESENT',
     }));
-    await this._write(
-      emit,
-      () => this._repository.upsertClassAttendance(event.classId, event.dateKey, items),
-      event.classId,
-      (savedCount) => WorkspaceToast.success(WorkspaceToastTexts.attendanceSaved(savedCount)),
-    );
+    const day = attendanceDayKey(event.classId, event.dateKey);
+    const run = this._run(emit);
+    this._attendanceSaves.set(day, { sending: true, failure: null });
+    run.state(this.state.copyWith({ isSyncing: true, attendanceDays: this._attendanceDays() }));
+    const result = await this._repository.upsertClassAttendance(event.classId, event.dateKey, items);
+    if (!run.isLive) return;
+    if (!result.ok) {
+      this._attendanceSaves.set(day, { sending: false, failure: result.failure.message });
+      run.state(this.state.copyWith({ isSyncing: false, attendanceDays: this._attendanceDays() }));
+      run.toast(WorkspaceToast.failure(result.failure.message));
+      return;
+    }
+    this._attendanceSaves.delete(day);
+    this._unsaved.markAttendanceTaken(event.classId, event.dateKey, items);
+    run.state(this.state.copyWith({ attendanceDays: this._attendanceDays() }));
+    await this._reloadFresh(run, event.classId);
+    run.toast(WorkspaceToast.success(WorkspaceToastTexts.attendanceSaved(result.value)));
   }
 
   private _onDeleteAttendanceSession(event: WorkspaceAttendanceSessionDeleted, emit: Emit): Promise<void> {
@@ -369,7 +408,10 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       emit,
       async () => {
         const deleted = await this._repository.deleteClassAttendanceSession(event.classId, event.dateKey);
-        if (deleted.ok) this._unsaved.dropAttendanceDay(event.classId, event.dateKey);
+        if (deleted.ok) {
+          this._unsaved.dropAttendanceDay(event.classId, event.dateKey);
+          this._attendanceSaves.delete(attendanceDayKey(event.classId, event.dateKey));
+        }
         return deleted;
       },
       event.classId,
@@ -422,7 +464,10 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
 
   private _onDiscardUnsaved(event: WorkspaceUnsavedEditsDiscarded, emit: Emit): void {
     this._unsaved.dropClass(event.classId);
-    emit(this.state.copyWith({ classes: this._shown() }));
+    for (const day of [...this._attendanceSaves.keys()]) {
+      if (day.startsWith(attendanceDayKey(event.classId, ''))) this._attendanceSaves.delete(day);
+    }
+    emit(this.state.copyWith({ classes: this._shown(), attendanceDays: this._attendanceDays() }));
   }
 
   private _hasStudent(classId: string, studentId: string): boolean {

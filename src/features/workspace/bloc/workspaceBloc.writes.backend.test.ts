@@ -230,6 +230,87 @@ describe('saves that overlap', () => {
   });
 });
 
+describe('roll-call taps and their saves', () => {
+  const DAY = '2025-03-09';
+  const path = `/academic/classes/${DEMO_OTHER_CLASS}/attendance/upsert`;
+  const tap = (phone: Awaited<ReturnType<typeof loaded>>, studentId: string, status: string) =>
+    phone.bloc.add(new WorkspaceAttendanceToggledLocal(DEMO_OTHER_CLASS, studentId, DAY, status));
+  const progress = (state: WorkspaceState) => state.attendanceProgress(DEMO_OTHER_CLASS, DAY);
+
+  it('wait untaken until a save carries them, then the day is taken', async () => {
+    const phone = await loaded();
+    tap(phone, 'stu-4am2-02', 'LATE');
+    expect(progress(phone.bloc.state)).toEqual({ untaken: true, sending: false, failure: null });
+    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
+    expect(progress(phone.bloc.state)?.sending).toBe(true);
+    await phone.toast(1);
+    expect(progress(phone.bloc.state)).toBeNull();
+    expect(student(phone.bloc.state, DEMO_OTHER_CLASS, 'stu-4am2-02')?.attendanceHistory.get(DAY)).toBe(
+      'LATE',
+    );
+  });
+
+  it('a save that fails leaves the taps shown, untaken, with the failure beside the day', async () => {
+    const phone = await loaded();
+    await backend.scriptFaults('POST', path, [
+      { status: 422, body: { message: 'Statut de présence inconnu.' } },
+    ]);
+    tap(phone, 'stu-4am2-03', 'ABSENT_UNJUSTIFIED');
+    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
+    expect((await phone.toast(1)).isError).toBe(true);
+    expect(progress(phone.bloc.state)).toEqual({
+      untaken: true,
+      sending: false,
+      failure: 'Statut de présence inconnu.',
+    });
+    phone.bloc.add(new WorkspaceLoadRequested(true));
+    await pause(100);
+    expect(student(phone.bloc.state, DEMO_OTHER_CLASS, 'stu-4am2-03')?.attendanceHistory.get(DAY)).toBe(
+      'ABSENT_UNJUSTIFIED',
+    );
+
+    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
+    expect((await phone.toast(2)).message).toBe('Appel enregistré (11 élèves)');
+    expect(progress(phone.bloc.state)).toBeNull();
+  });
+
+  it('queued offline, the taps are taken and stay shown', async () => {
+    const phone = await loaded();
+    phone.device.monitor.set(['none']);
+    tap(phone, 'stu-4am2-04', 'ABSENT_JUSTIFIED');
+    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
+    expect((await phone.toast(1)).message).toBe('Appel enregistré (11 élèves)');
+    expect(progress(phone.bloc.state)).toBeNull();
+    expect(student(phone.bloc.state, DEMO_OTHER_CLASS, 'stu-4am2-04')?.attendanceHistory.get(DAY)).toBe(
+      'ABSENT_JUSTIFIED',
+    );
+  });
+
+  it('a save asked while one runs is sent after it, with the taps made meanwhile', async () => {
+    const phone = await loaded();
+    await backend.scriptFaults('POST', path, [{ delayMs: 200 }]);
+    tap(phone, 'stu-4am2-01', 'LATE');
+    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
+    await pause(50);
+    tap(phone, 'stu-4am2-05', 'ABSENT_UNJUSTIFIED');
+    expect(progress(phone.bloc.state)).toEqual({ untaken: true, sending: true, failure: null });
+    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
+    await phone.toast(2);
+    const writes = (await backend.requests()).filter((request) => request.path === path);
+    const statusOf = (index: number, studentId: string) =>
+      (writes[index]?.body as { items: { studentId: string; status: string }[] }).items.find(
+        (item) => item.studentId === studentId,
+      )?.status;
+    expect([
+      writes.length,
+      statusOf(0, 'stu-4am2-05'),
+      statusOf(1, 'stu-4am2-05'),
+      statusOf(1, 'stu-4am2-01'),
+    ]).toEqual([2, 'PRESENT', 'ABSENT_UNJUSTIFIED', 'LATE']);
+    expect(progress(phone.bloc.state)).toBeNull();
+  });
+});
+
 describe('marks typed and not saved yet', () => {
   it('stay on screen over a reload, give way once the back end has them, and go when dropped', async () => {
     const phone = await loaded();

@@ -11,6 +11,21 @@ export const WorkspaceStatus = {
 } as const;
 export type WorkspaceStatus = (typeof WorkspaceStatus)[keyof typeof WorkspaceStatus];
 
+/**
+ * Where the roll call of one class and day stands while some of it is not taken yet: taps that no
+ * save has carried, a save on its way, or the failure of the last one.
+ */
+export interface AttendanceDayProgress {
+  /** Some taps of the day have not been carried by a save that went through or was queued. */
+  readonly untaken: boolean;
+  readonly sending: boolean;
+  /** The last save of the day failed with this message; cleared when the next one starts. */
+  readonly failure: string | null;
+}
+
+/** The key of a class's day in `attendanceDays`. */
+export const attendanceDayKey = (classId: string, dateKey: string) => `${classId}\u0000${dateKey}`;
+
 export interface WorkspaceStateFields {
   readonly status: WorkspaceStatus;
   /** The teacher's classes in the back end's order, with the edits not yet saved shown in them. */
@@ -27,6 +42,8 @@ export interface WorkspaceStateFields {
   readonly isFromCache: boolean;
   /** The failure of a load that left no class to show. */
   readonly errorMessage: string | null;
+  /** By `classId\u0000dateKey`: the roll calls not wholly taken yet; a day missing here is. */
+  readonly attendanceDays?: ReadonlyMap<string, AttendanceDayProgress>;
 }
 
 type Change<T> = () => T;
@@ -40,9 +57,10 @@ export interface WorkspaceStateChanges {
   isSyncing?: boolean;
   isFromCache?: boolean;
   errorMessage?: Change<string | null>;
+  attendanceDays?: ReadonlyMap<string, AttendanceDayProgress>;
 }
 
-/** The one in-memory workspace; equal by value over its eight fields. */
+/** The one in-memory workspace; equal by value over its nine fields. */
 export class WorkspaceState implements WorkspaceStateFields {
   readonly status: WorkspaceStatus;
   readonly classes: readonly ClassModel[];
@@ -52,6 +70,7 @@ export class WorkspaceState implements WorkspaceStateFields {
   readonly isSyncing: boolean;
   readonly isFromCache: boolean;
   readonly errorMessage: string | null;
+  readonly attendanceDays: ReadonlyMap<string, AttendanceDayProgress>;
 
   constructor(fields: WorkspaceStateFields) {
     this.status = fields.status;
@@ -62,6 +81,7 @@ export class WorkspaceState implements WorkspaceStateFields {
     this.isSyncing = fields.isSyncing;
     this.isFromCache = fields.isFromCache;
     this.errorMessage = fields.errorMessage;
+    this.attendanceDays = new Map(fields.attendanceDays);
     Object.freeze(this);
   }
 
@@ -89,12 +109,18 @@ export class WorkspaceState implements WorkspaceStateFields {
       isSyncing: changes.isSyncing ?? this.isSyncing,
       isFromCache: changes.isFromCache ?? this.isFromCache,
       errorMessage: changes.errorMessage ? changes.errorMessage() : this.errorMessage,
+      attendanceDays: changes.attendanceDays ?? this.attendanceDays,
     });
   }
 
   /** The class with `selectedClassId`, else the first class; none without classes. */
   get selectedClass(): ClassModel | null {
     return this.classes.find((entry) => entry.id === this.selectedClassId) ?? this.classes[0] ?? null;
+  }
+
+  /** Where the roll call of that class and day stands; none when all of it is taken. */
+  attendanceProgress(classId: string, dateKey: string): AttendanceDayProgress | null {
+    return this.attendanceDays.get(attendanceDayKey(classId, dateKey)) ?? null;
   }
 
   get totalStudents(): number {

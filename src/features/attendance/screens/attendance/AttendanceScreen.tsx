@@ -1,0 +1,308 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useBlocState } from '../../../../core/bloc/hooks';
+import { useService } from '../../../../core/di/services';
+import { useLocale, useTrRead } from '../../../../core/localization/useLocale';
+import { useRouter } from '../../../../core/router/routerContext';
+import { AppColors } from '../../../../core/theme/appColors';
+import { AppCard } from '../../../../shared/widgets/AppCard';
+import { useConfirmUnsavedLeave } from '../../../../shared/widgets/confirmUnsavedLeave';
+import { useDialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
+import { useShellBackGuard } from '../../../shell';
+import {
+  WorkspaceAttendanceSaved,
+  WorkspaceAttendanceSessionDeleted,
+  WorkspaceAttendanceToggledLocal,
+  WorkspaceBloc,
+  WorkspaceClassSelected,
+  type StudentModel,
+} from '../../../workspace';
+import { confirmDeleteSession } from '../../widgets/confirmDeleteSession';
+import { HistoryTab } from '../../widgets/HistoryTab';
+import { ReportTab } from '../../widgets/ReportTab';
+import { RollCallTab } from '../../widgets/RollCallTab';
+import { addCalendarDays, formatDateKey, parseDateKey, stripTime } from './attendanceDates';
+import { classStats, sessionsOf, type ReportSort, type RollCallFilter } from './attendanceFigures';
+import { historyTabLabel, rollCallBanner } from './attendanceTexts';
+import { RollCallAutosave } from './rollCallAutosave';
+
+/** The shell's tab of the roll call. */
+export const ATTENDANCE_TAB_INDEX = 3;
+
+export interface AttendanceScreenProps {
+  /** The class to select when the screen opens (and when the address names another one). */
+  classId?: string;
+  /** Inside the shell's tab: no app bar of its own. */
+  embedded: boolean;
+  /** The clock of "today" and "yesterday"; tests set it. */
+  now?: () => Date;
+}
+
+const systemNow = () => new Date();
+
+/** The roll call of a class for a day, its history of sessions and its absence report. */
+export function AttendanceScreen({ classId = '', embedded, now = systemNow }: AttendanceScreenProps) {
+  const theme = useTheme();
+  const bloc = useService(WorkspaceBloc);
+  const state = useBlocState(bloc);
+  const { tr, isArabic } = useLocale();
+  const trRead = useTrRead();
+  const router = useRouter();
+  const dialogHost = useDialogHost();
+  const confirmLeave = useConfirmUnsavedLeave();
+
+  const [tab, setTab] = useState(0);
+  const [date, setDateState] = useState(() => stripTime(now()));
+  const [filter, setFilter] = useState<RollCallFilter>('ALL');
+  const [reportSort, setReportSort] = useState<ReportSort>('ABSENCES');
+  const mounted = useRef(true);
+
+  const [autosave] = useState(
+    () =>
+      new RollCallAutosave((pending) =>
+        bloc.add(new WorkspaceAttendanceSaved(pending.classId, pending.dateKey)),
+      ),
+  );
+  const waiting = useSyncExternalStore(autosave.subscribe, autosave.getSnapshot);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Leaving the screen, however it is left, sends the taps still waiting.
+      autosave.flush();
+    };
+  }, [autosave]);
+
+  // The address's class is selected once the screen shows, and again only when the address names
+  // another class, so that a link to a given class shows it even on the living tab.
+  useEffect(() => {
+    if (classId === '') return;
+    autosave.flush();
+    bloc.add(new WorkspaceClassSelected(classId));
+  }, [autosave, bloc, classId]);
+
+  const schoolClass = state.selectedClass;
+  const dateKey = formatDateKey(date);
+  const today = stripTime(now());
+  const yesterday = addCalendarDays(today, -1);
+  const sessions = useMemo(() => sessionsOf(schoolClass), [schoolClass]);
+  const statsList = useMemo(() => classStats(schoolClass?.students ?? [], sessions), [schoolClass, sessions]);
+  const statsById = useMemo(() => new Map(statsList.map((entry) => [entry.student.id, entry])), [statsList]);
+  const progress = schoolClass ? state.attendanceProgress(schoolClass.id, dateKey) : null;
+  const unsaved = waiting !== null || (progress?.untaken ?? false);
+  const banner = rollCallBanner(tr, dateKey, sessions.includes(dateKey), waiting !== null, progress);
+
+  const setDate = useCallback(
+    (next: Date) => {
+      autosave.flush();
+      setDateState(stripTime(next));
+    },
+    [autosave],
+  );
+
+  const jumpToDateKey = useCallback(
+    (key: string) => {
+      const parsed = parseDateKey(key);
+      if (!parsed) return;
+      setDate(parsed);
+      setTab(0);
+    },
+    [setDate],
+  );
+
+  const confirmDelete = useCallback(
+    async (targetClassId: string, targetKey: string) => {
+      const yes = await confirmDeleteSession(dialogHost, trRead, targetKey);
+      if (!yes || !mounted.current) return;
+      const pending = autosave.pending;
+      // Only the deleted day's waiting taps go with it.
+      if (pending && pending.classId === targetClassId && pending.dateKey === targetKey) autosave.cancel();
+      bloc.add(new WorkspaceAttendanceSessionDeleted(targetClassId, targetKey));
+    },
+    [autosave, bloc, dialogHost, trRead],
+  );
+
+  const onTap = useCallback(
+    (student: StudentModel, status: string) => {
+      if (!schoolClass) return;
+      bloc.add(new WorkspaceAttendanceToggledLocal(schoolClass.id, student.id, dateKey, status));
+      autosave.tapped(schoolClass.id, dateKey);
+    },
+    [autosave, bloc, dateKey, schoolClass],
+  );
+
+  const saveNow = useCallback(() => {
+    if (!schoolClass) return;
+    autosave.cancel();
+    bloc.add(new WorkspaceAttendanceSaved(schoolClass.id, dateKey));
+  }, [autosave, bloc, dateKey, schoolClass]);
+
+  // What leaving must not lose: the waiting taps, or taps whose save failed, are sent on the way out.
+  const unsavedRef = useRef({ unsaved, saveNow });
+  useEffect(() => {
+    unsavedRef.current = { unsaved, saveNow };
+  }, [unsaved, saveNow]);
+  const leaveSending = useCallback(() => {
+    if (autosave.pending) autosave.flush();
+    else unsavedRef.current.saveNow();
+  }, [autosave]);
+
+  const confirmLeaveTab = useCallback(async () => {
+    if (!mounted.current || !unsavedRef.current.unsaved) return true;
+    const yes = await confirmLeave();
+    if (yes && mounted.current) leaveSending();
+    return yes;
+  }, [confirmLeave, leaveSending]);
+  useShellBackGuard(ATTENDANCE_TAB_INDEX, confirmLeaveTab);
+
+  const leavePage = useCallback(() => {
+    if (!unsavedRef.current.unsaved) {
+      router.pop();
+      return;
+    }
+    void confirmLeave().then((yes) => {
+      if (!yes || !mounted.current) return;
+      leaveSending();
+      router.pop();
+    });
+  }, [confirmLeave, leaveSending, router]);
+
+  useEffect(() => {
+    if (embedded) return undefined;
+    return router.addBackInterceptor(() => {
+      if (!unsavedRef.current.unsaved) return false;
+      leavePage();
+      return true;
+    });
+  }, [embedded, leavePage, router]);
+
+  const selectClass = (id: string) => {
+    autosave.flush();
+    bloc.add(new WorkspaceClassSelected(id));
+  };
+
+  const tabStrip = (
+    <Tabs
+      value={tab}
+      onChange={(_event, value: number) => setTab(value)}
+      variant="fullWidth"
+      sx={
+        embedded
+          ? {
+              backgroundColor: AppColors.surface(theme),
+              borderBottom: `1px solid ${AppColors.border(theme)}`,
+            }
+          : undefined
+      }
+      textColor={embedded ? 'primary' : 'inherit'}
+      indicatorColor={embedded ? 'primary' : 'secondary'}
+    >
+      <Tab label={tr('Appel', 'الحضور')} />
+      <Tab label={historyTabLabel(tr, sessions.length)} />
+      <Tab label={tr('Rapport', 'التقرير')} />
+    </Tabs>
+  );
+
+  const hasStudents = (schoolClass?.students.length ?? 0) > 0;
+  const body = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {embedded && tabStrip}
+      {state.classes.length > 0 && (
+        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1.5, pt: 1.5, pb: 0.5 }}>
+          {state.classes.map((entry) => (
+            <Chip
+              key={entry.id}
+              data-class-chip={entry.id}
+              label={`${entry.name} (${entry.students.length})`}
+              color={entry.id === schoolClass?.id ? 'primary' : 'default'}
+              variant={entry.id === schoolClass?.id ? 'filled' : 'outlined'}
+              onClick={() => selectClass(entry.id)}
+              sx={{ flexShrink: 0 }}
+            />
+          ))}
+        </Box>
+      )}
+      {!schoolClass || !hasStudents ? (
+        <Box sx={{ p: 2 }}>
+          <AppCard padding={20}>
+            <Typography variant="bodyMedium" component="div" sx={{ textAlign: 'center' }}>
+              {tr(
+                'Créez ou importez une classe avec des élèves pour faire l’appel.',
+                'أنشئ أو استورد قسماً يحتوي على تلاميذ لتسجيل الحضور.',
+              )}
+            </Typography>
+          </AppCard>
+        </Box>
+      ) : tab === 0 ? (
+        <RollCallTab
+          schoolClass={schoolClass}
+          date={date}
+          today={today}
+          yesterday={yesterday}
+          sessions={sessions}
+          stats={statsById}
+          filter={filter}
+          banner={banner}
+          unsaved={unsaved}
+          isSyncing={state.isSyncing}
+          onStepDay={(days) => setDate(addCalendarDays(date, days))}
+          onSetDate={setDate}
+          onJumpToKey={jumpToDateKey}
+          onDeleteSession={() => void confirmDelete(schoolClass.id, dateKey)}
+          onFilter={setFilter}
+          onTap={onTap}
+          onSave={saveNow}
+        />
+      ) : tab === 1 ? (
+        <HistoryTab
+          schoolClass={schoolClass}
+          sessions={sessions}
+          today={today}
+          onJumpToKey={jumpToDateKey}
+          onDeleteSession={(key) => void confirmDelete(schoolClass.id, key)}
+        />
+      ) : (
+        <ReportTab
+          sessions={sessions}
+          stats={statsList}
+          sort={reportSort}
+          onSort={setReportSort}
+          onJumpToKey={jumpToDateKey}
+        />
+      )}
+    </Box>
+  );
+
+  if (embedded) return body;
+  return (
+    <Box sx={{ minHeight: '100vh', backgroundColor: AppColors.canvas(theme) }}>
+      <AppBar position="sticky" elevation={0}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={tr('Retour', 'رجوع')}
+            onClick={() => router.back()}
+          >
+            <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+          <Typography variant="titleLarge" component="h1" sx={{ ms: 1 }}>
+            {tr('Appel & Présences', 'الحضور والغياب')}
+          </Typography>
+        </Toolbar>
+        {tabStrip}
+      </AppBar>
+      {body}
+    </Box>
+  );
+}
