@@ -1,0 +1,51 @@
+import type { TestBackend } from '../../../../../devserver/testing';
+import { CacheService } from '../../../../core/cache/cacheService';
+import { chainedClient, until } from '../../../../core/network/interceptors/requestInterceptors.fixture';
+import { OfflineSyncService } from '../../../../core/services/offlineSyncService';
+import { SessionOwner } from '../../../../core/services/sessionOwner';
+import { FakeConnectivityMonitor } from '../../../../platform/connectivity/fake';
+import { FakeIdentityUser } from '../../../../platform/identity/fake';
+import { FakeKeyValueStoreEngine } from '../../../../platform/key-value-store/fake';
+import {
+  WorkspaceBloc,
+  WorkspaceLoadRequested,
+  WorkspaceRepository,
+  type WorkspaceToast,
+} from '../../../workspace';
+
+export const DEMO_CLASS = 'class-demo-1am1';
+
+/** The demo teacher's phone on the test back end with its workspace loaded; every toast recorded. */
+export async function attendancePhone(backend: TestBackend) {
+  const monitor = new FakeConnectivityMonitor(['wifi']);
+  const chained = chainedClient(backend, { monitor });
+  chained.identity.user = new FakeIdentityUser('uid-demo-teacher', backend.demoToken);
+  const cache = new CacheService({ engine: new FakeKeyValueStoreEngine(), secureStore: chained.secureStore });
+  await cache.init();
+  const offlineSync = new OfflineSyncService(
+    cache,
+    chained.client,
+    new SessionOwner(chained.identity).currentId,
+  );
+  const repository = new WorkspaceRepository({ client: chained.client, cache, offlineSync });
+  let selected: string | undefined;
+  const bloc = new WorkspaceBloc(repository, {
+    getSelectedClassId: () => selected,
+    setSelectedClassId: async (id) => {
+      selected = id === '' ? undefined : id;
+    },
+  });
+  const toasts: WorkspaceToast[] = [];
+  bloc.effects.subscribe((toast) => toasts.push(toast as WorkspaceToast));
+  bloc.add(new WorkspaceLoadRequested());
+  await until(() => bloc.state.status === 'loaded' && !bloc.state.isSyncing);
+  return {
+    bloc,
+    monitor,
+    /** Waits for the n-th toast since the load. */
+    toast: async (count: number) => {
+      await until(() => toasts.length >= count);
+      return toasts[count - 1]!;
+    },
+  };
+}
