@@ -19,6 +19,7 @@ import { healthFeature } from './health';
 import { identityFeature } from './identity';
 import { pushFeature } from './push';
 import { testControlFeature } from './testControl';
+import { timetableFeature } from './timetable';
 
 export const DEV_FEATURES: readonly DevFeature[] = [
   healthFeature,
@@ -27,6 +28,7 @@ export const DEV_FEATURES: readonly DevFeature[] = [
   pushFeature,
   academicFeature,
   documentsFeature,
+  timetableFeature,
   analyticsFeature,
   testControlFeature,
 ];

@@ -1,6 +1,7 @@
 import type { Feature } from '../core/di/feature';
 import * as attendance from '../features/attendance';
 import * as auth from '../features/auth';
+import * as dashboard from '../features/dashboard';
 import * as documents from '../features/documents';
 import * as more from '../features/more';
 import * as notes from '../features/notes';
@@ -20,4 +21,5 @@ export const features: readonly Feature[] = [
   notes,
   more,
   attendance,
+  dashboard,
 ];

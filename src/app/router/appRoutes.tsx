@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import { AttendanceScreen } from '../../features/attendance';
+import { DashboardScreen } from '../../features/dashboard';
 import { MoreMenuScreen } from '../../features/more';
 import { NotesHubScreen } from '../../features/notes';
 import { SessionLoadingView } from './SessionLoadingView';
@@ -21,6 +22,7 @@ const LoginScreen = lazyScreen(
 export const appRoutes: AppRoutes = {
   entries: [
     { path: '/', build: () => <SessionLoadingView /> },
+    { path: '/dashboard', build: () => <DashboardScreen /> },
     { path: '/notes', build: () => <NotesHubScreen /> },
     { path: '/more', build: () => <MoreMenuScreen /> },
     { path: '/intro', build: () => <IntroWalkthroughScreen />, transition: 'none' },

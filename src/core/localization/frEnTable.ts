@@ -5,6 +5,9 @@ import { identityNoteEn, identityNoteFr, studentPasteHintEn, studentPasteHintFr 
 // apostrophe kind (' and ’) and ellipsis kind (... and …) all count, so near-duplicates are
 // separate rows on purpose.
 const writtenRows: ReadonlyArray<readonly [fr: string, en: string]> = [
+  [' séances configurées', ' sessions set up'],
+  ['Bonjour, ', 'Hello, '],
+  ['Étape ', 'Step '],
   [' (traitée sous 48 h).', ' (processed within 48h).'],
   ['1 page A4 · Format officiel', '1 A4 page · Official format'],
   ['1 tap / élève', '1 tap / student'],
