@@ -65,7 +65,6 @@ describe('names and onboarding', () => {
   it.each([
     ['PATCH', '/auth/profile', { firstName: 'Autre', lastName: 'Haddad' }],
     ['PATCH', '/auth/profile', { firstName: 'Nadia', lastName: 'Autre' }],
-    ['POST', '/auth/complete-onboarding', { ...ONBOARDING, firstName: 'Autre', lastName: 'Nom' }],
   ])('keeps a certified identity: %s %s with other names is refused', async (method, path, body) => {
     const answer = await call(method, path, body, CERTIFIED_TOKEN);
     expect(answer.status).toBe(403);
@@ -77,10 +76,22 @@ describe('names and onboarding', () => {
     });
   });
 
-  it('lets a certified teacher finish the onboarding under the same names', async () => {
-    const body = { ...ONBOARDING, firstName: ' Nadia', lastName: 'Haddad ' };
-    expect((await call('POST', '/auth/complete-onboarding', body, CERTIFIED_TOKEN)).status).toBe(200);
-  });
+  it.each([
+    ['the same names', ' Nadia', 'Haddad '],
+    ['other names, which it ignores', 'Autre', 'Nom'],
+  ])(
+    'lets a certified teacher finish the onboarding with %s, under the certified names',
+    async (_name, firstName, lastName) => {
+      const body = { ...ONBOARDING, firstName, lastName };
+      expect((await call('POST', '/auth/complete-onboarding', body, CERTIFIED_TOKEN)).status).toBe(200);
+      expect(await me(CERTIFIED_TOKEN)).toMatchObject({
+        firstName: 'Nadia',
+        lastName: 'Haddad',
+        hasCompletedOnboarding: true,
+        identityLockedByRaqmana: true,
+      });
+    },
+  );
 });
 
 describe('preferences, export and deletion', () => {
@@ -121,11 +132,18 @@ describe('onboarding directory', () => {
   });
 
   it.each([
-    ['?wilayaCode=16', ['CEM Ibn Khaldoun', 'Lycée Emir Abdelkader']],
-    ['?wilayaCode=16&cycle=CEM', ['CEM Ibn Khaldoun']],
+    ['?wilayaCode=16&cycle=CEM', ['CEM Ibn Khaldoun', 'CEM Moufdi Zakaria', 'CEM Zighoud Youcef']],
+    [
+      '?wilayaCode=16&cycle=LYCEE',
+      ['Lycée El Idrissi', 'Lycée Emir Abdelkader', 'Lycée Ibn Sina', 'Lycée Pôle Urbain'],
+    ],
     ['?query=khald&wilayaCode=16', ['CEM Ibn Khaldoun']],
+    ['?query=%D8%AE%D9%84%D8%AF%D9%88%D9%86&wilayaCode=16', ['CEM Ibn Khaldoun']],
     ['?query=%25&wilayaCode=16', []],
-    ['?wilayaCode=31', ['CEM El Feth']],
+    [
+      '?wilayaCode=31&cycle=CEM',
+      ['CEM Ahmed Zabana', 'CEM El Feth', 'CEM El Kindi', 'CEM Cité 500 Logements'],
+    ],
   ])('searches schools %s', async (query, names) => {
     const response = await fetch(`${backend.url}/schools/search${query}`);
     const schools = (await response.json()) as { nameFr: string }[];
@@ -141,9 +159,27 @@ describe('onboarding directory', () => {
     const proposed = await call('POST', '/schools/propose', body);
     expect(proposed.body.school).toMatchObject({ nameFr: 'Lycée Test', isVerified: false });
     const found = (await (
-      await fetch(`${backend.url}/schools/search?wilayaCode=05&cycle=LYCEE`)
+      await fetch(`${backend.url}/schools/search?wilayaCode=05&cycle=LYCEE&query=test`)
     ).json()) as unknown[];
     expect(found).toEqual([proposed.body.school]);
+  });
+
+  it('has official schools of every cycle in every wilaya, and proposed ones listed after them', async () => {
+    const wilayas = (await (await fetch(`${backend.url}/territory/wilayas`)).json()) as { code: string }[];
+    for (const { code } of wilayas) {
+      for (const cycle of ['LYCEE', 'CEM', 'PRIMARY']) {
+        const schools = (await (
+          await fetch(`${backend.url}/schools/search?wilayaCode=${code}&cycle=${cycle}`)
+        ).json()) as { isVerified: boolean }[];
+        expect(schools.filter((school) => school.isVerified).length).toBeGreaterThanOrEqual(2);
+        const flags = schools.map((school) => school.isVerified);
+        expect(flags).toEqual([...flags].sort((a, b) => Number(b) - Number(a)));
+      }
+    }
+    const proposed = (await (await fetch(`${backend.url}/schools/search?wilayaCode=01`)).json()) as {
+      isVerified: boolean;
+    }[];
+    expect(proposed.some((school) => !school.isVerified)).toBe(true);
   });
 });
 

@@ -94,7 +94,11 @@ export const accountRoutes: FastifyPluginAsync<FeatureContext> = async (app, { d
     async (request, reply) => {
       const id = request.teacher!.id;
       const body = request.body;
-      if (await refusesNameChange(teacher(id), body.firstName, body.lastName, reply)) return reply;
+      // A certified identity finishes its onboarding under its certified names, whatever was sent.
+      const row = teacher(id);
+      const locked = row.identity_locked === 1;
+      const firstName = locked ? row.first_name : body.firstName.trim();
+      const lastName = locked ? row.last_name : body.lastName.trim();
       const listed = body.schoolId
         ? (schoolNameOf.get(body.schoolId) as { name_fr: string } | undefined)
         : undefined;
@@ -102,8 +106,8 @@ export const accountRoutes: FastifyPluginAsync<FeatureContext> = async (app, { d
         return reply.code(404).send({ message: 'Établissement introuvable.', code: 'NOT_FOUND' });
       }
       onboard.run(
-        body.firstName.trim(),
-        body.lastName.trim(),
+        firstName,
+        lastName,
         listed?.name_fr ?? body.schoolName.trim(),
         wilayaNameOf(body.wilayaName),
         body.subjectName.trim(),

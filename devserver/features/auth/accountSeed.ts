@@ -1,47 +1,21 @@
 import type { DevDatabase } from '../../core/database';
 import { DEMO_TEACHER_ID, insertSeededTeacher, OTHER_TEACHER_ID } from './seed';
+import { officialSchools, proposedSchools } from './schoolSeed';
 import { WILAYAS } from './wilayaSeed';
 
 /** A teacher whose names the Ministry file certified: they can no longer be changed. */
 export const CERTIFIED_TEACHER_ID = 'teacher-certified';
 
-const SCHOOLS: readonly (readonly [
-  id: string,
-  nameFr: string,
-  nameAr: string,
-  commune: string,
-  wilaya: string,
-  cycle: string,
-])[] = [
-  ['school-ibn-khaldoun', 'CEM Ibn Khaldoun', 'متوسطة ابن خلدون', 'Bab El Oued', '16', 'CEM'],
-  [
-    'school-emir-abdelkader',
-    'Lycée Emir Abdelkader',
-    'ثانوية الأمير عبد القادر',
-    'Bab El Oued',
-    '16',
-    'LYCEE',
-  ],
-  ['school-el-feth', 'CEM El Feth', 'متوسطة الفتح', 'Es Senia', '31', 'CEM'],
-  [
-    'school-1er-novembre',
-    'École primaire 1er Novembre',
-    'مدرسة أول نوفمبر الابتدائية',
-    'Batna',
-    '05',
-    'PRIMARY',
-  ],
-];
-
-/** The wilayas, a few verified schools, each teacher's settings and the certified teacher. */
+/** The wilayas, their schools (official and proposed), each teacher's settings and the certified teacher. */
 export function seedAccounts(db: DevDatabase): void {
   const wilaya = db.prepare('INSERT OR IGNORE INTO wilayas (code, name_fr, name_ar) VALUES (?, ?, ?)');
   for (const row of WILAYAS) wilaya.run(...row);
   const school = db.prepare(
     `INSERT OR IGNORE INTO schools (id, name_fr, name_ar, commune_name, wilaya_code, cycle, is_verified)
-     VALUES (?, ?, ?, ?, ?, ?, 1)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const row of SCHOOLS) school.run(...row);
+  for (const row of officialSchools()) school.run(...row, 1);
+  for (const row of proposedSchools()) school.run(...row, 0);
   insertSeededTeacher(
     db,
     CERTIFIED_TEACHER_ID,
