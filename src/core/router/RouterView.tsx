@@ -34,7 +34,7 @@ function ShellPage({ router, shell }: { router: Router; shell: ShellState }) {
   const navigationShell: NavigationShell = useMemo(
     () => ({
       currentIndex: shell.currentIndex,
-      goBranch: (index) => router.goBranch(index),
+      goBranch: (index, options) => router.goBranch(index, options),
       branches: <ShellBranches table={table} shell={shell} />,
     }),
     [router, shell, table],

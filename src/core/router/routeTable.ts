@@ -19,7 +19,8 @@ export interface PageRoute {
 /** The shell's branch switching, handed to the shell's builder. */
 export interface NavigationShell {
   readonly currentIndex: number;
-  goBranch(index: number): void;
+  /** Switches tab; `initialLocation` takes the tab back to its own path. */
+  goBranch(index: number, options?: { readonly initialLocation?: boolean }): void;
   /** The visited branches, each kept alive; only the current one is shown. */
   readonly branches: ReactNode;
 }

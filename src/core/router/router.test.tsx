@@ -77,6 +77,17 @@ describe('Router', () => {
     expect(router.state.shell.branches[3]?.query).toEqual({});
   });
 
+  it('takes a tab back to its own path when asked, and only that tab', () => {
+    const router = new Router(table, stay, '/dashboard');
+    router.go('/classes?sort=name');
+    router.go('/attendance?classId=c1');
+    router.goBranch(3, { initialLocation: true });
+    expect(router.state.location).toBe('/attendance');
+    expect(router.state.shell.branches[3]?.query).toEqual({});
+    router.goBranch(1);
+    expect(router.state.location).toBe('/classes?sort=name');
+  });
+
   it('pushes above the shell, pops back, and passes path parameters and queries', () => {
     const router = new Router(table, stay, '/dashboard');
     router.push('/students/profile/stu%2F42?from=search');

@@ -30,6 +30,10 @@ export interface RouterState {
   readonly location: string;
 }
 
+export interface BranchSwitchOptions {
+  readonly initialLocation?: boolean;
+}
+
 /** A back press handler: true when it took the press. The newest one is asked first. */
 export type BackInterceptor = () => boolean;
 
@@ -113,11 +117,14 @@ export class Router {
     return true;
   }
 
-  /** Shows a branch of the shell with the screen it had; a first visit shows its route's own path. */
-  goBranch(index: number): void {
+  /**
+   * Shows a branch of the shell with the screen it had; a first visit, or `initialLocation`, shows
+   * its route's own path (a tab tapped again goes back to its first page).
+   */
+  goBranch(index: number, { initialLocation = false }: BranchSwitchOptions = {}): void {
     const branch = this._table.shell?.branches[index];
     if (!branch) return;
-    const known = this._state.shell.branches[index];
+    const known = initialLocation ? undefined : this._state.shell.branches[index];
     this.go(known?.uri ?? branch.path);
   }
 
