@@ -22,6 +22,7 @@ import { OfflineSyncService } from '../../core/services/offlineSyncService';
 import { StorageService } from '../../core/services/storageService';
 import { AuthBloc, AuthCheckRequested } from '../../features/auth';
 import { PushNotificationService } from '../../features/push';
+import { WorkspaceToastSnacks } from '../../features/shell';
 import { AppUpdateCubit, FlexibleUpdateBanner, ForceUpdateScreen } from '../../features/update';
 import { AccountModerationScreen } from '../../shared/widgets/AccountModerationScreen';
 import { BiometricLockOverlay } from '../../shared/widgets/BiometricLockOverlay';
@@ -135,7 +136,12 @@ function RootReactions({ updates, history, children }: RootReactionsProps) {
   useEffect(() => (history ? syncBrowserHistory(router, history) : undefined), [router, history]);
   useEffect(() => () => refresh.dispose(), [refresh]);
 
-  return <RouterContext.Provider value={router}>{children(router)}</RouterContext.Provider>;
+  return (
+    <RouterContext.Provider value={router}>
+      <WorkspaceToastSnacks />
+      {children(router)}
+    </RouterContext.Provider>
+  );
 }
 
 /**

@@ -3,6 +3,7 @@ import { AttendanceScreen } from '../../features/attendance';
 import { DashboardScreen } from '../../features/dashboard';
 import { MoreMenuScreen } from '../../features/more';
 import { NotesHubScreen } from '../../features/notes';
+import { MainShellScaffold } from '../../features/shell';
 import { SessionLoadingView } from './SessionLoadingView';
 import type { AppRoutes } from './appRouter';
 import { lazyScreen } from './lazyScreen';
@@ -44,4 +45,5 @@ export const appRoutes: AppRoutes = {
       ),
     },
   ],
+  shell: (navigationShell) => <MainShellScaffold navigationShell={navigationShell} />,
 };

@@ -10,7 +10,7 @@ import { ConnectivityBloc } from '../../../../core/services/connectivityBloc';
 import { OfflineSyncService } from '../../../../core/services/offlineSyncService';
 import { AppColors } from '../../../../core/theme/appColors';
 import { useHaptics } from '../../../../shared/widgets/useHaptics';
-import { pushAndWaitClosed } from '../../shell/pushAndWaitClosed';
+import { pushUntilClosed } from '../../../../shared/widgets/pushUntilClosed';
 import { ShellBackGuardScope, ShellBackGuards } from '../../shell/ShellBackGuardScope';
 import { shellBannerFor } from '../../shell/shellBanner';
 import { useShellTourOverlay } from '../../tour/useShellTourOverlay';
@@ -54,7 +54,7 @@ export function MainShellScaffold({ navigationShell }: { navigationShell: Naviga
     [haptics, goBranch, currentIndex],
   );
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const scroll = useTabScrollMemory(currentIndex);
+  const { ref: scrollArea, onScroll } = useTabScrollMemory(currentIndex);
 
   useShellBackHandling({
     isDrawerOpen: drawerOpen,
@@ -82,15 +82,15 @@ export function MainShellScaffold({ navigationShell }: { navigationShell: Naviga
           onSearch={hasSearch ? () => router.push(SEARCH_PATH) : undefined}
           onNotifications={
             hasNotifications
-              ? () => void pushAndWaitClosed(router, NOTIFICATIONS_PATH).then(unread.refresh)
+              ? () => void pushUntilClosed(router, NOTIFICATIONS_PATH).then(unread.refresh)
               : undefined
           }
         />
         <ShellBannerView banner={banner} onSync={() => void sync.flushQueue().catch(() => undefined)} />
         <Box
           component="main"
-          ref={scroll.ref}
-          onScroll={scroll.onScroll}
+          ref={scrollArea}
+          onScroll={onScroll}
           data-shell-tab={currentIndex}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         >

@@ -22,7 +22,13 @@ export interface ShellAppBarProps {
 }
 
 /** The bar above the tabs, laid out left to right in every language. */
-export function ShellAppBar({ unreadCount, onOpenMenu, onBrandTap, onSearch, onNotifications }: ShellAppBarProps) {
+export function ShellAppBar({
+  unreadCount,
+  onOpenMenu,
+  onBrandTap,
+  onSearch,
+  onNotifications,
+}: ShellAppBarProps) {
   const tr = useTr();
   const colors = useAppColors();
   return (

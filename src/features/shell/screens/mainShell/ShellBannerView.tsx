@@ -37,7 +37,9 @@ export function ShellBannerView({ banner, onSync }: { banner: ShellBanner; onSyn
         flexShrink: 0,
       }}
     >
-      {banner.kind === 'syncing' && <CircularProgress size={14} thickness={2 * (44 / 14)} sx={{ color: '#FFFFFF' }} />}
+      {banner.kind === 'syncing' && (
+        <CircularProgress size={14} thickness={2 * (44 / 14)} sx={{ color: '#FFFFFF' }} />
+      )}
       {banner.kind === 'pending' && <CloudUpload sx={{ fontSize: 16, color: '#FFFFFF' }} />}
       {offline && <WifiOff sx={{ fontSize: 15, color: '#FFFFFF' }} />}
       <Box component="span" sx={{ ...textSx, flex: offline ? '0 1 auto' : 1 }}>

@@ -8,7 +8,13 @@ import { useTourTarget } from '../../tour/useTourTarget';
 import { shellTabs } from './shellTabs';
 
 /** The five tabs; the bar is the tour's last step. */
-export function ShellBottomBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
+export function ShellBottomBar({
+  currentIndex,
+  onTap,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}) {
   const tr = useTr();
   const tourTarget = useTourTarget(AppTourController.bottomNavKey, {
     title: tr('6. Navigation rapide (5 onglets)', '6. التنقل السريع (5 أقسام)'),

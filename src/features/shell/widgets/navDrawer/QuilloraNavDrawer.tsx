@@ -11,7 +11,7 @@ import { AppColors } from '../../../../core/theme/appColors';
 import { VelmoraBrandMark } from '../../../../shared/widgets/VelmoraBrandMark';
 import { AuthBloc } from '../../../auth';
 import { WorkspaceBloc } from '../../../workspace';
-import { pushAndWaitClosed } from '../../shell/pushAndWaitClosed';
+import { pushUntilClosed } from '../../../../shared/widgets/pushUntilClosed';
 import { DrawerFooter } from './DrawerFooter';
 import { DrawerItem } from './DrawerItem';
 import { availableSections, drawerSections, type DrawerAction } from './drawerEntries';
@@ -36,7 +36,8 @@ const DRAWER_WIDTH = 'min(304px, 86vw)';
  * layout is mirrored, that is the end side. Its content follows the language's direction.
  */
 export function QuilloraNavDrawer(props: QuilloraNavDrawerProps) {
-  const { open, onOpen, onClose, unreadCount, onTapBranch, onRefreshUnread, onSignOut, onMinistryExport } = props;
+  const { open, onOpen, onClose, unreadCount, onTapBranch, onRefreshUnread, onSignOut, onMinistryExport } =
+    props;
   const { tr, isArabic } = useLocale();
   const router = useRouter();
   const profile = useBlocState(useService(AuthBloc), (state) => state.profile);
@@ -55,7 +56,7 @@ export function QuilloraNavDrawer(props: QuilloraNavDrawerProps) {
         onTapBranch(action.index);
         return;
       case 'push':
-        if (action.refreshUnreadAfter) void pushAndWaitClosed(router, action.path).then(onRefreshUnread);
+        if (action.refreshUnreadAfter) void pushUntilClosed(router, action.path).then(onRefreshUnread);
         else router.push(action.path);
         return;
       case 'ministryExport':
@@ -73,7 +74,9 @@ export function QuilloraNavDrawer(props: QuilloraNavDrawerProps) {
       onOpen={onOpen}
       onClose={onClose}
       disableBackdropTransition
-      slotProps={{ paper: { 'data-nav-drawer': true, sx: { width: DRAWER_WIDTH, bgcolor: AppColors.surface } } as object }}
+      slotProps={{
+        paper: { 'data-nav-drawer': true, sx: { width: DRAWER_WIDTH, bgcolor: AppColors.surface } } as object,
+      }}
     >
       <Box
         sx={{

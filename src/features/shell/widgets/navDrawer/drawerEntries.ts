@@ -65,24 +65,40 @@ export function drawerSections(
         entry(tr('Accueil', 'الرئيسية'), 'dashboard', tab(0)),
         entry(tr('Classes & Élèves', 'الأقسام والتلاميذ'), 'groups', tab(1)),
         entry(tr('Appel & Absences', 'الحضور والغياب'), 'howToReg', tab(3)),
-        entry(tr('Recherche & Suivi élèves', 'بحث ومتابعة التلاميذ'), 'personSearch', push('/students/search')),
+        entry(
+          tr('Recherche & Suivi élèves', 'بحث ومتابعة التلاميذ'),
+          'personSearch',
+          push('/students/search'),
+        ),
         entry(tr('Emploi du temps', 'جدول التوقيت'), 'calendar', push('/timetable')),
       ],
     },
     {
       label: tr('NOTES & RAQMANA', 'النقاط والرقمنة'),
       entries: [
-        entry(tr('Espace Notes & Raqmana', 'فضاء النقاط والرقمنة'), 'assignment', tab(2), { highlighted: true }),
+        entry(tr('Espace Notes & Raqmana', 'فضاء النقاط والرقمنة'), 'assignment', tab(2), {
+          highlighted: true,
+        }),
         ...(hasTemplate
           ? []
-          : [entry(tr('1. Importer Raqmana (.xlsx)', '1. استيراد ملف الرقمنة (.xlsx)'), 'uploadFile', toImport)]),
+          : [
+              entry(
+                tr('1. Importer Raqmana (.xlsx)', '1. استيراد ملف الرقمنة (.xlsx)'),
+                'uploadFile',
+                toImport,
+              ),
+            ]),
         entry(
           tr('Scanner des feuilles', 'مسح أوراق النقاط'),
           'documentScanner',
           hasTemplate ? push('/scan-notes') : toImport,
         ),
         entry(tr('Saisie manuelle', 'الحجز اليدوي'), 'editNote', push('/grades')),
-        entry(tr('Contrôle continu (4×5)', 'التقويم المستمر (4×5)'), 'calculate', push('/students/continuous')),
+        entry(
+          tr('Contrôle continu (4×5)', 'التقويم المستمر (4×5)'),
+          'calculate',
+          push('/students/continuous'),
+        ),
         entry(tr('Appréciations', 'التقديرات والملاحظات'), 'rateReview', push('/remarks')),
         entry(
           tr('Export Raqmana (.xlsx)', 'تصدير ملف الرقمنة (.xlsx)'),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Router } from '../../../core/router/router';
-import type { RouteTable } from '../../../core/router/routeTable';
-import { pushAndWaitClosed } from './pushAndWaitClosed';
+import { Router } from '../../core/router/router';
+import type { RouteTable } from '../../core/router/routeTable';
+import { pushUntilClosed } from './pushUntilClosed';
 
 const page = (path: string) => ({ path, build: () => path });
 const table: RouteTable = {
@@ -20,10 +20,10 @@ function settledFlag(promise: Promise<void>) {
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('pushAndWaitClosed', () => {
+describe('pushUntilClosed', () => {
   it('settles when the pushed page is popped, not while pages go above it', async () => {
     const router = new Router(table, () => null, '/dashboard');
-    const closed = settledFlag(pushAndWaitClosed(router, '/notifications'));
+    const closed = settledFlag(pushUntilClosed(router, '/notifications'));
     router.push('/help');
     router.pop();
     await turn();
@@ -35,15 +35,19 @@ describe('pushAndWaitClosed', () => {
 
   it('settles when a navigation replaces the stack', async () => {
     const router = new Router(table, () => null, '/dashboard');
-    const closed = settledFlag(pushAndWaitClosed(router, '/notifications'));
+    const closed = settledFlag(pushUntilClosed(router, '/notifications'));
     router.go('/login');
     await turn();
     expect(closed.settled).toBe(true);
   });
 
   it('settles at once when the push opened nothing of its own', async () => {
-    const router = new Router(table, (location) => (location.path === '/notifications' ? '/dashboard' : null), '/dashboard');
-    const closed = settledFlag(pushAndWaitClosed(router, '/notifications'));
+    const router = new Router(
+      table,
+      (location) => (location.path === '/notifications' ? '/dashboard' : null),
+      '/dashboard',
+    );
+    const closed = settledFlag(pushUntilClosed(router, '/notifications'));
     await turn();
     expect(closed.settled).toBe(true);
   });
