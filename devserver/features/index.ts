@@ -17,6 +17,7 @@ import { authFeature } from './auth';
 import { documentsFeature } from './documents';
 import { healthFeature } from './health';
 import { identityFeature } from './identity';
+import { notificationsFeature } from './notifications';
 import { pushFeature } from './push';
 import { testControlFeature } from './testControl';
 import { timetableFeature } from './timetable';
@@ -26,6 +27,7 @@ export const DEV_FEATURES: readonly DevFeature[] = [
   authFeature,
   identityFeature,
   pushFeature,
+  notificationsFeature,
   academicFeature,
   documentsFeature,
   timetableFeature,
