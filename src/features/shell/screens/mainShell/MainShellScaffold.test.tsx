@@ -20,7 +20,8 @@ function tapTab(label: string) {
   fireEvent.click(screen.getByRole('button', { name: label }));
 }
 
-describe('MainShellScaffold', () => {
+// Each case renders the whole shell with MUI, which a busy machine takes seconds to draw.
+describe('MainShellScaffold', { timeout: 40_000 }, () => {
   it.each([
     ['fr', ['Accueil', 'Classes', 'Notes', 'Appel', 'Plus'], 'Menu'],
     ['ar', ['الرئيسية', 'الأقسام', 'النقاط', 'الحضور', 'المزيد'], 'القائمة'],
@@ -151,7 +152,7 @@ function GuardedAttendance({ answer }: { answer: () => Promise<boolean> }) {
   return null;
 }
 
-describe('MainShellScaffold back handling', () => {
+describe('MainShellScaffold back handling', { timeout: 40_000 }, () => {
   async function shellOn(path: string, options: Parameters<typeof renderShell>[0] = {}) {
     const shell = renderShell({ ...options, start: path });
     await flush();

@@ -15,6 +15,7 @@ import type { AppLanguageCode } from '../../../../core/localization/localeState'
 import { DioClient } from '../../../../core/network/dioClient';
 import { Router } from '../../../../core/router/router';
 import type { RouteTable } from '../../../../core/router/routeTable';
+import { RouterContext } from '../../../../core/router/routerContext';
 import { RouterView } from '../../../../core/router/RouterView';
 import { ConnectivityBloc, ConnectivityState } from '../../../../core/services/connectivityBloc';
 import { OfflineSyncService } from '../../../../core/services/offlineSyncService';
@@ -97,6 +98,19 @@ const screenFor = (path: string) => () => <div data-screen={path}>{path}</div>;
 
 /** The shell as the router builds it, over fakes of the services it reads. */
 export function renderShell(options: ShellOptions = {}) {
+  const table: RouteTable = {
+    pages: (options.pages ?? []).map((path) => ({ path, build: screenFor(path) })),
+    shell: {
+      branches: BRANCHES.map((path) => ({ path, build: options.screens?.[path] ?? screenFor(path) })),
+      build: (navigationShell) => <MainShellScaffold navigationShell={navigationShell} />,
+    },
+  };
+  const router = new Router(table, () => null, options.start ?? '/dashboard');
+  return renderWithShellServices(<RouterView router={router} />, router, options);
+}
+
+/** `ui` under the shell's services and the given router, which pages such as the drawer's entries open. */
+export function renderWithShellServices(ui: ReactNode, router: Router, options: ShellOptions = {}) {
   const language = options.language ?? 'fr';
   HydratedCubit.storage = new MemoryHydratedStorage({ LocaleCubit: { lang: language, manual: true } });
   const registry = new ServiceRegistry();
@@ -127,32 +141,24 @@ export function renderShell(options: ShellOptions = {}) {
       () => false,
     ),
   );
-  const table: RouteTable = {
-    pages: (options.pages ?? []).map((path) => ({ path, build: screenFor(path) })),
-    shell: {
-      branches: BRANCHES.map((path) => ({ path, build: options.screens?.[path] ?? screenFor(path) })),
-      build: (navigationShell) => <MainShellScaffold navigationShell={navigationShell} />,
-    },
-  };
-  const router = new Router(table, () => null, options.start ?? '/dashboard');
   const displayed = new DisplayedLocale(locale, (error) => {
     throw error;
   });
   const view = render(
     <ServicesProvider registry={registry}>
-      <BlocProvider type={LocaleCubit} value={locale}>
-        <BlocProvider type={ThemeCubit} value={theme}>
-          <BlocProvider type={ConnectivityBloc} value={connectivity as unknown as ConnectivityBloc}>
-            <LocaleProvider locale={displayed}>
-              <AppThemeProvider themeCubit={theme} documentLanguage={new FakeDocumentLanguage()}>
-                <VelmoraOverlays>
-                  <RouterView router={router} />
-                </VelmoraOverlays>
-              </AppThemeProvider>
-            </LocaleProvider>
+      <RouterContext.Provider value={router}>
+        <BlocProvider type={LocaleCubit} value={locale}>
+          <BlocProvider type={ThemeCubit} value={theme}>
+            <BlocProvider type={ConnectivityBloc} value={connectivity as unknown as ConnectivityBloc}>
+              <LocaleProvider locale={displayed}>
+                <AppThemeProvider themeCubit={theme} documentLanguage={new FakeDocumentLanguage()}>
+                  <VelmoraOverlays>{ui}</VelmoraOverlays>
+                </AppThemeProvider>
+              </LocaleProvider>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
-      </BlocProvider>
+      </RouterContext.Provider>
     </ServicesProvider>,
   );
   return {

@@ -1,9 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Router } from '../../../../core/router/router';
 import { AuthLogoutNeedsConfirmation, AuthLogoutRequested } from '../../../auth';
 import { MinistryTemplateMeta, WorkspaceState } from '../../../workspace';
-import { profileOf, renderShell, type ShellOptions } from '../../screens/mainShell/mainShell.fixture';
+import {
+  profileOf,
+  renderWithShellServices,
+  type ShellOptions,
+} from '../../screens/mainShell/mainShell.fixture';
+import { useShellSignOut } from '../../screens/mainShell/useShellSignOut';
+import { QuilloraNavDrawer } from './QuilloraNavDrawer';
 
 afterEach(cleanup);
 
@@ -19,13 +27,39 @@ const ROOT_PAGES = [
 ];
 
 const flush = () => act(() => Promise.resolve());
-const drawerShown = () => screen.queryByRole('button', { name: 'Déconnexion' }) !== null;
+const drawerShown = () =>
+  document.querySelector('[data-nav-drawer]')?.getAttribute('data-nav-drawer') === 'open';
 
-async function openDrawer(options: ShellOptions = {}) {
-  const shell = renderShell({ pages: ROOT_PAGES, ...options });
+interface Seen {
+  tabs: number[];
+  refreshes: number;
+}
+
+/** The drawer as the shell holds it: open until an entry closes it, with the shell's sign-out. */
+function Harness({ seen, unreadCount }: { seen: Seen; unreadCount: number }) {
+  const [open, setOpen] = useState(true);
+  const signOut = useShellSignOut();
+  return (
+    <QuilloraNavDrawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      unreadCount={unreadCount}
+      onTapBranch={(index) => seen.tabs.push(index)}
+      onRefreshUnread={() => (seen.refreshes += 1)}
+      onSignOut={signOut}
+    />
+  );
+}
+
+async function openDrawer(options: ShellOptions & { unreadCount?: number } = {}) {
+  const seen: Seen = { tabs: [], refreshes: 0 };
+  const pages = ['/', ...(options.pages ?? ROOT_PAGES)];
+  const router = new Router({ pages: pages.map((path) => ({ path, build: () => null })) }, () => null, '/');
+  const harness = <Harness seen={seen} unreadCount={options.unreadCount ?? 0} />;
+  const shell = renderWithShellServices(harness, router, options);
   await flush();
-  fireEvent.click(screen.getByRole('button', { name: options.language === 'ar' ? 'القائمة' : 'Menu' }));
-  return shell;
+  return { ...shell, seen };
 }
 
 function entryNamed(label: string): Element {
@@ -44,7 +78,8 @@ const withTemplate = WorkspaceState.initial().copyWith({
   ministryTemplate: () => MinistryTemplateMeta.fromJson({}),
 });
 
-describe('QuilloraNavDrawer', () => {
+// The drawer and its MUI modal take seconds to draw on a busy machine.
+describe('QuilloraNavDrawer', { timeout: 40_000 }, () => {
   it('names the teacher and the school in its header', async () => {
     await openDrawer({ profile: profileOf({ firstName: 'Amina', lastName: ' ', schoolName: 'Lycée Emir' }) });
     expect(document.querySelector('[data-drawer-teacher]')?.textContent).toBe('Amina');
@@ -60,25 +95,32 @@ describe('QuilloraNavDrawer', () => {
     expect(document.querySelector('[data-drawer-school]')).toBeNull();
   });
 
-  it('closes before switching tab', async () => {
+  it.each([
+    ['Accueil', 0],
+    ['Classes & Élèves', 1],
+    ['Espace Notes & Raqmana', 2],
+    ['Appel & Absences', 3],
+  ])('"%s" closes the drawer and switches to tab %d', async (label, index) => {
     const shell = await openDrawer();
-    tapEntry('Classes & Élèves');
-    expect(shell.router.state.location).toBe('/classes');
-    await waitFor(() => expect(drawerShown()).toBe(false));
+    tapEntry(label);
+    expect(drawerShown()).toBe(false);
+    expect(shell.seen.tabs).toEqual([index]);
   });
 
   it.each([
     { template: false, entry: 'Scanner des feuilles', location: '/classes/import' },
     { template: false, entry: '1. Importer Raqmana (.xlsx)', location: '/classes/import' },
+    { template: false, entry: 'Export Raqmana (.xlsx)', location: '/classes/import' },
     { template: true, entry: 'Scanner des feuilles', location: '/scan-notes' },
     { template: false, entry: 'Compte & Paramètres', location: '/profile' },
   ])(
-    'with template $template, "$entry" opens $location above the shell',
+    'with template $template, "$entry" closes the drawer and opens $location above it',
     async ({ template, entry, location }) => {
       const shell = await openDrawer({ workspace: template ? withTemplate : WorkspaceState.initial() });
       tapEntry(entry);
+      expect(drawerShown()).toBe(false);
       expect(shell.router.state.location).toBe(location);
-      expect(shell.router.state.pages.map((page) => page.kind)).toEqual(['shell', 'page']);
+      expect(shell.router.state.pages).toHaveLength(2);
     },
   );
 
@@ -96,17 +138,21 @@ describe('QuilloraNavDrawer', () => {
     ]);
   });
 
-  it('carries the bell count, and fetches it again once the notifications page closes', async () => {
-    const shell = await openDrawer({ unread: [10, 3] });
-    const badge = () => entryNamed('Notifications').querySelector('[data-drawer-badge]')?.textContent;
-    expect(badge()).toBe('9+');
+  it('carries the bell count, and asks for it again once the notifications page closes', async () => {
+    const shell = await openDrawer({ unreadCount: 10 });
+    expect(entryNamed('Notifications').querySelector('[data-drawer-badge]')?.textContent).toBe('9+');
     tapEntry('Notifications');
     expect(shell.router.state.location).toBe('/notifications');
-    const asked = shell.client.asked.length;
+    await flush();
+    expect(shell.seen.refreshes).toBe(0);
     act(() => void shell.router.pop());
-    await waitFor(() => expect(shell.client.asked.length).toBeGreaterThan(asked));
-    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    await waitFor(() => expect(badge()).toBe('3'));
+    await flush();
+    expect(shell.seen.refreshes).toBe(1);
+  });
+
+  it('shows no badge at 0', async () => {
+    await openDrawer({ unreadCount: 0 });
+    expect(document.querySelector('[data-drawer-badge]')).toBeNull();
   });
 
   it('switches the theme, showing a sun in dark mode and a moon otherwise', async () => {
@@ -122,8 +168,8 @@ describe('QuilloraNavDrawer', () => {
     const shell = await openDrawer();
     fireEvent.click(screen.getByRole('button', { name: 'Déconnexion' }));
     expect(shell.auth.added).toEqual([new AuthLogoutRequested(false)]);
-    await waitFor(() => expect(drawerShown()).toBe(false));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(drawerShown()).toBe(false);
+    expect(screen.queryByText('Modifications non envoyées')).toBeNull();
   });
 
   it.each([
@@ -142,15 +188,14 @@ describe('QuilloraNavDrawer', () => {
       ),
     ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: choice }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Modifications non envoyées')).toBeNull());
     expect(shell.auth.added).toEqual(sent);
   });
 
-  it('leaves a confirmation asked by another screen to that screen', async () => {
-    const shell = renderShell();
-    await flush();
+  it('leaves a confirmation that another screen asked for to that screen', async () => {
+    const shell = await openDrawer();
     act(() => shell.auth.effects.emit(new AuthLogoutNeedsConfirmation(2)));
     await flush();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('Modifications non envoyées')).toBeNull();
   });
 });

@@ -75,7 +75,10 @@ export function QuilloraNavDrawer(props: QuilloraNavDrawerProps) {
       onClose={onClose}
       disableBackdropTransition
       slotProps={{
-        paper: { 'data-nav-drawer': true, sx: { width: DRAWER_WIDTH, bgcolor: AppColors.surface } } as object,
+        paper: {
+          'data-nav-drawer': open ? 'open' : 'closed',
+          sx: { width: DRAWER_WIDTH, bgcolor: AppColors.surface },
+        } as object,
       }}
     >
       <Box
