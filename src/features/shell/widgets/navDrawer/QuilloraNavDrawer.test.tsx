@@ -32,7 +32,7 @@ const drawerShown = () =>
 
 interface Seen {
   tabs: number[];
-  refreshes: number;
+  refreshes: string[];
 }
 
 /** The drawer as the shell holds it: open until an entry closes it, with the shell's sign-out. */
@@ -46,14 +46,14 @@ function Harness({ seen, unreadCount }: { seen: Seen; unreadCount: number }) {
       onClose={() => setOpen(false)}
       unreadCount={unreadCount}
       onTapBranch={(index) => seen.tabs.push(index)}
-      onRefreshUnread={() => (seen.refreshes += 1)}
+      onRefreshUnread={() => seen.refreshes.push('unread')}
       onSignOut={signOut}
     />
   );
 }
 
 async function openDrawer(options: ShellOptions & { unreadCount?: number } = {}) {
-  const seen: Seen = { tabs: [], refreshes: 0 };
+  const seen: Seen = { tabs: [], refreshes: [] };
   const pages = ['/', ...(options.pages ?? ROOT_PAGES)];
   const router = new Router({ pages: pages.map((path) => ({ path, build: () => null })) }, () => null, '/');
   const harness = <Harness seen={seen} unreadCount={options.unreadCount ?? 0} />;
@@ -144,10 +144,10 @@ describe('QuilloraNavDrawer', { timeout: 40_000 }, () => {
     tapEntry('Notifications');
     expect(shell.router.state.location).toBe('/notifications');
     await flush();
-    expect(shell.seen.refreshes).toBe(0);
+    expect(shell.seen.refreshes).toEqual([]);
     act(() => void shell.router.pop());
     await flush();
-    expect(shell.seen.refreshes).toBe(1);
+    expect(shell.seen.refreshes).toEqual(['unread']);
   });
 
   it('shows no badge at 0', async () => {
