@@ -35,6 +35,7 @@ import {
 } from '../screens/attendance/attendanceTexts';
 import { CountBadge } from './CountBadge';
 import { STATUS_BUTTONS, StudentRollCallRow } from './StudentRollCallRow';
+import { WithDateKeysLtr } from './WithDateKeysLtr';
 
 export const PICKER_FIRST_DAY = '2024-01-01';
 export const PICKER_LAST_DAY = '2030-01-01';
@@ -179,7 +180,9 @@ export function RollCallTab(props: RollCallTabProps) {
           }}
         >
           <BannerIcon fontSize="small" />
-          <span>{banner.text}</span>
+          <span>
+            <WithDateKeysLtr text={banner.text} />
+          </span>
         </Box>
         {sessions.length > 0 && (
           <Box sx={{ display: 'flex', gap: 0.75, mt: 1.5, overflowX: 'auto', pb: 0.5 }}>

@@ -8,6 +8,7 @@ import type { Tr } from '../../../core/localization/useLocale';
 import { AppColors } from '../../../core/theme/appColors';
 import type { DialogHost } from '../../../shared/widgets/VelmoraDialogHost';
 import { deleteDialogText } from '../screens/attendance/attendanceTexts';
+import { WithDateKeysLtr } from './WithDateKeysLtr';
 
 const DELETE_RED = '#BA1E2E';
 
@@ -24,7 +25,9 @@ export function confirmDeleteSession(host: DialogHost | null, trRead: Tr, dateKe
         {title}
       </DialogTitle>
       <DialogContent>
-        <Typography variant="bodyMedium">{text}</Typography>
+        <Typography variant="bodyMedium">
+          <WithDateKeysLtr text={text} />
+        </Typography>
       </DialogContent>
       <DialogActions>
         <Button variant="text" sx={{ color: AppColors.ink }} onClick={() => close(false)}>

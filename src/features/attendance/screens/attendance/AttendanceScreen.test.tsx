@@ -139,9 +139,9 @@ describe('the roll call', () => {
     fireEvent.click(screen.getByText('Effacer'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Supprimer cette séance ?')).toBeTruthy();
-    expect(
-      within(dialog).getByText('Les présences enregistrées pour le 2025-03-09 seront effacées.'),
-    ).toBeTruthy();
+    expect(dialog.querySelector('.MuiDialogContent-root')?.textContent).toBe(
+      'Les présences enregistrées pour le 2025-03-09 seront effacées.',
+    );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
