@@ -46,6 +46,7 @@ export {
   WorkspaceStudentsBatchAdded,
   WorkspaceStudentScoreEditedLocal,
   WorkspaceUnsavedEditsDiscarded,
+  type RemarksSaveOutcome,
 } from './bloc/workspaceEvents';
 export {
   WorkspaceState,

@@ -22,6 +22,7 @@ import {
   WorkspaceMinistryTemplateUpdated,
   WorkspaceRemarkConfigSaved,
   WorkspaceRemarksSaved,
+  bothListeners,
   WorkspaceStudentRemoved,
   WorkspaceStudentsBatchAdded,
   WorkspaceStudentScoreEditedLocal,
@@ -138,10 +139,18 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
             newer.classId,
             itemsOf(replaceWholeItems({ items: [...waiting.items] }, { items: [...newer.items] })),
             newer.config ?? waiting.config,
+            bothListeners(waiting.onSettled, newer.onSettled),
           ),
       }),
     );
-    this.on(WorkspaceRemarkConfigSaved, (event, emit) => this._onSaveRemarkConfig(event, emit), coalescing());
+    this.on(
+      WorkspaceRemarkConfigSaved,
+      (event, emit) => this._onSaveRemarkConfig(event, emit),
+      coalescing<WorkspaceRemarkConfigSaved>({
+        merge: (waiting, newer) =>
+          new WorkspaceRemarkConfigSaved(newer.config, bothListeners(waiting.onSettled, newer.onSettled)),
+      }),
+    );
     this.on(
       WorkspaceMinistryTemplateUpdated,
       (event, emit) => this._onTemplateUpdated(event, emit),
@@ -302,17 +311,28 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     preferred: string | null,
     success: (value: T) => WorkspaceToast,
   ): Promise<void> {
+    await this._writeOutcome(emit, write, preferred, success);
+  }
+
+  /** `_write`, answering whether the write was stored. */
+  private async _writeOutcome<T>(
+    emit: Emit,
+    write: () => Promise<Result<T>>,
+    preferred: string | null,
+    success: (value: T) => WorkspaceToast,
+  ): Promise<boolean> {
     const run = this._run(emit);
     run.state(this.state.copyWith({ isSyncing: true }));
     const result = await write();
-    if (!run.isLive) return;
+    if (!run.isLive) return result.ok;
     if (!result.ok) {
       run.state(this.state.copyWith({ isSyncing: false }));
       run.toast(WorkspaceToast.failure(result.failure.message));
-      return;
+      return false;
     }
     await this._reloadFresh(run, preferred);
     run.toast(success(result.value));
+    return true;
   }
 
   private _onRenameClass(event: WorkspaceClassRenamed, emit: Emit): Promise<void> {
@@ -425,12 +445,14 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
    */
   private async _onSaveRemarks(event: WorkspaceRemarksSaved, emit: Emit): Promise<void> {
     let configFailure: string | undefined;
-    await this._write(
+    let configSent = event.config === null;
+    const remarksSaved = await this._writeOutcome(
       emit,
       async () => {
         if (event.config) {
           const saved = await this._repository.saveRemarkConfig(event.config);
-          if (!saved.ok) configFailure = saved.failure.message;
+          if (saved.ok) configSent = true;
+          else configFailure = saved.failure.message;
         }
         return this._repository.upsertClassRemarks(event.classId, event.items);
       },
@@ -440,12 +462,14 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
           ? WorkspaceToast.success(WorkspaceToastTexts.remarksSaved(savedCount))
           : WorkspaceToast.failure(WorkspaceToastTexts.remarksSavedWithoutConfig(savedCount, configFailure)),
     );
+    event.onSettled?.({ remarksSaved, configSaved: configSent });
   }
 
   private async _onSaveRemarkConfig(event: WorkspaceRemarkConfigSaved, emit: Emit): Promise<void> {
     const run = this._run(emit);
     run.state(this.state.copyWith({ isSyncing: true }));
     const saved = await this._repository.saveRemarkConfig(event.config);
+    event.onSettled?.(saved.ok);
     if (!run.isLive) return;
     if (!saved.ok) {
       run.state(this.state.copyWith({ isSyncing: false }));

@@ -15,6 +15,7 @@ import {
   WorkspaceMinistryTemplateUpdated,
   WorkspaceRemarkConfigSaved,
   WorkspaceRemarksSaved,
+  type RemarksSaveOutcome,
   WorkspaceStudentRemoved,
   WorkspaceStudentsBatchAdded,
   WorkspaceStudentScoreEditedLocal,
@@ -202,6 +203,71 @@ describe('each write', () => {
       }),
     );
     expect(student(phone.bloc.state, DEMO_CLASS, 'stu-1am1-01')?.teacherComment).toBe('Bien');
+  });
+});
+
+describe('the outcome an appraisal save tells its sender', () => {
+  const config = () => TeacherRemarkConfig.fromNullableJson({ activePresetId: 'official_dz' });
+  const items = [{ studentId: 'stu-1am1-01', comment: 'Bien', average: null }];
+
+  it.each<
+    [string, { path: string; method: 'PUT' | 'POST'; status: number } | null, boolean, RemarksSaveOutcome]
+  >([
+    ['all stored', null, true, { remarksSaved: true, configSaved: true }],
+    ['no set-up sent', null, false, { remarksSaved: true, configSaved: true }],
+    [
+      'the set-up refused',
+      { method: 'PUT', path: '/academic/remark-config', status: 422 },
+      true,
+      { remarksSaved: true, configSaved: false },
+    ],
+    [
+      'the appraisals refused',
+      { method: 'POST', path: `/academic/classes/${DEMO_CLASS}/remarks/upsert`, status: 422 },
+      true,
+      { remarksSaved: false, configSaved: true },
+    ],
+  ])('%s', async (_case, fault, withConfig, expected) => {
+    const phone = await loaded();
+    if (fault)
+      await backend.scriptFaults(fault.method, fault.path, [
+        { status: fault.status, body: { message: 'Non.' } },
+      ]);
+    const heard: RemarksSaveOutcome[] = [];
+    phone.bloc.add(
+      new WorkspaceRemarksSaved(DEMO_CLASS, items, withConfig ? config() : null, (outcome) =>
+        heard.push(outcome),
+      ),
+    );
+    await phone.toast(1);
+    expect(heard).toEqual([expected]);
+  });
+
+  it('two saves merged while one runs: each sender hears the merged save once', async () => {
+    const phone = await loaded();
+    const heard: string[] = [];
+    const save = (name: string) =>
+      new WorkspaceRemarksSaved(DEMO_CLASS, items, null, (outcome) =>
+        heard.push(`${name} ${outcome.remarksSaved}`),
+      );
+    phone.bloc.add(save('first'));
+    phone.bloc.add(save('second'));
+    phone.bloc.add(save('third'));
+    await phone.toast(2);
+    expect(heard).toEqual(['first true', 'second true', 'third true']);
+  });
+
+  it('a set-up save tells whether it was stored', async () => {
+    const phone = await loaded();
+    await backend.scriptFaults('PUT', '/academic/remark-config', [
+      { status: 422, body: { message: 'Refusé.' } },
+    ]);
+    const heard: boolean[] = [];
+    phone.bloc.add(new WorkspaceRemarkConfigSaved(config(), (saved) => heard.push(saved)));
+    await phone.toast(1);
+    phone.bloc.add(new WorkspaceRemarkConfigSaved(config(), (saved) => heard.push(saved)));
+    await phone.toast(2);
+    expect(heard).toEqual([false, true]);
   });
 });
 

@@ -110,21 +110,47 @@ export class WorkspaceAttendanceSessionDeleted extends WorkspaceEvent {
   }
 }
 
+/** What reached the back end (or the offline queue) of an appraisal save. */
+export interface RemarksSaveOutcome {
+  readonly remarksSaved: boolean;
+  /** True also when the save carried no set-up. */
+  readonly configSaved: boolean;
+}
+
 export class WorkspaceRemarksSaved extends WorkspaceEvent {
-  /** Appraisal objects as `WorkspaceRepository.upsertClassRemarks` sends them; `config` is saved first. */
+  /**
+   * Appraisal objects as `WorkspaceRepository.upsertClassRemarks` sends them; `config` is saved first.
+   * `onSettled` hears the outcome, so that a screen keeps its work unsaved until it is stored.
+   */
   constructor(
     readonly classId: string,
     readonly items: readonly JsonObject[],
     readonly config: TeacherRemarkConfig | null = null,
+    readonly onSettled?: (outcome: RemarksSaveOutcome) => void,
   ) {
     super();
   }
 }
 
 export class WorkspaceRemarkConfigSaved extends WorkspaceEvent {
-  constructor(readonly config: TeacherRemarkConfig) {
+  constructor(
+    readonly config: TeacherRemarkConfig,
+    readonly onSettled?: (saved: boolean) => void,
+  ) {
     super();
   }
+}
+
+/** Both listeners of two merged saves hear the merged save's outcome. */
+export function bothListeners<T>(
+  first: ((outcome: T) => void) | undefined,
+  second: ((outcome: T) => void) | undefined,
+): ((outcome: T) => void) | undefined {
+  if (!first || !second) return first ?? second;
+  return (outcome) => {
+    first(outcome);
+    second(outcome);
+  };
 }
 
 export class WorkspaceMinistryTemplateUpdated extends WorkspaceEvent {

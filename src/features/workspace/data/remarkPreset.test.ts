@@ -72,6 +72,21 @@ describe('RemarkPreset.fromJson', () => {
     expect(preset.rules.map((rule) => rule.id)).toEqual(['y', 'x', 'z']);
   });
 
+  it.each([
+    ['without ids', [{ maxScore: 7 }, { maxScore: 12 }], ['p-r0', 'p-r1']],
+    [
+      'sharing one id',
+      [ruleJson('r-5', 7), ruleJson('r-5', 12), ruleJson('r-5', 14)],
+      ['r-5', 'p-r1', 'p-r2'],
+    ],
+    ['an empty id beside a stored "p-r0"', [{ maxScore: 7 }, ruleJson('p-r0', 12)], ['p-r0-2', 'p-r0']],
+    ['distinct ids', [ruleJson('a', 7), ruleJson('b', 12)], ['a', 'b']],
+  ])('gives rules %s an id of their own each', (_name, rules, expected) => {
+    const preset = RemarkPreset.fromJson({ id: 'p', rules });
+    expect(preset.rules.map((rule) => rule.id)).toEqual(expected);
+    expect(preset.rules.map((rule) => rule.maxScore)).toEqual(rules.map((rule) => rule.maxScore));
+  });
+
   it.each(['rules', 12, null])('reads rules given as %j as none', (rules) => {
     expect(RemarkPreset.fromJson({ rules }).rules).toEqual([]);
   });

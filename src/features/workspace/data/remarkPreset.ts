@@ -15,6 +15,27 @@ function hasStrictScaleBound(rules: readonly RemarkRule[]): boolean {
   return rules.some((rule) => STRICT_SCALE_BOUNDS.includes(rule.maxScore));
 }
 
+/**
+ * The rules with an id of their own each: a rule stored without one, or with the id of a rule before it,
+ * gets the first free "<preset id>-r<position>", since the editor finds, changes and removes a band by
+ * its id and two bands sharing one would change together.
+ */
+function withDistinctIds(presetId: string, rules: readonly RemarkRule[]): RemarkRule[] {
+  const taken = new Set(rules.map((rule) => rule.id));
+  const kept = new Set<string>();
+  return rules.map((rule, position) => {
+    if (rule.id !== '' && !kept.has(rule.id)) {
+      kept.add(rule.id);
+      return rule;
+    }
+    let id = `${presetId}-r${position}`;
+    for (let extra = 2; taken.has(id); extra += 1) id = `${presetId}-r${position}-${extra}`;
+    taken.add(id);
+    kept.add(id);
+    return rule.copyWith({ id });
+  });
+}
+
 /** The rules ordered by upper bound; rules with equal bounds keep their order. */
 export function sortRulesByMaxScore(rules: readonly RemarkRule[]): RemarkRule[] {
   return [...rules].sort((a, b) => a.maxScore - b.maxScore);
@@ -59,11 +80,15 @@ export class RemarkPreset implements RemarkPresetFields {
   }
 
   static fromJson(json: JsonObject): RemarkPreset {
+    const id = readText(json, 'id', '');
     const rules = sortRulesByMaxScore(
-      readObjectEntries(json, 'rules').map((entry) => RemarkRule.fromJson(entry)),
+      withDistinctIds(
+        id,
+        readObjectEntries(json, 'rules').map((entry) => RemarkRule.fromJson(entry)),
+      ),
     );
     return new RemarkPreset({
-      id: readText(json, 'id', ''),
+      id,
       nameFr: readText(json, 'nameFr', 'Modèle'),
       nameAr: readText(json, 'nameAr', readText(json, 'nameFr', 'نموذج')),
       descriptionFr: readText(json, 'descriptionFr', ''),
