@@ -1,5 +1,6 @@
 import { FakeAppLifecycle } from './app-lifecycle/fake';
 import { FakeDeviceAuthenticator } from './biometric/fake';
+import { FakeClipboard } from './clipboard/fake';
 import { FakeConnectivityMonitor } from './connectivity/fake';
 import { FakeDownloads } from './downloads/fake';
 import { FakeDeviceLocales } from './device-locales/fake';
@@ -43,6 +44,7 @@ export interface FakePlatform extends PlatformAdapters {
   documentLanguage: FakeDocumentLanguage;
   haptics: FakeHaptics;
   externalLinks: FakeExternalLinks;
+  clipboard: FakeClipboard;
 }
 
 /** In-memory adapters for tests, each with its own switches for failures. */
@@ -70,5 +72,6 @@ export function createFakePlatform(): FakePlatform {
     documentLanguage: new FakeDocumentLanguage(),
     haptics: new FakeHaptics(),
     externalLinks: new FakeExternalLinks(),
+    clipboard: new FakeClipboard(),
   };
 }

@@ -11,6 +11,9 @@ import { webPushMessaging } from './push/web';
 import { capacitorAppLifecycle } from './app-lifecycle/capacitor';
 import type { AppLifecycle } from './app-lifecycle/port';
 import { webAppLifecycle } from './app-lifecycle/web';
+import { capacitorClipboard } from './clipboard/capacitor';
+import type { Clipboard } from './clipboard/port';
+import { webClipboard } from './clipboard/web';
 import { capacitorConnectivityMonitor } from './connectivity/capacitor';
 import { capacitorDeviceLocales } from './device-locales/capacitor';
 import type { DeviceLocales } from './device-locales/port';
@@ -81,6 +84,7 @@ export interface PlatformAdapters {
   documentLanguage: DocumentLanguage;
   haptics: Haptics;
   externalLinks: ExternalLinks;
+  clipboard: Clipboard;
 }
 
 /** What the adapters need from the build settings. */
@@ -115,6 +119,7 @@ export function createPlatformAdapters(settings: PlatformSettings): PlatformAdap
       documentLanguage: capacitorDocumentLanguage,
       haptics: capacitorHaptics,
       externalLinks: capacitorExternalLinks,
+      clipboard: capacitorClipboard,
     };
   }
   return {
@@ -138,5 +143,6 @@ export function createPlatformAdapters(settings: PlatformSettings): PlatformAdap
     documentLanguage: webDocumentLanguage,
     haptics: webHaptics,
     externalLinks: webExternalLinks,
+    clipboard: webClipboard,
   };
 }

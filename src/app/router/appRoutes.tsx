@@ -16,6 +16,10 @@ const LoginScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/login/LoginScreen')).LoginScreen,
 );
 
+const RemarksScreen = lazyScreen(
+  async () => (await import('../../features/workspace/screens/remarks/RemarksScreen')).RemarksScreen,
+);
+
 /**
  * Every screen the app routes to, one entry per screen that exists; the table puts them in their
  * declared order, so the order here does not matter. A feature's screen joins by one entry here.
@@ -44,6 +48,7 @@ export const appRoutes: AppRoutes = {
         </Suspense>
       ),
     },
+    { path: '/remarks', build: () => <RemarksScreen /> },
   ],
   shell: (navigationShell) => <MainShellScaffold navigationShell={navigationShell} />,
 };

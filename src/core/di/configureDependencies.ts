@@ -27,6 +27,7 @@ import {
   AppLifecycleKey,
   PersistedStateKey,
   ConnectivityMonitorKey,
+  ClipboardKey,
   ExternalLinksKey,
   DocumentLanguageKey,
   GoogleSignInKey,
@@ -139,6 +140,7 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     registry.registerSingleton(BiometricLockService, biometricLock);
     registry.registerSingleton(HapticsKey, platform.haptics);
     registry.registerSingleton(ExternalLinksKey, platform.externalLinks);
+    registry.registerSingleton(ClipboardKey, platform.clipboard);
     registry.registerSingleton(AppFilesKey, platform.files);
     registry.registerSingleton(AppLifecycleKey, platform.appLifecycle);
     registry.registerSingleton(PersistedStateKey, platform.persistedState);

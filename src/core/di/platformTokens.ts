@@ -1,5 +1,6 @@
 import type { AppLifecycle } from '../../platform/app-lifecycle/port';
 import type { PersistedStateStore } from '../../platform/state-store/port';
+import type { Clipboard } from '../../platform/clipboard/port';
 import type { ConnectivityMonitor } from '../../platform/connectivity/port';
 import type { LocalNotifications } from '../../platform/local-notifications/port';
 import type { DocumentLanguage } from '../../platform/document-language/port';
@@ -26,3 +27,4 @@ export const IdentityKey = new ServiceToken<IdentityPort>('Identity');
 export const GoogleSignInKey = new ServiceToken<GoogleSignIn>('GoogleSignIn');
 export const AppLifecycleKey = new ServiceToken<AppLifecycle>('AppLifecycle');
 export const PersistedStateKey = new ServiceToken<PersistedStateStore>('PersistedState');
+export const ClipboardKey = new ServiceToken<Clipboard>('Clipboard');

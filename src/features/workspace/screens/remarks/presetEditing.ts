@@ -110,5 +110,5 @@ export function tierBoundLabel(preset: RemarkPreset, maxScore: number, tr: Tr): 
 
 /** The second tab's title, with the number of scales. */
 export function presetsTabText(count: number, tr: Tr): string {
-  return tr(`Modèles (${count})`, `النماذج (${count})`, `Presets (${count})`);
+  return tr(`Modèles (${count})`, `النماذج (${count})`);
 }

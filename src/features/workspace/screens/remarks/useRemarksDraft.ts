@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ClassModel } from '../../data/classModel';
+import type { TeacherRemarkConfig } from '../../data/teacherRemarkConfig';
+import type { WorkspaceBloc } from '../../bloc/workspaceBloc';
+import { WorkspaceRemarkConfigSaved, WorkspaceRemarksSaved } from '../../bloc/workspaceEvents';
+import { appraisalSaveItems, storedAppraisals, type OwnAppraisals } from './studentAppraisals';
+
+export const AUTOSAVE_DELAY_MS = 1500;
+
+/**
+ * Edits count up; a save remembers the count it carried and, once stored, marks that many saved.
+ * So an edit made while a save is on its way stays unsaved, and a failed save leaves all unsaved.
+ */
+interface Revisions {
+  readonly edited: number;
+  readonly saved: number;
+}
+
+const isDirty = (revisions: Revisions) => revisions.edited > revisions.saved;
+const edited = (revisions: Revisions): Revisions => ({ ...revisions, edited: revisions.edited + 1 });
+const savedUpTo = (revisions: Revisions, count: number): Revisions => ({
+  ...revisions,
+  saved: Math.max(revisions.saved, count),
+});
+
+interface Draft {
+  /** The class whose stored appraisals `own` started from. */
+  readonly seededClassId: string | null;
+  readonly own: OwnAppraisals;
+  readonly remarks: Revisions;
+  /** The screen's own copy of the set-up, once the teacher changed it; until then the workspace's. */
+  readonly ownConfig: TeacherRemarkConfig | null;
+  readonly config: Revisions;
+  /** The last save did not store everything it carried. */
+  readonly saveFailed: boolean;
+}
+
+const CLEAN: Revisions = { edited: 0, saved: 0 };
+
+function seeded(
+  schoolClass: ClassModel | null,
+  ownConfig: TeacherRemarkConfig | null,
+  config: Revisions,
+): Draft {
+  return {
+    seededClassId: schoolClass?.id ?? null,
+    own: schoolClass ? storedAppraisals(schoolClass) : new Map(),
+    remarks: CLEAN,
+    ownConfig,
+    config,
+    saveFailed: false,
+  };
+}
+
+export interface RemarksDraftInput {
+  readonly bloc: WorkspaceBloc;
+  readonly classes: readonly ClassModel[];
+  readonly selectedClass: ClassModel | null;
+  readonly workspaceConfig: TeacherRemarkConfig;
+}
+
+/**
+ * The appraisals screen's unsaved work: the own appraisals of the selected class and the set-up, the
+ * autosave, and the saves. Work is never dropped: switching the class or leaving the screen sends
+ * what is unsaved first.
+ */
+export function useRemarksDraft({ bloc, classes, selectedClass, workspaceConfig }: RemarksDraftInput) {
+  const [draft, setDraft] = useState<Draft>(() => seeded(selectedClass, null, CLEAN));
+  const config = draft.ownConfig ?? workspaceConfig;
+  const remarksDirty = isDirty(draft.remarks);
+  const configDirty = isDirty(draft.config);
+
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ draft, config, classes });
+  // Timers, outcomes and the leave read the committed work, never a render's.
+  useLayoutEffect(() => {
+    latest.current = { draft, config, classes };
+  });
+
+  const cancelAutosave = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+
+  /** Sends the held class's appraisals, with the set-up when it changed; the outcome marks what was stored. */
+  const save = useCallback(() => {
+    cancelAutosave();
+    const { draft: current, config: currentConfig, classes: known } = latest.current;
+    const schoolClass = known.find((entry) => entry.id === current.seededClassId);
+    if (!schoolClass) return;
+    const sentRemarks = current.remarks.edited;
+    const sentConfig = isDirty(current.config) ? current.config.edited : null;
+    bloc.add(
+      new WorkspaceRemarksSaved(
+        schoolClass.id,
+        appraisalSaveItems(schoolClass, current.own, currentConfig.activePreset),
+        sentConfig === null ? null : currentConfig,
+        (outcome) => {
+          if (!mounted.current) return;
+          setDraft((now) => ({
+            ...now,
+            remarks:
+              outcome.remarksSaved && now.seededClassId === schoolClass.id
+                ? savedUpTo(now.remarks, sentRemarks)
+                : now.remarks,
+            config:
+              outcome.configSaved && sentConfig !== null ? savedUpTo(now.config, sentConfig) : now.config,
+            saveFailed: !(outcome.remarksSaved && outcome.configSaved),
+          }));
+        },
+      ),
+    );
+  }, [bloc]);
+
+  const scheduleAutosave = useCallback(() => {
+    cancelAutosave();
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      const { draft: current } = latest.current;
+      if (!mounted.current || !(isDirty(current.remarks) || isDirty(current.config))) return;
+      save();
+    }, AUTOSAVE_DELAY_MS);
+  }, [save]);
+
+  const saveConfig = useCallback(() => {
+    const { draft: current, config: currentConfig } = latest.current;
+    const sent = current.config.edited;
+    bloc.add(
+      new WorkspaceRemarkConfigSaved(currentConfig, (stored) => {
+        if (!mounted.current) return;
+        setDraft((now) => ({
+          ...now,
+          config: stored ? savedUpTo(now.config, sent) : now.config,
+          saveFailed: !stored,
+        }));
+      }),
+    );
+  }, [bloc]);
+
+  // Another class became the selected one: the previous class's unsaved appraisals go first.
+  const selectedId = selectedClass?.id ?? null;
+  useEffect(() => {
+    const { draft: current } = latest.current;
+    if (selectedId === current.seededClassId) return;
+    if (isDirty(current.remarks)) save();
+    const schoolClass = latest.current.classes.find((entry) => entry.id === selectedId) ?? null;
+    setDraft((now) => seeded(schoolClass, now.ownConfig, now.config));
+  }, [selectedId, save]);
+
+  // Leaving the screen, whatever the way, sends what is unsaved: the workspace outlives the screen.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      const { draft: current } = latest.current;
+      if (isDirty(current.remarks) || isDirty(current.config)) save();
+      else cancelAutosave();
+    };
+  }, [save]);
+
+  const changeOwn = useCallback(
+    (change: (own: Map<string, string>) => void) => {
+      setDraft((now) => {
+        const own = new Map(now.own);
+        change(own);
+        return { ...now, own, remarks: edited(now.remarks) };
+      });
+      scheduleAutosave();
+    },
+    [scheduleAutosave],
+  );
+
+  const changeConfig = useCallback(
+    (change: (config: TeacherRemarkConfig) => TeacherRemarkConfig, autosave: boolean) => {
+      setDraft((now) => ({
+        ...now,
+        ownConfig: change(now.ownConfig ?? latest.current.config),
+        config: edited(now.config),
+      }));
+      if (autosave) scheduleAutosave();
+    },
+    [scheduleAutosave],
+  );
+
+  return {
+    config,
+    own: draft.own,
+    remarksDirty,
+    configDirty,
+    saveFailed: draft.saveFailed && (remarksDirty || configDirty),
+    save,
+    saveConfig,
+    setOwn: useCallback(
+      (studentId: string, text: string) => changeOwn((own) => own.set(studentId, text)),
+      [changeOwn],
+    ),
+    resetOwn: useCallback((studentId: string) => changeOwn((own) => own.delete(studentId)), [changeOwn]),
+    resetAll: useCallback(() => changeOwn((own) => own.clear()), [changeOwn]),
+    /** Every edit of the active scale schedules the autosave. */
+    editActive: useCallback(
+      (edit: (config: TeacherRemarkConfig) => TeacherRemarkConfig) => changeConfig(edit, true),
+      [changeConfig],
+    ),
+    /** Activating or creating a scale; the autosave only when asked. */
+    changeConfig,
+  };
+}
+
+export type RemarksDraft = ReturnType<typeof useRemarksDraft>;
