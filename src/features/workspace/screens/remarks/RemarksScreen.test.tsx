@@ -96,7 +96,7 @@ class MemoryRepository {
 
 async function openRemarks(repository: MemoryRepository, language: AppLanguageCode = 'fr') {
   const bloc = new WorkspaceBloc(repository as unknown as WorkspaceRepository, {
-    getSelectedClassId: () => null,
+    getSelectedClassId: () => undefined,
     setSelectedClassId: async () => {},
   });
   bloc.add(new WorkspaceLoadRequested());
