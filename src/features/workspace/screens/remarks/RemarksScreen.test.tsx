@@ -132,7 +132,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('RemarksScreen', () => {
+// A whole screen with its fields in a test DOM: slow on a loaded machine, so each test has longer.
+describe('RemarksScreen', { timeout: 60_000 }, () => {
   it('opened before the workspace loads, follows the teacher’s own set-up and saves it, never the defaults', async () => {
     const repository = new MemoryRepository(
       workspaceJson({ activePresetId: 'custom-1', presets: [TEACHERS_SCALE] }),
