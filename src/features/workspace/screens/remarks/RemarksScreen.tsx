@@ -95,7 +95,7 @@ function RemarksAppBar({ onCreate }: { onCreate?: () => void }) {
             <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
           </IconButton>
         )}
-        <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+        <Typography variant="titleLarge" component="h1" sx={{ flex: 1, color: 'inherit' }}>
           {tr('Appréciations', 'الملاحظات')}
         </Typography>
         {onCreate && (
