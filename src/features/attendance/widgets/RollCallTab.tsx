@@ -13,7 +13,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { Fragment, useRef } from 'react';
+import { Fragment, useMemo, useRef } from 'react';
 import { useLocale } from '../../../core/localization/useLocale';
 import { AppColors } from '../../../core/theme/appColors';
 import { AppCard } from '../../../shared/widgets/AppCard';
@@ -88,7 +88,8 @@ export function RollCallTab(props: RollCallTabProps) {
   const hasSession = sessions.includes(dateKey);
   const colours = bannerColours(theme, banner.tone);
   const BannerIcon = bannerIcons[banner.tone];
-  const statusLabels = STATUS_BUTTONS.map((button) => tr(button.fr, button.ar));
+  // The rows are memoised: what they are given keeps its identity between taps.
+  const statusLabels = useMemo(() => STATUS_BUTTONS.map((button) => tr(button.fr, button.ar)), [tr]);
   // Arrows point the way the day goes in the reading direction.
   const [Back, Forward] = isArabic ? [ChevronRight, ChevronLeft] : [ChevronLeft, ChevronRight];
 
@@ -232,14 +233,16 @@ export function RollCallTab(props: RollCallTabProps) {
           </Box>
         ) : (
           shown.map((student, index) => {
-            const figures = stats.get(student.id);
+            const badge = stats.get(student.id);
+            const figures = badge ? absenceBadge(badge) : null;
             return (
               <Fragment key={student.id}>
                 {index > 0 && <Divider />}
                 <StudentRollCallRow
                   student={student}
                   status={statusOn(student, dateKey)}
-                  badge={figures ? absenceBadge(figures) : null}
+                  absences={figures?.count ?? 0}
+                  badgeTone={figures?.tone ?? 'warning'}
                   isArabic={isArabic}
                   labels={statusLabels}
                   onTap={props.onTap}

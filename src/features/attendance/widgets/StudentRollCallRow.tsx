@@ -18,7 +18,9 @@ export interface StudentRollCallRowProps {
   student: StudentModel;
   /** The student's status for the day, a missing entry read as present. */
   status: string;
-  badge: { count: number; tone: Tone } | null;
+  /** The absences over all sessions; no badge at 0. */
+  absences: number;
+  badgeTone: Tone;
   isArabic: boolean;
   /** The four labels in the order of `STATUS_BUTTONS`. */
   labels: readonly string[];
@@ -29,14 +31,15 @@ export interface StudentRollCallRowProps {
 export const StudentRollCallRow = memo(function StudentRollCallRow({
   student,
   status,
-  badge,
+  absences,
+  badgeTone,
   isArabic,
   labels,
   onTap,
 }: StudentRollCallRowProps) {
   const theme = useTheme();
   const badgeColours =
-    badge?.tone === 'error'
+    badgeTone === 'error'
       ? { fill: AppColors.errorSoft(theme), text: AppColors.errorText(theme) }
       : { fill: AppColors.warningSoft(theme), text: AppColors.warningText(theme) };
   return (
@@ -68,10 +71,10 @@ export const StudentRollCallRow = memo(function StudentRollCallRow({
         >
           {student.displayName(isArabic)}
         </Box>
-        {badge && (
+        {absences > 0 && (
           <Box
             component="span"
-            data-absence-badge={badge.tone}
+            data-absence-badge={badgeTone}
             sx={{
               flexShrink: 0,
               borderRadius: '10px',
@@ -82,7 +85,7 @@ export const StudentRollCallRow = memo(function StudentRollCallRow({
               color: badgeColours.text,
             }}
           >
-            {absenceBadgeText(badge.count, isArabic)}
+            {absenceBadgeText(absences, isArabic)}
           </Box>
         )}
       </Box>

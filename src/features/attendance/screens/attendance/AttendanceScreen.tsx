@@ -132,13 +132,19 @@ export function AttendanceScreen({ classId = '', embedded, now = systemNow }: At
     [autosave, bloc, dialogHost, trRead],
   );
 
+  // One handler for every row, whatever the class and day, so that a tap redraws only its row.
+  const tapTarget = useRef({ classId: schoolClass?.id, dateKey });
+  useEffect(() => {
+    tapTarget.current = { classId: schoolClass?.id, dateKey };
+  }, [schoolClass?.id, dateKey]);
   const onTap = useCallback(
     (student: StudentModel, status: string) => {
-      if (!schoolClass) return;
-      bloc.add(new WorkspaceAttendanceToggledLocal(schoolClass.id, student.id, dateKey, status));
-      autosave.tapped(schoolClass.id, dateKey);
+      const { classId: targetClassId, dateKey: targetKey } = tapTarget.current;
+      if (targetClassId === undefined) return;
+      bloc.add(new WorkspaceAttendanceToggledLocal(targetClassId, student.id, targetKey, status));
+      autosave.tapped(targetClassId, targetKey);
     },
-    [autosave, bloc, dateKey, schoolClass],
+    [autosave, bloc],
   );
 
   const saveNow = useCallback(() => {
