@@ -18,10 +18,13 @@ export interface TestBackendClient {
   addSession(token: string, teacherId?: string): Promise<void>;
   /** Makes `token` unknown, as an expired token is. */
   revokeSession(token: string): Promise<void>;
-  /** Answers a pending Telegram login as the teacher would in the messenger (the demo teacher by default). */
+  /**
+   * Answers a pending Telegram login as the teacher would in the messenger (the demo teacher by
+   * default), or lets its link run out.
+   */
   decideTelegramLogin(
     token: string,
-    decision: 'approve' | 'deny',
+    decision: 'approve' | 'deny' | 'expire',
     options?: { teacherId?: string; message?: string },
   ): Promise<void>;
   /** Back to the seed: no logged requests, no scripted faults, the default version policy. */

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'vite';
-import { EXPLAINER_VIDEO_PATH } from '../src/core/config/buildSettings';
+import { GUIDE_VIDEO_PATH } from '../devserver/features/media';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 
 /** `npm start`: the local back end with its demo teacher, then the app served against it. */
@@ -18,7 +18,7 @@ async function startBackend(): Promise<RunningDevServer> {
 const backend = await startBackend();
 process.env.VITE_API_ORIGIN = backend.url;
 process.env.VITE_AUTH_EMULATOR_ORIGIN = backend.url;
-process.env.VITE_EXPLAINER_VIDEO_URL = `${backend.url}${EXPLAINER_VIDEO_PATH}`;
+process.env.VITE_EXPLAINER_VIDEO_URL = `${backend.url}${GUIDE_VIDEO_PATH}`;
 const vite = await createServer({ server: { host: '127.0.0.1', port: 5173 } });
 await vite.listen();
 const appUrl = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';

@@ -17,6 +17,7 @@ import { authFeature } from './auth';
 import { documentsFeature } from './documents';
 import { healthFeature } from './health';
 import { identityFeature } from './identity';
+import { mediaFeature } from './media';
 import { notificationsFeature } from './notifications';
 import { pushFeature } from './push';
 import { testControlFeature } from './testControl';
@@ -32,5 +33,6 @@ export const DEV_FEATURES: readonly DevFeature[] = [
   documentsFeature,
   timetableFeature,
   analyticsFeature,
+  mediaFeature,
   testControlFeature,
 ];

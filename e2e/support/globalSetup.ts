@@ -2,7 +2,7 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
-import { EXPLAINER_VIDEO_PATH } from '../../src/core/config/buildSettings';
+import { GUIDE_VIDEO_PATH } from '../../devserver/features/media';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { findChromium } from './chromium';
 
@@ -30,7 +30,7 @@ export default async function setup(project: TestProject) {
     backend = await startDevServer({ testMode: true, port: 0 });
     process.env.VITE_API_ORIGIN = backend.url;
     process.env.VITE_AUTH_EMULATOR_ORIGIN = backend.url;
-    process.env.VITE_EXPLAINER_VIDEO_URL = `${backend.url}${EXPLAINER_VIDEO_PATH}`;
+    process.env.VITE_EXPLAINER_VIDEO_URL = `${backend.url}${GUIDE_VIDEO_PATH}`;
     // Mode "test" is a production build that also carries the component gallery.
     await build({ mode: 'test', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
     server = await preview({

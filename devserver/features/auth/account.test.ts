@@ -210,6 +210,13 @@ describe('Telegram login', () => {
     await expect(backend.decideTelegramLogin(token, 'approve')).rejects.toThrow(/404/);
   });
 
+  it('expires a pending login at the test switch, which cannot then be approved', async () => {
+    const { token } = await init();
+    await backend.decideTelegramLogin(token, 'expire');
+    expect(await status(token)).toEqual({ status: 'EXPIRED' });
+    await expect(backend.decideTelegramLogin(token, 'approve')).rejects.toThrow(/404/);
+  });
+
   it.each(['unknown-token-0123456789', '..%2F..%2Fauth%2Fme'])(
     'answers %s as expired or not found',
     async (token) => {

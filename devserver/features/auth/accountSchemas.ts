@@ -75,7 +75,7 @@ export const TELEGRAM_DECISION_BODY = {
   type: 'object',
   required: ['decision'],
   properties: {
-    decision: { type: 'string', enum: ['approve', 'deny'] },
+    decision: { type: 'string', enum: ['approve', 'deny', 'expire'] },
     teacherId: { type: 'string', pattern: '^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$' },
     message: TEXT,
   },

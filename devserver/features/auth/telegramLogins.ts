@@ -5,7 +5,7 @@ import { addSession } from './sessions';
 /** How long a pending login waits for the teacher's answer in the messenger. */
 export const TELEGRAM_LOGIN_LIFETIME_MS = 5 * 60_000;
 
-export type TelegramDecision = 'approve' | 'deny';
+export type TelegramDecision = 'approve' | 'deny' | 'expire';
 
 function randomToken(): string {
   return randomBytes(24).toString('base64url');
@@ -34,7 +34,7 @@ export function readTelegramLogin(
   nowMs: number,
 ): { status: string; sessionToken?: string; message?: string } {
   const row = db.prepare('SELECT * FROM telegram_logins WHERE token = ?').get(token) as LoginRow | undefined;
-  if (!row || row.status === 'CONSUMED') return { status: 'EXPIRED' };
+  if (!row || row.status === 'CONSUMED' || row.status === 'EXPIRED') return { status: 'EXPIRED' };
   if (row.status === 'PENDING' && nowMs - row.created_at_ms > TELEGRAM_LOGIN_LIFETIME_MS) {
     return { status: 'EXPIRED' };
   }
@@ -48,8 +48,9 @@ export function readTelegramLogin(
 }
 
 /**
- * The teacher's answer in the messenger, played by tests. Approving opens a session for the
- * teacher. False when there is no pending login of that token or no such teacher.
+ * The teacher's answer in the messenger, played by tests, or the link running out before any
+ * answer. Approving opens a session for the teacher. False when there is no pending login of
+ * that token or no such teacher.
  */
 export function decideTelegramLogin(
   db: DevDatabase,
@@ -61,6 +62,10 @@ export function decideTelegramLogin(
   const row = db.prepare('SELECT status FROM telegram_logins WHERE token = ?').get(token) as
     { status: string } | undefined;
   if (row?.status !== 'PENDING') return false;
+  if (decision === 'expire') {
+    db.prepare("UPDATE telegram_logins SET status = 'EXPIRED' WHERE token = ?").run(token);
+    return true;
+  }
   if (decision === 'deny') {
     db.prepare("UPDATE telegram_logins SET status = 'DENIED', message = ? WHERE token = ?").run(
       message ?? null,

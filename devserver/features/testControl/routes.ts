@@ -92,7 +92,7 @@ export const testControlRoutes: FastifyPluginAsync<FeatureContext> = async (app,
       return {};
     },
   );
-  // The teacher's answer in the messenger to a pending login: approve (as a teacher) or deny.
+  // The teacher's answer in the messenger to a pending login: approve (as a teacher), deny, or expire.
   app.post<{
     Params: { token: string };
     Body: { decision: TelegramDecision; teacherId?: string; message?: string };
