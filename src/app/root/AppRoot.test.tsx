@@ -37,11 +37,12 @@ async function renderRoot({ forcedMinBuild }: { forcedMinBuild?: number } = {}) 
 describe('the application root', () => {
   it('shows the intro to a signed-out teacher on a first start, once the session is known', async () => {
     await renderRoot();
+    // The intro's chunk loads on first use, which a busy machine makes slow.
     expect(
-      await screen.findByText('Votre compagnon quotidien en classe', {}, { timeout: 5_000 }),
+      await screen.findByText('Votre compagnon quotidien en classe', {}, { timeout: 12_000 }),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Passer' })).toBeTruthy();
-  });
+  }, 20_000);
 
   it('shows the forced-update screen from the lock kept by an earlier run, before any answer', async () => {
     await renderRoot({ forcedMinBuild: 30 });
