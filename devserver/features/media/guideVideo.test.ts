@@ -30,19 +30,19 @@ describe('the guide video route', () => {
     const whole = await app.inject({ method: 'GET', url: GUIDE_VIDEO_PATH });
     expect(whole.statusCode).toBe(200);
     expect(whole.headers['content-type']).toBe('video/webm');
-    expect(whole.rawPayload.equals(guideVideo)).toBe(true);
+    expect(whole.rawPayload.equals(guideVideo())).toBe(true);
     // The file starts with the EBML magic number of a WebM file.
     expect([...whole.rawPayload.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
 
     const part = await app.inject({ method: 'GET', url: GUIDE_VIDEO_PATH, headers: { range: 'bytes=4-7' } });
     expect(part.statusCode).toBe(206);
-    expect(part.headers['content-range']).toBe(`bytes 4-7/${guideVideo.length}`);
-    expect(part.rawPayload.equals(guideVideo.subarray(4, 8))).toBe(true);
+    expect(part.headers['content-range']).toBe(`bytes 4-7/${guideVideo().length}`);
+    expect(part.rawPayload.equals(guideVideo().subarray(4, 8))).toBe(true);
 
     const past = await app.inject({
       method: 'GET',
       url: GUIDE_VIDEO_PATH,
-      headers: { range: `bytes=${guideVideo.length}-` },
+      headers: { range: `bytes=${guideVideo().length}-` },
     });
     expect(past.statusCode).toBe(416);
   });

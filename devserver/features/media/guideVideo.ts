@@ -1,10 +1,28 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** Where the app's development and test builds find the guide video. */
 export const GUIDE_VIDEO_PATH = '/media/quillora-guide.webm';
 
-/** Three seconds recorded by scripts/makeGuideVideo.ts: enough to play, pause, seek and loop. */
-export const guideVideo: Buffer = readFileSync(new URL('./quillora-guide.webm', import.meta.url));
+const FILE_NAME = 'quillora-guide.webm';
+
+function guideVideoFile(): string {
+  const here = new URL(import.meta.url);
+  // A browser-like test environment imports this module from an http address: the file is
+  // then found from the repository root.
+  return here.protocol === 'file:'
+    ? fileURLToPath(new URL(`./${FILE_NAME}`, here))
+    : path.resolve('devserver/features/media', FILE_NAME);
+}
+
+let bytes: Buffer | undefined;
+
+/** Three and a half seconds recorded by scripts/makeGuideVideo.ts: enough to play, pause, seek and loop; read on first use. */
+export function guideVideo(): Buffer {
+  bytes ??= readFileSync(guideVideoFile());
+  return bytes;
+}
 
 export type ByteRange = { start: number; end: number } | 'unsatisfiable' | undefined;
 
