@@ -1,3 +1,4 @@
+import { Browser } from '@capacitor/browser';
 import type { ExternalLinks } from './port';
 
 export const capacitorExternalLinks = {
@@ -6,5 +7,8 @@ export const capacitorExternalLinks = {
     // the store or the browser for it.
     window.location.assign(url);
     return true;
+  },
+  async openInApp(url: string): Promise<void> {
+    await Browser.open({ url });
   },
 } satisfies ExternalLinks;

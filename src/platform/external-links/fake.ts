@@ -3,6 +3,8 @@ import type { ExternalLinks } from './port';
 /** Records what was opened; refuses the schemes it is told it has no application for. */
 export class FakeExternalLinks implements ExternalLinks {
   readonly opened: string[] = [];
+  /** What was shown in a browser view over the app. */
+  readonly openedInApp: string[] = [];
   unopenableSchemes = new Set<string>();
   openError: Error | undefined;
 
@@ -12,5 +14,10 @@ export class FakeExternalLinks implements ExternalLinks {
     if (this.unopenableSchemes.has(scheme)) return false;
     this.opened.push(url);
     return true;
+  }
+
+  async openInApp(url: string): Promise<void> {
+    if (this.openError) throw this.openError;
+    this.openedInApp.push(url);
   }
 }

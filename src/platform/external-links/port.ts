@@ -5,4 +5,6 @@ export interface ExternalLinks {
    * May throw when opening fails.
    */
   openExternal(url: string): Promise<boolean>;
+  /** Shows the address in a browser view over the app, for a link no other application took. */
+  openInApp(url: string): Promise<void>;
 }

@@ -8,4 +8,8 @@ export const webExternalLinks = {
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   },
+  async openInApp(url: string): Promise<void> {
+    // A browser's own view of an address is a new tab.
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
 } satisfies ExternalLinks;
