@@ -31,12 +31,16 @@ import { ThemeCubit } from '../../../../core/theme/themeCubit';
 import { AppCard } from '../../../../shared/widgets/AppCard';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import { VelmoraBrandMark } from '../../../../shared/widgets/VelmoraBrandMark';
+import { useDialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
 import { useVelmoraSnack } from '../../../../shared/widgets/VelmoraSnackHost';
 import { LanguageSegmentedBar, useLanguagePickerSheet } from '../../../shell';
 import { AuthBloc } from '../../bloc/authBloc';
 import { AuthShowMessage } from '../../bloc/authEffect';
 import { AuthGoogleRequested, AuthLoginSubmitted, AuthRegisterSubmitted } from '../../bloc/authEvent';
+import { AuthRepository } from '../../data/authRepository';
 import { emailError, passwordError } from './loginValidators';
+import { showPasswordResetSheet } from './PasswordResetSheet';
+import { TelegramLoginSection } from './TelegramLoginSection';
 
 interface FieldErrors {
   readonly email?: string;
@@ -44,7 +48,8 @@ interface FieldErrors {
 }
 
 /**
- * The sign-in screen: Google, e-mail sign-in or account creation. It only sends events to the
+ * The sign-in screen: Google, Telegram, e-mail sign-in or account creation, and the reset of a
+ * forgotten password. It only sends events to the
  * session's state holder; once signed in, the router's redirect takes the teacher on.
  */
 export function LoginScreen() {
@@ -56,6 +61,8 @@ export function LoginScreen() {
   const themeCubit = useBloc(ThemeCubit);
   const links = useService(ExternalLinksKey);
   const showSnack = useVelmoraSnack();
+  const dialogHost = useDialogHost();
+  const repository = useService(AuthRepository);
   const openLanguagePicker = useLanguagePickerSheet();
   const isSubmitting = useBlocState(auth, (state) => state.isSubmitting);
   const [email, setEmail] = useState('');
@@ -87,6 +94,11 @@ export function LoginScreen() {
     event.preventDefault();
     submit();
   };
+
+  const openResetSheet = () =>
+    void showPasswordResetSheet(dialogHost, email.trim(), (address) =>
+      repository.sendPasswordResetEmail(address),
+    );
 
   const openOutside = (url: string) => void links.openExternal(url).catch(() => undefined);
   const darkTheme = theme.palette.mode === 'dark';
@@ -157,6 +169,7 @@ export function LoginScreen() {
                 isLoading={isSubmitting}
                 onPressed={() => auth.add(new AuthGoogleRequested())}
               />
+              <TelegramLoginSection isSubmitting={isSubmitting} />
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 <Divider sx={{ flex: 1 }} />
                 <Typography sx={{ fontSize: 12, color: AppColors.inkMuted }}>
@@ -166,15 +179,17 @@ export function LoginScreen() {
               </Box>
               <TextField
                 label={tr('Adresse email', 'البريد الإلكتروني')}
-                type="email"
+                // Text rather than e-mail: an e-mail input would trim what the teacher typed
+                // before the form's own check sees it.
+                type="text"
                 name="email"
                 autoComplete="email"
-                inputMode="email"
                 value={email}
                 onChange={(event) => setEmail(event.target.value)}
                 error={errors.email !== undefined}
                 helperText={errors.email}
                 slotProps={{
+                  htmlInput: { inputMode: 'email' },
                   input: {
                     startAdornment: (
                       <InputAdornment position="start">
@@ -222,6 +237,19 @@ export function LoginScreen() {
                   },
                 }}
               />
+              {!registerMode && (
+                <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
+                  <Link
+                    component="button"
+                    type="button"
+                    underline="hover"
+                    onClick={openResetSheet}
+                    sx={{ fontSize: 12.5, fontWeight: 700, color: BrandColors.navy }}
+                  >
+                    {tr('Mot de passe oublié ?', 'نسيت كلمة المرور؟')}
+                  </Link>
+                </Box>
+              )}
               <LoadingButton
                 fullWidth
                 height={46}
