@@ -15,6 +15,14 @@ const TEXTS = {
     signIn: 'Se connecter',
     toRegister: 'Nouveau ici ? Créer un compte',
     register: 'Créer mon compte',
+    telegram: 'Continuer avec Telegram',
+    telegramWaiting: 'Appuyez sur « Démarrer » dans Telegram puis revenez ici...',
+    telegramDenied: 'Connexion Telegram refusée.',
+    signOut: 'Se déconnecter',
+    forgot: 'Mot de passe oublié ?',
+    resetTitle: 'Réinitialiser le mot de passe',
+    sendReset: 'Envoyer le lien',
+    resetSent: 'Si un compte existe avec cet email, un lien de réinitialisation a été envoyé.',
   },
   ar: {
     introTitle: 'رفيقك اليومي داخل القسم',
@@ -25,6 +33,14 @@ const TEXTS = {
     signIn: 'تسجيل الدخول',
     toRegister: 'جديد هنا؟ إنشاء حساب',
     register: 'إنشاء حسابي',
+    telegram: 'المتابعة باستخدام Telegram',
+    telegramWaiting: 'اضغط على «بدء / Start» في تيليغرام ثم عد إلى هنا...',
+    telegramDenied: 'تم رفض تسجيل الدخول عبر تيليغرام.',
+    signOut: 'تسجيل الخروج',
+    forgot: 'نسيت كلمة المرور؟',
+    resetTitle: 'استعادة كلمة المرور',
+    sendReset: 'إرسال رابط الاستعادة',
+    resetSent: 'إذا كان هناك حساب مرتبط بهذا البريد، فقد تم إرسال رابط استعادة كلمة المرور.',
   },
 } as const satisfies Record<Language, Record<string, string>>;
 
@@ -40,6 +56,22 @@ async function fillForm({ page }: AppPage, language: Language, email: string, pa
 }
 
 const pathOf = (app: AppPage) => new URL(app.page.url()).pathname;
+
+/**
+ * Starts a Telegram login from the sign-in screen and answers the token the app opened the
+ * messenger with; the messenger's site itself is never reached.
+ */
+async function startTelegramLogin(app: AppPage, language: Language): Promise<string> {
+  await app.context.route('https://t.me/**', (route) => route.fulfill({ status: 200, body: 'Telegram' }));
+  const opened = app.context.waitForEvent('page');
+  await app.page.getByRole('button', { name: TEXTS[language].telegram }).click();
+  const messenger = await opened;
+  await app.page.getByText(TEXTS[language].telegramWaiting).waitFor();
+  const token = new URL(messenger.url()).searchParams.get('start');
+  await messenger.close();
+  expect(token).toBeTruthy();
+  return token!;
+}
 
 describe('the intro and the sign-in', () => {
   e2eTest.for(LANGUAGES)(
@@ -82,6 +114,65 @@ describe('the intro and the sign-in', () => {
       await app.screenshot('register');
       await app.page.getByRole('button', { name: TEXTS[language].register, exact: true }).click();
       await app.page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 20_000 });
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
+    'a Telegram login approved in the messenger signs the teacher in (%s)',
+    async (language, { openApp, backend }) => {
+      const app = await openApp(language);
+      await skipToLogin(app, language);
+      const token = await startTelegramLogin(app, language);
+      await app.screenshot('telegram-pending');
+      await backend.decideTelegramLogin(token, 'approve');
+      await app.page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
+    },
+  );
+
+  e2eTest(
+    'a Telegram login denied in the messenger says so and leaves the sign-in',
+    async ({ openApp, backend }) => {
+      const app = await openApp('fr');
+      await skipToLogin(app, 'fr');
+      const token = await startTelegramLogin(app, 'fr');
+      await backend.decideTelegramLogin(token, 'deny');
+      await app.page.getByText(TEXTS.fr.telegramDenied).waitFor({ timeout: 10_000 });
+      expect(await app.page.getByText(TEXTS.fr.telegramWaiting).count()).toBe(0);
+      expect(pathOf(app)).toBe('/login');
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
+    'the reset sheet sends the link and answers as it would for any address (%s)',
+    async (language, { openApp }) => {
+      const app = await openApp(language);
+      await skipToLogin(app, language);
+      await fillForm(app, language, DEFAULT_DEMO_EMAIL, '');
+      await app.page.getByRole('button', { name: TEXTS[language].forgot }).click();
+      const sheet = app.page.getByRole('dialog', { name: TEXTS[language].resetTitle });
+      await sheet.waitFor();
+      await app.screenshot('reset-sheet');
+      await sheet.getByRole('button', { name: TEXTS[language].sendReset }).click();
+      await app.page.getByText(TEXTS[language].resetSent).waitFor({ timeout: 10_000 });
+      await sheet.waitFor({ state: 'detached' });
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
+    'signing out from the menu ends the session, which a reload does not bring back (%s)',
+    async (language, { openApp }) => {
+      const app = await openApp(language);
+      await skipToLogin(app, language);
+      await fillForm(app, language, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+      await app.page.getByRole('button', { name: TEXTS[language].signIn, exact: true }).click();
+      await app.page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
+      await app.page.goto(new URL('more', app.page.url()).href);
+      await app.page.getByText(TEXTS[language].signOut, { exact: true }).click({ timeout: 20_000 });
+      await app.page.getByRole('heading', { name: TEXTS[language].loginTitle }).waitFor({ timeout: 20_000 });
+      expect(pathOf(app)).toBe('/login');
+      await app.page.reload();
+      await app.page.getByRole('heading', { name: TEXTS[language].loginTitle }).waitFor({ timeout: 20_000 });
+      expect(pathOf(app)).toBe('/login');
     },
   );
 });
