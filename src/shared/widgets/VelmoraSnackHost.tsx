@@ -14,6 +14,9 @@ import { SnackSlotState } from './snackQueue';
 
 const SnackHostContext = createContext<SnackSlotState | null>(null);
 
+/** The CSS variable, set on the document, of the height the snack keeps clear at the bottom. */
+export const SNACK_LIFT_VARIABLE = '--velmora-snack-lift';
+
 /** The snack host of the screens below it; the application root holds the one of the app. */
 export function VelmoraSnackHost({ children }: { children?: ReactNode }) {
   const [host] = useState(() => new SnackSlotState());
@@ -30,6 +33,13 @@ export function VelmoraSnackHost({ children }: { children?: ReactNode }) {
           onClose={onClose}
           autoHideDuration={snack.persistent ? null : snack.durationMs}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          // A screen with its own bar at the bottom (the shell's tabs) lifts the snack above it.
+          sx={{
+            bottom: {
+              xs: `calc(8px + var(${SNACK_LIFT_VARIABLE}, 0px))`,
+              sm: `calc(24px + var(${SNACK_LIFT_VARIABLE}, 0px))`,
+            },
+          }}
           slotProps={{ transition: { onExited: () => host.left() } }}
         >
           <SnackbarContent

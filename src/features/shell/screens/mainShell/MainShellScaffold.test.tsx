@@ -124,6 +124,17 @@ describe('MainShellScaffold', { timeout: 40_000 }, () => {
     await waitFor(() => expect(badge()).toBe('2'));
   });
 
+  it('lifts snack bars above the tab bar while the shell shows, not above a page pushed over it', async () => {
+    const shell = renderShell({ pages: ['/help'] });
+    await flush();
+    const lift = () => document.documentElement.style.getPropertyValue('--velmora-snack-lift');
+    expect(lift()).toMatch(/^\d+px$/);
+    act(() => shell.router.push('/help'));
+    expect(lift()).toBe('');
+    act(() => void shell.router.pop());
+    expect(lift()).toMatch(/^\d+px$/);
+  });
+
   it('offers search and notifications only when their screens are in the build', async () => {
     renderShell({ pages: ['/students/search'] });
     await flush();

@@ -1,11 +1,13 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
+import { useCallback } from 'react';
 import { useTr } from '../../../../core/localization/useLocale';
 import { AppColors } from '../../../../core/theme/appColors';
 import { AppTourController } from '../../tour/appTourController';
 import { useTourTarget } from '../../tour/useTourTarget';
 import { shellTabs } from './shellTabs';
+import { liftSnacksAbove } from './liftSnacksAbove';
 
 /** The five tabs; the bar is the tour's last step. */
 export function ShellBottomBar({
@@ -23,9 +25,21 @@ export function ShellBottomBar({
       'تنقّل بنقرة واحدة بين الرئيسية، الأقسام، النقاط والرقمنة، الحضور والمزيد (الإعدادات والفيديو التوضيحي).',
     ),
   });
+  const ref = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return undefined;
+      tourTarget(element);
+      const lowerSnacks = liftSnacksAbove(element);
+      return () => {
+        tourTarget(null);
+        lowerSnacks();
+      };
+    },
+    [tourTarget],
+  );
   return (
     <Box
-      ref={tourTarget}
+      ref={ref}
       component="nav"
       data-shell-tabs
       sx={{ borderTop: 1, borderColor: AppColors.border, flexShrink: 0 }}
