@@ -12,6 +12,9 @@ const IntroWalkthroughScreen = lazyScreen(
   async () =>
     (await import('../../features/auth/screens/intro/IntroWalkthroughScreen')).IntroWalkthroughScreen,
 );
+const GradesScreen = lazyScreen(
+  async () => (await import('../../features/workspace/screens/grades/GradesScreen')).GradesScreen,
+);
 const LoginScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/login/LoginScreen')).LoginScreen,
 );
@@ -49,6 +52,7 @@ export const appRoutes: AppRoutes = {
       ),
     },
     { path: '/remarks', build: () => <RemarksScreen /> },
+    { path: '/grades', build: () => <GradesScreen /> },
   ],
   shell: (navigationShell) => <MainShellScaffold navigationShell={navigationShell} />,
 };

@@ -47,6 +47,7 @@ export {
   WorkspaceStudentScoreEditedLocal,
   WorkspaceUnsavedEditsDiscarded,
   type RemarksSaveOutcome,
+  type SaveSettled,
 } from './bloc/workspaceEvents';
 export {
   WorkspaceState,
@@ -56,6 +57,7 @@ export {
   type WorkspaceStateFields,
 } from './bloc/workspaceState';
 export { WorkspaceToastTexts } from './bloc/workspaceToastTexts';
+export { MinistryFormatChipBar } from './widgets/MinistryFormatChipBar';
 
 /**
  * One repository and one workspace state holder for the process; the offline queue is told how the

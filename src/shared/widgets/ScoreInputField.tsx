@@ -34,7 +34,6 @@ const ScoreInput = styled('input')(({ theme }) => ({
   border: `1px solid ${AppColors.border(theme)}`,
   borderRadius: 8,
   outline: 'none',
-  '&::placeholder': { color: AppColors.inkMuted(theme), opacity: 1 },
   '&:focus': { borderColor: BrandColors.navy, boxShadow: `0 0 0 1px ${BrandColors.navy}` },
   '&[data-doubt="true"]': {
     backgroundColor: AppColors.warningSoft(theme),

@@ -27,6 +27,7 @@ import {
   WorkspaceStudentsBatchAdded,
   WorkspaceStudentScoreEditedLocal,
   WorkspaceUnsavedEditsDiscarded,
+  type SaveSettled,
   type WorkspaceEvent,
 } from './workspaceEvents';
 import {
@@ -57,6 +58,15 @@ interface SessionRun {
 }
 
 const itemsOf = (body: { items?: unknown }) => body.items as WorkspaceGradesSaved['items'];
+
+/** A merged save tells the senders of both saves it stands for. */
+function bothSettled(first?: SaveSettled, second?: SaveSettled): SaveSettled | undefined {
+  if (!first || !second) return first ?? second;
+  return (taken, failure) => {
+    first(taken, failure);
+    second(taken, failure);
+  };
+}
 
 /**
  * The app's one in-memory workspace: it follows every load, selection, local edit and write, and
@@ -109,6 +119,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
           new WorkspaceGradesSaved(
             newer.classId,
             itemsOf(mergeMarkItems({ items: [...waiting.items] }, { items: [...newer.items] })),
+            bothSettled(waiting.onSettled, newer.onSettled),
           ),
       }),
     );
@@ -314,29 +325,29 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     await this._writeOutcome(emit, write, preferred, success);
   }
 
-  /** `_write`, answering whether the write was stored. */
+  /** `_write`, answering the write's result: a success once the back end or the offline queue took it. */
   private async _writeOutcome<T>(
     emit: Emit,
     write: () => Promise<Result<T>>,
     preferred: string | null,
     success: (value: T) => WorkspaceToast,
-  ): Promise<boolean> {
+  ): Promise<Result<T>> {
     const run = this._run(emit);
     run.state(this.state.copyWith({ isSyncing: true }));
     const result = await write();
-    if (!run.isLive) return result.ok;
+    if (!run.isLive) return result;
     if (!result.ok) {
       run.state(this.state.copyWith({ isSyncing: false }));
       run.toast(WorkspaceToast.failure(result.failure.message));
-      return false;
+      return result;
     }
     await this._reloadFresh(run, preferred);
     run.toast(success(result.value));
-    return true;
+    return result;
   }
 
-  private _onRenameClass(event: WorkspaceClassRenamed, emit: Emit): Promise<void> {
-    return this._write(
+  private async _onRenameClass(event: WorkspaceClassRenamed, emit: Emit): Promise<void> {
+    await this._write(
       emit,
       () => this._repository.updateClass(event.classId, event.gradeLevel, event.name),
       null,
@@ -344,8 +355,8 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     );
   }
 
-  private _onDeleteClass(event: WorkspaceClassDeleted, emit: Emit): Promise<void> {
-    return this._write(
+  private async _onDeleteClass(event: WorkspaceClassDeleted, emit: Emit): Promise<void> {
+    await this._write(
       emit,
       () => this._repository.deleteClass(event.classId),
       null,
@@ -353,8 +364,8 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     );
   }
 
-  private _onAddBatch(event: WorkspaceStudentsBatchAdded, emit: Emit): Promise<void> {
-    return this._write(
+  private async _onAddBatch(event: WorkspaceStudentsBatchAdded, emit: Emit): Promise<void> {
+    await this._write(
       emit,
       () => this._repository.addStudentsBatch(event.classId, event.students),
       event.classId,
@@ -362,8 +373,8 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     );
   }
 
-  private _onRemoveStudent(event: WorkspaceStudentRemoved, emit: Emit): Promise<void> {
-    return this._write(
+  private async _onRemoveStudent(event: WorkspaceStudentRemoved, emit: Emit): Promise<void> {
+    await this._write(
       emit,
       () => this._repository.removeStudent(event.classId, event.studentId),
       null,
@@ -377,13 +388,19 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     emit(this.state.copyWith({ classes: this._shown() }));
   }
 
-  private _onSaveGrades(event: WorkspaceGradesSaved, emit: Emit): Promise<void> {
-    return this._write(
-      emit,
-      () => this._repository.upsertClassGrades(event.classId, event.items),
-      event.classId,
-      ({ matchedCount }) => WorkspaceToast.success(WorkspaceToastTexts.gradesSaved(matchedCount)),
-    );
+  private async _onSaveGrades(event: WorkspaceGradesSaved, emit: Emit): Promise<void> {
+    let saved: Result<unknown> | undefined;
+    try {
+      saved = await this._writeOutcome(
+        emit,
+        () => this._repository.upsertClassGrades(event.classId, event.items),
+        event.classId,
+        ({ matchedCount }) => WorkspaceToast.success(WorkspaceToastTexts.gradesSaved(matchedCount)),
+      );
+    } finally {
+      if (saved?.ok === true) event.onSettled?.(true);
+      else event.onSettled?.(false, saved?.ok === false ? saved.failure.message : undefined);
+    }
   }
 
   private _onToggleAttendanceLocal(event: WorkspaceAttendanceToggledLocal, emit: Emit): void {
@@ -423,8 +440,11 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     run.toast(WorkspaceToast.success(WorkspaceToastTexts.attendanceSaved(result.value)));
   }
 
-  private _onDeleteAttendanceSession(event: WorkspaceAttendanceSessionDeleted, emit: Emit): Promise<void> {
-    return this._write(
+  private async _onDeleteAttendanceSession(
+    event: WorkspaceAttendanceSessionDeleted,
+    emit: Emit,
+  ): Promise<void> {
+    await this._write(
       emit,
       async () => {
         const deleted = await this._repository.deleteClassAttendanceSession(event.classId, event.dateKey);
@@ -446,7 +466,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
   private async _onSaveRemarks(event: WorkspaceRemarksSaved, emit: Emit): Promise<void> {
     let configFailure: string | undefined;
     let configSent = event.config === null;
-    const remarksSaved = await this._writeOutcome(
+    const remarks = await this._writeOutcome(
       emit,
       async () => {
         if (event.config) {
@@ -462,7 +482,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
           ? WorkspaceToast.success(WorkspaceToastTexts.remarksSaved(savedCount))
           : WorkspaceToast.failure(WorkspaceToastTexts.remarksSavedWithoutConfig(savedCount, configFailure)),
     );
-    event.onSettled?.({ remarksSaved, configSaved: configSent });
+    event.onSettled?.({ remarksSaved: remarks.ok, configSaved: configSent });
   }
 
   private async _onSaveRemarkConfig(event: WorkspaceRemarkConfigSaved, emit: Emit): Promise<void> {

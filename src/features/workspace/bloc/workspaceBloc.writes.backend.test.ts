@@ -377,6 +377,45 @@ describe('roll-call taps and their saves', () => {
   });
 });
 
+describe('the sender of a mark save is told whether it was taken', () => {
+  it.each([
+    ['by the back end', 12, false, true],
+    ['by the offline queue', 12, true, true],
+    ['not: the back end refused it', 21, false, false],
+  ])('%s', async (_case, mark, offline, taken) => {
+    const phone = await loaded();
+    if (offline) phone.device.monitor.set(['none']);
+    const told: boolean[] = [];
+    phone.bloc.add(
+      new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: mark }], (outcome) =>
+        told.push(outcome),
+      ),
+    );
+    await phone.toast(1);
+    await until(() => told.length > 0);
+    expect(told).toEqual([taken]);
+  });
+
+  it('once each, when saves that waited were merged into one', async () => {
+    const phone = await loaded();
+    await backend.scriptFaults('POST', `/academic/classes/${DEMO_CLASS}/grades/upsert`, [{ delayMs: 150 }]);
+    const told: string[] = [];
+    const save = (name: string, mark: number) =>
+      phone.bloc.add(
+        new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: mark }], (taken) =>
+          told.push(`${name}:${taken}`),
+        ),
+      );
+    save('first', 11);
+    await pause(30);
+    save('second', 12);
+    save('third', 13);
+    await phone.toast(2);
+    await until(() => told.length === 3);
+    expect(told).toEqual(['first:true', 'second:true', 'third:true']);
+  });
+});
+
 describe('marks typed and not saved yet', () => {
   it('stay on screen over a reload, give way once the back end has them, and go when dropped', async () => {
     const phone = await loaded();

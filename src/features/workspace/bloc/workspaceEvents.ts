@@ -70,11 +70,15 @@ export class WorkspaceStudentScoreEditedLocal extends WorkspaceEvent {
   }
 }
 
+/** Told once whether the back end, or the offline queue, took a save; with the failure when not. */
+export type SaveSettled = (taken: boolean, failure?: string) => void;
+
 export class WorkspaceGradesSaved extends WorkspaceEvent {
   /** Mark objects as `WorkspaceRepository.upsertClassGrades` sends them. */
   constructor(
     readonly classId: string,
     readonly items: readonly JsonObject[],
+    readonly onSettled?: SaveSettled,
   ) {
     super();
   }

@@ -1,0 +1,209 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestBackend, type TestBackend } from '../../../../../devserver/testing';
+import { HydratedCubit } from '../../../../core/bloc/hydratedCubit';
+import { AppLifecycleKey } from '../../../../core/di/platformTokens';
+import type { AppLanguageCode } from '../../../../core/localization/localeState';
+import { parseLocation } from '../../../../core/router/location';
+import { RouteMatchContext } from '../../../../core/router/routerContext';
+import { FakeAppLifecycle } from '../../../../platform/app-lifecycle/fake';
+import { renderScreen } from '../../../../shared/widgets/screenTestRoot.fixture';
+import { workspaceOnPhone } from '../../bloc/workspaceBloc.fixture';
+import { WorkspaceLoadRequested, WorkspaceMinistryTemplateUpdated } from '../../bloc/workspaceEvents';
+import { MinistryTemplateMeta } from '../../data/ministryTemplateMeta';
+import { DEMO_CLASS, DEMO_OTHER_CLASS } from '../../data/workspaceDevice.fixture';
+import { WorkspaceBloc } from '../../bloc/workspaceBloc';
+import { GradesScreen, type AutosaveTimer } from './GradesScreen';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+afterEach(() => {
+  cleanup();
+  HydratedCubit.storage = undefined;
+});
+
+/** The autosave's timer, fired by the test. */
+class ManualTimer implements AutosaveTimer {
+  private _pending: (() => void) | undefined;
+  set = (run: () => void) => {
+    this._pending = run;
+    return run;
+  };
+  clear = (timer: unknown) => {
+    if (this._pending === timer) this._pending = undefined;
+  };
+  get pending(): boolean {
+    return this._pending !== undefined;
+  }
+  fire(): void {
+    const run = this._pending;
+    this._pending = undefined;
+    act(() => run?.());
+  }
+}
+
+const PATHS = ['/notes', '/grades', '/students/profile/:id', '/remarks'];
+
+/** The grades screen pushed above another page, on the demo teacher's loaded workspace. */
+async function showGrades(language: AppLanguageCode = 'fr', query = '') {
+  const phone = await workspaceOnPhone(backend);
+  phone.bloc.add(new WorkspaceLoadRequested());
+  await phone.until((state) => state.status === 'loaded' && !state.isSyncing);
+  await backend.clearRequests();
+  const timer = new ManualTimer();
+  const lifecycle = new FakeAppLifecycle();
+  const match = { ...parseLocation(`/grades${query}`), pattern: '/grades', params: {} };
+  const root = await renderScreen(
+    <RouteMatchContext.Provider value={match}>
+      <GradesScreen autosaveTimer={timer} />
+    </RouteMatchContext.Provider>,
+    {
+      language,
+      paths: PATHS,
+      services: (registry) => {
+        registry.registerSingleton(WorkspaceBloc, phone.bloc);
+        registry.registerSingleton(AppLifecycleKey, lifecycle);
+      },
+    },
+  );
+  act(() => root.router.push('/grades'));
+  return { ...root, phone, timer, lifecycle };
+}
+
+const row = (studentId: string) => document.querySelector(`[data-student-row="${studentId}"]`) as HTMLElement;
+const markBox = (studentId: string, label: string) =>
+  within(row(studentId)).getByLabelText(label) as HTMLInputElement;
+
+function typeMark(box: HTMLInputElement, text: string) {
+  act(() => box.focus());
+  for (let end = 1; end <= text.length; end += 1)
+    fireEvent.change(box, { target: { value: text.slice(0, end) } });
+}
+
+async function upserts(classId = DEMO_CLASS) {
+  return (await backend.requests())
+    .filter(
+      (request) => request.method === 'POST' && request.path === `/academic/classes/${classId}/grades/upsert`,
+    )
+    .map((request) => (request.body as { items: Record<string, unknown>[] }).items);
+}
+
+const saveButton = (name: string) => screen.getByRole('button', { name });
+
+describe('GradesScreen', () => {
+  it('a typed mark shows the average at once; the autosave sends it and the star goes once it is taken', async () => {
+    const { timer } = await showGrades();
+    typeMark(markBox('stu-1am1-01', 'Devoir'), '12');
+    expect(within(row('stu-1am1-01')).getByText('12.00')).toBeTruthy();
+    expect(saveButton('Enregistrer les notes *')).toBeTruthy();
+    expect(timer.pending).toBe(true);
+    timer.fire();
+    await waitFor(() => expect(saveButton('Enregistrer les notes')).toBeTruthy());
+    const sent = await upserts();
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0]![0]!)).toEqual(['studentId', 'continuousScore', 'testScore', 'examScore']);
+    expect(sent[0]!.find((item) => item.studentId === 'stu-1am1-01')).toEqual({
+      studentId: 'stu-1am1-01',
+      continuousScore: null,
+      testScore: 12,
+      examScore: null,
+    });
+  });
+
+  it('a refused save leaves the marks on screen, unsaved, with the refusal shown', async () => {
+    const { timer } = await showGrades();
+    await backend.scriptFaults('POST', `/academic/classes/${DEMO_CLASS}/grades/upsert`, [
+      { status: 422, body: { message: 'Note refusée par le serveur.' } },
+    ]);
+    typeMark(markBox('stu-1am1-02', 'Comp. (×2)'), '15');
+    timer.fire();
+    expect(await screen.findByText('Note refusée par le serveur.')).toBeTruthy();
+    expect(saveButton('Enregistrer les notes *').getAttribute('aria-busy')).toBe('false');
+    expect(markBox('stu-1am1-02', 'Comp. (×2)').value).toBe('15');
+    expect(within(row('stu-1am1-02')).getByText('15.00')).toBeTruthy();
+  });
+
+  it('three boxes without practical work; four, and "tpScore" in every item, with a workbook that has the column', async () => {
+    const { phone } = await showGrades();
+    expect(within(row('stu-1am1-01')).getAllByRole('textbox')).toHaveLength(3);
+    act(() =>
+      phone.bloc.add(
+        new WorkspaceMinistryTemplateUpdated(
+          MinistryTemplateMeta.fromJson({ filename: 'Raqmana.xlsx', hasTpColumn: true, cycle: 'CEM' }),
+        ),
+      ),
+    );
+    await waitFor(() => expect(within(row('stu-1am1-01')).getAllByRole('textbox')).toHaveLength(4));
+    expect(screen.getByText('CEM · Raqmana.xlsx')).toBeTruthy();
+    fireEvent.click(saveButton('Enregistrer les notes'));
+    await waitFor(async () => expect(await upserts()).toHaveLength(1));
+    const [items] = await upserts();
+    expect(Object.keys(items![0]!)).toEqual([
+      'studentId',
+      'continuousScore',
+      'tpScore',
+      'testScore',
+      'examScore',
+    ]);
+    expect(items!.every((item) => 'tpScore' in item)).toBe(true);
+  });
+
+  it('the summary counts students with a continuous, test or composition mark', async () => {
+    await showGrades();
+    const title = document.querySelector('[data-summary-title]')?.textContent;
+    expect(title).toBe('7/12 élèves notés');
+    expect(document.querySelector('[data-summary]')?.getAttribute('data-summary')).toBe('partial');
+  });
+
+  it('switching class with unsaved marks saves the class left before showing the other', async () => {
+    const { timer } = await showGrades();
+    typeMark(markBox('stu-1am1-03', 'Continu'), '9,5');
+    fireEvent.click(screen.getByRole('tab', { name: /4AM 2/ }));
+    await waitFor(() => expect(row('stu-4am2-01')).toBeTruthy());
+    expect(timer.pending).toBe(false);
+    await waitFor(async () => expect(await upserts(DEMO_CLASS)).toHaveLength(1));
+    expect(
+      (await upserts(DEMO_CLASS))[0]!.find((item) => item.studentId === 'stu-1am1-03')?.continuousScore,
+    ).toBe(9.5);
+  });
+
+  it.each([
+    ['stays: the page and its marks remain', 'Rester ici', '/grades', 0],
+    ['leaves: the page closes and the marks are sent', 'Quitter', '/notes', 1],
+  ])('back with unsaved marks asks; the teacher %s', async (_case, choice, location, saves) => {
+    const { router } = await showGrades();
+    typeMark(markBox('stu-1am1-04', 'Devoir'), '14');
+    act(() => void router.back());
+    fireEvent.click(await screen.findByRole('button', { name: choice }));
+    await waitFor(() => expect(router.state.location).toBe(location));
+    await waitFor(async () => expect(await upserts()).toHaveLength(saves));
+    if (saves === 0) expect(markBox('stu-1am1-04', 'Devoir').value).toBe('14');
+  });
+
+  it('the app sent to the background sends what is unsaved', async () => {
+    const { lifecycle } = await showGrades();
+    typeMark(markBox('stu-1am1-11', 'Devoir'), '6');
+    act(() => lifecycle.pause());
+    await waitFor(async () => expect(await upserts()).toHaveLength(1));
+  });
+
+  it("the query picks the class, and a student's name opens the profile", async () => {
+    const { router } = await showGrades('fr', `?classId=${DEMO_OTHER_CLASS}`);
+    await waitFor(() => expect(row('stu-4am2-01')).toBeTruthy());
+    fireEvent.click(within(row('stu-4am2-01')).getByRole('button', { name: 'Amrani Sofiane' }));
+    expect(router.state.location).toBe('/students/profile/stu-4am2-01');
+  });
+
+  it('in Arabic: the Arabic texts and names', async () => {
+    await showGrades('ar');
+    expect(screen.getByRole('heading', { name: 'حجز النقاط' })).toBeTruthy();
+    expect(within(row('stu-1am1-01')).getByText('بلقاسم ياسين')).toBeTruthy();
+    expect(within(row('stu-1am1-01')).getByLabelText('الفرض')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'حفظ النقاط' })).toBeTruthy();
+  });
+});

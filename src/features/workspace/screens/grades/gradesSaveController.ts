@@ -1,0 +1,95 @@
+import type { JsonObject } from '../../../../core/json/jsonObject';
+import type { SaveSettled } from '../../bloc/workspaceEvents';
+
+export const AUTOSAVE_DELAY_MS = 1500;
+
+export interface GradesSaveDeps {
+  /** The items of a class as the workspace holds them now; none when the class is gone. */
+  readonly itemsOf: (classId: string) => JsonObject[] | null;
+  readonly send: (classId: string, items: JsonObject[], onSettled: SaveSettled) => void;
+  readonly setTimer: (run: () => void, ms: number) => unknown;
+  readonly clearTimer: (timer: unknown) => void;
+  /** A save the back end refused, with its message; the class stays unsaved. */
+  readonly refused: (failure: string) => void;
+}
+
+/**
+ * The grades screen's unsaved marks: which classes have marks the back end has not taken, the
+ * automatic save 1500 ms after the last one, and the save sent whenever the screen is left. A
+ * class stays unsaved until the back end or the offline queue has taken a save made after its
+ * last mark; a failed save leaves it unsaved.
+ */
+export class GradesSaveController {
+  /** Per class with unsaved marks, the number of its latest mark. */
+  private readonly _unsaved = new Map<string, number>();
+  private readonly _listeners = new Set<() => void>();
+  private _edits = 0;
+  private _timer: unknown = undefined;
+
+  constructor(private readonly _deps: GradesSaveDeps) {}
+
+  get dirty(): boolean {
+    return this._unsaved.size > 0;
+  }
+
+  isUnsaved(classId: string): boolean {
+    return this._unsaved.has(classId);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** A mark was typed in `classId`: it is unsaved, and the automatic save starts over. */
+  marked(classId: string): void {
+    this._edits += 1;
+    const wasDirty = this.dirty;
+    this._unsaved.set(classId, this._edits);
+    this._cancelTimer();
+    this._timer = this._deps.setTimer(() => {
+      this._timer = undefined;
+      this.saveUnsaved();
+    }, AUTOSAVE_DELAY_MS);
+    if (!wasDirty) this._notify();
+  }
+
+  /** Sends every class with unsaved marks; the screen calls it whenever it is left. */
+  saveUnsaved(): void {
+    this._cancelTimer();
+    for (const classId of [...this._unsaved.keys()]) this._send(classId);
+  }
+
+  /** The save button: `classId` at once, with any other class still unsaved. */
+  saveNow(classId: string | null): void {
+    this._cancelTimer();
+    if (classId !== null) this._send(classId);
+    for (const other of [...this._unsaved.keys()]) if (other !== classId) this._send(other);
+  }
+
+  private _send(classId: string): void {
+    const items = this._deps.itemsOf(classId);
+    if (items === null) {
+      this._unsaved.delete(classId);
+      this._notify();
+      return;
+    }
+    const sentAfter = this._unsaved.get(classId);
+    this._deps.send(classId, items, (taken, failure) => {
+      if (!taken && failure !== undefined) this._deps.refused(failure);
+      if (!taken || this._unsaved.get(classId) !== sentAfter) return;
+      this._unsaved.delete(classId);
+      this._notify();
+    });
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer === undefined) return;
+    this._deps.clearTimer(this._timer);
+    this._timer = undefined;
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
