@@ -384,6 +384,29 @@ describe('CacheService at rest', () => {
   });
 });
 
+describe('CacheService queue reads', () => {
+  it('follow every change of a record, read again or not, and forget a deleted or failed one', async () => {
+    const cache = await start(fakeDevice());
+    await cache.putSyncItem('grades:c1', { label: 'premier', queuedAtMs: 1 });
+    await cache.putSyncItem('grades:c2', { label: 'second', queuedAtMs: 2 });
+    expect(cache.getAllSyncItems().map((item) => item.label)).toEqual(['premier', 'second']);
+
+    await cache.putSyncItem('grades:c1', { label: 'remplacé', queuedAtMs: 3 });
+    expect(cache.getSyncItem('grades:c1')?.label).toBe('remplacé');
+    expect(cache.getAllSyncItems().map((item) => [item.coalesceKey, item.label])).toEqual([
+      ['grades:c2', 'second'],
+      ['grades:c1', 'remplacé'],
+    ]);
+
+    await cache.deleteSyncItem('grades:c2');
+    expect(cache.getAllSyncItems().map((item) => item.coalesceKey)).toEqual(['grades:c1']);
+    expect(cache.getSyncItem('grades:c2')).toBeUndefined();
+    // A caller changing what it was given changes nothing stored.
+    cache.getAllSyncItems()[0]!.label = 'abîmé';
+    expect(cache.getSyncItem('grades:c1')?.label).toBe('remplacé');
+  });
+});
+
 describe('CacheService reads and writes', () => {
   it('answers a copy of the stored object, and nothing before init', async () => {
     const device = fakeDevice();

@@ -59,6 +59,7 @@ export class CacheService {
   private _readCache: LazyEncryptedStore | undefined;
   private _drafts: KeptStore = { error: new CacheStoreUnavailableError(CacheStoreNames.drafts) };
   private _syncQueue: KeptStore = { error: new CacheStoreUnavailableError(CacheStoreNames.syncQueue) };
+  private readonly _decodedSyncItems = new Map<string, { text: string; record: JsonObject | undefined }>();
   private _setAsideStore: Promise<KeyValueStore> | undefined;
   private _initialized = false;
   private _initializing: Promise<void> | undefined;
@@ -226,20 +227,40 @@ export class CacheService {
 
   /** The record under a key, carrying its key as "coalesceKey"; undefined when there is none readable. */
   getSyncItem(coalesceKey: string): JsonObject | undefined {
-    const record = decodeJsonObject(this._syncQueue.store?.get(coalesceKey));
+    const text = this._syncQueue.store?.get(coalesceKey);
+    const record = text === undefined ? undefined : this._decodedSyncItem(coalesceKey, text);
     return record && { ...record, coalesceKey };
   }
 
-  /** Every readable record with its key as "coalesceKey", oldest "queuedAtMs" first. */
+  /**
+   * Every readable record with its key as "coalesceKey", oldest "queuedAtMs" first. A record's
+   * members are shared between calls until the record changes: read them, never change them.
+   */
   getAllSyncItems(): JsonObject[] {
     const queue = this._syncQueue.store;
     if (!queue || queue.size === 0) return [];
     const records: JsonObject[] = [];
     for (const [coalesceKey, text] of queue.entries()) {
-      const record = decodeJsonObject(text);
+      const record = this._decodedSyncItem(coalesceKey, text);
       if (record) records.push({ ...record, coalesceKey });
     }
+    if (this._decodedSyncItems.size > queue.size) {
+      for (const key of this._decodedSyncItems.keys())
+        if (queue.get(key) === undefined) this._decodedSyncItems.delete(key);
+    }
     return records.sort((a, b) => queuedAtOf(a) - queuedAtOf(b));
+  }
+
+  /**
+   * The queue is read whole on every enqueue and status change: each record's text is decoded
+   * once, not at every read, so queueing a write does not grow with the writes already queued.
+   */
+  private _decodedSyncItem(coalesceKey: string, text: string): JsonObject | undefined {
+    const known = this._decodedSyncItems.get(coalesceKey);
+    if (known?.text === text) return known.record;
+    const record = decodeJsonObject(text);
+    this._decodedSyncItems.set(coalesceKey, { text, record });
+    return record;
   }
 
   async deleteSyncItem(coalesceKey: string): Promise<void> {

@@ -62,6 +62,22 @@ describe('encodeJsonInSlices', () => {
   it.each<[string, unknown]>([
     ['NaN deep inside', { classes: classes(3), tail: [{ mark: Number.NaN }] }],
     ['Infinity from a toJSON', { at: { toJSON: () => Number.POSITIVE_INFINITY } }],
+    [
+      'NaN in one student of a large value',
+      (() => {
+        const value = { classes: classes(3) };
+        (value.classes[1]!.students[7]!.marks as Record<string, unknown>).exam = Number.NaN;
+        return value;
+      })(),
+    ],
+    [
+      '-Infinity in one small member of a long list',
+      Array.from({ length: 5000 }, (_, i) => ({ i, mark: i === 4321 ? Number.NEGATIVE_INFINITY : 10 })),
+    ],
+    [
+      'Infinity from a toJSON inside a large value',
+      { classes: classes(3), at: { toJSON: () => Number.POSITIVE_INFINITY } },
+    ],
     ['a BigInt', { classes: classes(3), n: 1n }],
     [
       'a cycle',

@@ -1,4 +1,4 @@
-import { holdsOnlyFiniteNumbers } from '../json/finiteNumbers';
+import { holdsOnlyFiniteNumbers, jsonForm } from '../json/finiteNumbers';
 
 /** About how many values JSON.stringify writes in one go before the event loop may get a turn. */
 const VALUES_PER_PIECE = 1000;
@@ -30,31 +30,47 @@ function isSplittable(value: unknown): value is object {
   );
 }
 
+interface Weighed {
+  /** Values in the JSON text, counted no further than the limit. */
+  readonly weight: number;
+  /** Counted whole and free of numbers that are not finite; false when either is unknown or not so. */
+  readonly checked: boolean;
+}
+
 /**
  * How many values the JSON text of `value` holds (a string counts one per 32 characters),
- * counting no further than `limit`: a large member costs no more than a small one to weigh.
+ * counting no further than `limit`: a large member costs no more than a small one to weigh. The
+ * same walk checks the numbers, so a member weighed whole is never walked again for them.
  */
-function weightUpTo(value: unknown, limit: number): number {
+function weigh(value: unknown, limit: number): Weighed {
   let weight = 1;
+  let finite = true;
   const pending: object[] = [];
   // Only objects go on the stack; the other values are counted where they stand.
   const count = (member: unknown) => {
     if (typeof member === 'string') weight += 1 + (member.length >> 5);
     else if (typeof member === 'object' && member !== null) pending.push(member);
-    else weight += 1;
+    else {
+      weight += 1;
+      if (typeof member === 'number' && !Number.isFinite(member)) finite = false;
+    }
   };
   count(value);
   weight -= 1;
   while (pending.length > 0 && weight <= limit) {
     const next = pending.pop() as object;
     weight += 1;
-    if (Array.isArray(next)) {
+    const form = jsonForm(next);
+    if (form !== next) {
+      weight -= 1;
+      count(form);
+    } else if (Array.isArray(next)) {
       for (const element of next as unknown[]) count(element);
     } else {
       for (const key in next) count((next as Record<string, unknown>)[key]);
     }
   }
-  return weight;
+  return { weight, checked: finite && pending.length === 0 && weight <= limit };
 }
 
 async function pause(slicer: Slicer): Promise<void> {
@@ -66,10 +82,13 @@ async function pause(slicer: Slicer): Promise<void> {
 
 class NotFiniteError extends Error {}
 
-/** The native text of a run of members, between its outer brackets; the check follows the write. */
-function innerText(run: unknown): string {
+/**
+ * The native text of a run of members, between its outer brackets; the check follows the write,
+ * unless every member of the run was checked when it was weighed.
+ */
+function innerText(run: unknown, checked = false): string {
   const text = JSON.stringify(run);
-  if (!holdsOnlyFiniteNumbers(run)) throw new NotFiniteError();
+  if (!checked && !holdsOnlyFiniteNumbers(run)) throw new NotFiniteError();
   return text.slice(1, -1);
 }
 
@@ -81,22 +100,24 @@ type Member = readonly [key: string | undefined, value: unknown];
  */
 async function encodeMembers(
   members: readonly Member[],
-  writeRun: (run: readonly Member[]) => string,
+  writeRun: (run: readonly Member[], checked: boolean) => string,
   slicer: Slicer,
   depth: number,
 ): Promise<string[]> {
   const pieces: string[] = [];
   let runStart = 0;
   let runWeight = 0;
+  let runChecked = true;
   const flush = async (end: number) => {
-    const text = end > runStart ? writeRun(members.slice(runStart, end)) : '';
+    const text = end > runStart ? writeRun(members.slice(runStart, end), runChecked) : '';
     if (text !== '') pieces.push(text);
     runStart = end;
     runWeight = 0;
+    runChecked = true;
     await pause(slicer);
   };
   for (const [index, [key, member]] of members.entries()) {
-    const weight = weightUpTo(member, VALUES_PER_PIECE);
+    const { weight, checked } = weigh(member, VALUES_PER_PIECE);
     if (weight > VALUES_PER_PIECE && isSplittable(member)) {
       await flush(index);
       const text = await encodeSplit(member, slicer, depth + 1);
@@ -105,6 +126,7 @@ async function encodeMembers(
       continue;
     }
     runWeight += weight;
+    runChecked &&= checked;
     if (runWeight >= VALUES_PER_PIECE) await flush(index + 1);
   }
   await flush(members.length);
@@ -117,7 +139,11 @@ async function encodeSplit(value: object, slicer: Slicer, depth: number): Promis
     const members = (value as unknown[]).map((element) => [undefined, element] as const);
     const pieces = await encodeMembers(
       members,
-      (run) => innerText(run.map(([, element]) => element)),
+      (run, checked) =>
+        innerText(
+          run.map(([, element]) => element),
+          checked,
+        ),
       slicer,
       depth,
     );
@@ -126,7 +152,7 @@ async function encodeSplit(value: object, slicer: Slicer, depth: number): Promis
   const pieces = await encodeMembers(
     Object.entries(value),
     // Object.fromEntries defines each member, so a "__proto__" key stays a key.
-    (run) => innerText(Object.fromEntries(run)),
+    (run, checked) => innerText(Object.fromEntries(run), checked),
     slicer,
     depth,
   );
@@ -141,7 +167,7 @@ async function encodeSplit(value: object, slicer: Slicer, depth: number): Promis
 export async function encodeJsonInSlices(value: unknown, clock: SliceClock): Promise<string | undefined> {
   const slicer: Slicer = { clock, sliceStart: clock.now() };
   try {
-    if (isSplittable(value) && weightUpTo(value, VALUES_PER_PIECE) > VALUES_PER_PIECE) {
+    if (isSplittable(value) && weigh(value, VALUES_PER_PIECE).weight > VALUES_PER_PIECE) {
       return await encodeSplit(value, slicer, 0);
     }
     const text: string | undefined = JSON.stringify(value);

@@ -31,8 +31,8 @@ export async function encodeUtf8InSlices(text: string, clock: SliceClock): Promi
       sliceStart = clock.now();
     }
   }
-  const encoded = bytes.slice(0, written);
-  // Sealing copies the bytes again: that is left to a turn of its own.
+  // A view, not a copy: sealing copies the bytes it is given, in a turn of its own.
+  const encoded = bytes.subarray(0, written);
   await clock.yieldToEventLoop();
   return encoded;
 }

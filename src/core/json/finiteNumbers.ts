@@ -1,5 +1,5 @@
 /** What JSON.stringify writes for a value with a `toJSON` method (a date's text) is what counts. */
-function jsonForm(value: object): unknown {
+export function jsonForm(value: object): unknown {
   const toJson = (value as { toJSON?: unknown }).toJSON;
   return typeof toJson === 'function' ? (toJson as () => unknown).call(value) : value;
 }

@@ -84,6 +84,8 @@ export class OfflineSyncService {
   private _isFlushing = false;
   /** The last teacher seen signed in; the status counts their writes (every write before one is seen). */
   private _knownOwner: { id: string | undefined } | undefined;
+  /** The records stored without an owner (by earlier versions) have all been claimed. */
+  private _ownerlessClaimed = false;
   private readonly _now: () => number;
   private readonly _newId: () => string;
   private readonly _mergePolicies: QueueMergePolicies;
@@ -353,15 +355,19 @@ export class OfflineSyncService {
   private async _resolveOwner(): Promise<string | undefined> {
     const ownerId = await this._currentOwnerIdOrNone();
     this._knownOwner = { id: ownerId };
-    if (ownerId !== undefined) {
+    // Every write queued since carries its owner: once all are claimed, there is nothing to look for.
+    if (ownerId !== undefined && !this._ownerlessClaimed) {
+      let claimedAll = true;
       for (const record of this._cache.getAllSyncItems().map(readQueuedRecord)) {
         if (record.ownerId !== undefined) continue;
         try {
           await this._cache.putSyncItem(record.coalesceKey, syncQueueRecordJson({ ...record, ownerId }));
         } catch {
           // Claimed again at the next look.
+          claimedAll = false;
         }
       }
+      this._ownerlessClaimed = claimedAll && this._cache.isSyncQueueAvailable;
     }
     return ownerId;
   }
