@@ -10,6 +10,24 @@ describe('resolveSelectedClassId', () => {
     ['then the current one', ['a', 'b'], { preferred: 'x', current: 'b', stored: 'a' }, 'b'],
     ['then the stored one', ['a', 'b'], { current: 'x', stored: 'b' }, 'b'],
     ['else the first class', ['a', 'b'], { current: 'x', stored: 'z' }, 'a'],
+    [
+      'after a save, the current class first',
+      ['a', 'b'],
+      { preferred: 'a', currentFirst: true, current: 'b', stored: 'a' },
+      'b',
+    ],
+    [
+      'after a save, the saved class when the current is gone',
+      ['a', 'b'],
+      { preferred: 'b', currentFirst: true, current: 'x', stored: 'a' },
+      'b',
+    ],
+    [
+      'after a save, the stored one when neither is left',
+      ['a', 'b'],
+      { preferred: 'x', currentFirst: true, current: 'y', stored: 'b' },
+      'b',
+    ],
     ['none without classes', [], { preferred: 'a', current: 'a', stored: 'a' }, null],
   ])('takes %s', (_case, ids, candidates, expected) => {
     expect(resolveSelectedClassId(classes(...ids), candidates)).toBe(expected);

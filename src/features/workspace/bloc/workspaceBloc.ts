@@ -36,7 +36,7 @@ import {
   WorkspaceStatus,
   type AttendanceDayProgress,
 } from './workspaceState';
-import { resolveSelectedClassId } from './selectedClassResolution';
+import { resolveSelectedClassId, type SelectionCandidates } from './selectedClassResolution';
 import { WorkspaceToastTexts } from './workspaceToastTexts';
 import { isMarkField, UnsavedEdits } from './unsavedEdits';
 
@@ -44,6 +44,14 @@ import { isMarkField, UnsavedEdits } from './unsavedEdits';
 export type SelectedClassStore = Pick<StorageService, 'getSelectedClassId' | 'setSelectedClassId'>;
 
 type Emit = Emitter<WorkspaceState, WorkspaceEffect>;
+
+/** Which class a reload after a write selects, beside the state's and the stored selection. */
+type ReloadPreference = Pick<SelectionCandidates, 'preferred' | 'currentFirst'>;
+
+const noPreference: ReloadPreference = { preferred: null };
+const preferring = (classId: string): ReloadPreference => ({ preferred: classId });
+/** A save keeps the teacher where they are now; the saved class only when that one is gone. */
+const afterSaveOf = (classId: string): ReloadPreference => ({ preferred: classId, currentFirst: true });
 
 /**
  * A handler's view of the bloc for one teacher's session: after `WorkspaceCleared` (sign-out) or a
@@ -222,21 +230,24 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     return this._shown();
   }
 
-  private _selectionAmong(classes: readonly ClassModel[], preferred?: string | null): () => string | null {
+  private _selectionAmong(
+    classes: readonly ClassModel[],
+    preference: ReloadPreference = noPreference,
+  ): () => string | null {
     const selected = resolveSelectedClassId(classes, {
-      preferred,
+      ...preference,
       current: this.state.selectedClassId,
       stored: this._selection.getSelectedClassId(),
     });
     return () => selected;
   }
 
-  private _loadedFrom(snapshot: WorkspaceSnapshot, preferred?: string | null): WorkspaceState {
+  private _loadedFrom(snapshot: WorkspaceSnapshot, preference?: ReloadPreference): WorkspaceState {
     const classes = this._confirm(snapshot.classes);
     return this.state.copyWith({
       status: WorkspaceStatus.loaded,
       classes,
-      selectedClassId: this._selectionAmong(classes, preferred),
+      selectedClassId: this._selectionAmong(classes, preference),
       remarkConfig: snapshot.remarkConfig,
       isSyncing: false,
       isFromCache: snapshot.fromCache,
@@ -304,11 +315,11 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
   }
 
   /** The quiet reload after a write: the workspace only; a failure leaves the screen as it is. */
-  private async _reloadFresh(run: SessionRun, preferred: string | null): Promise<void> {
+  private async _reloadFresh(run: SessionRun, preference: ReloadPreference): Promise<void> {
     const fetched = await this._repository.fetchWorkspace({ signal: run.signal });
     if (!run.isLive) return;
     run.state(
-      fetched.ok ? this._loadedFrom(fetched.value, preferred) : this.state.copyWith({ isSyncing: false }),
+      fetched.ok ? this._loadedFrom(fetched.value, preference) : this.state.copyWith({ isSyncing: false }),
     );
   }
 
@@ -319,17 +330,17 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
   private async _write<T>(
     emit: Emit,
     write: () => Promise<Result<T>>,
-    preferred: string | null,
+    preference: ReloadPreference,
     success: (value: T) => WorkspaceToast,
   ): Promise<void> {
-    await this._writeOutcome(emit, write, preferred, success);
+    await this._writeOutcome(emit, write, preference, success);
   }
 
   /** `_write`, answering the write's result: a success once the back end or the offline queue took it. */
   private async _writeOutcome<T>(
     emit: Emit,
     write: () => Promise<Result<T>>,
-    preferred: string | null,
+    preference: ReloadPreference,
     success: (value: T) => WorkspaceToast,
   ): Promise<Result<T>> {
     const run = this._run(emit);
@@ -341,7 +352,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       run.toast(WorkspaceToast.failure(result.failure.message));
       return result;
     }
-    await this._reloadFresh(run, preferred);
+    await this._reloadFresh(run, preference);
     run.toast(success(result.value));
     return result;
   }
@@ -350,7 +361,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     await this._write(
       emit,
       () => this._repository.updateClass(event.classId, event.gradeLevel, event.name),
-      null,
+      noPreference,
       () => WorkspaceToast.success(WorkspaceToastTexts.classRenamed),
     );
   }
@@ -359,7 +370,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     await this._write(
       emit,
       () => this._repository.deleteClass(event.classId),
-      null,
+      noPreference,
       () => WorkspaceToast.success(WorkspaceToastTexts.classDeleted),
     );
   }
@@ -368,7 +379,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     await this._write(
       emit,
       () => this._repository.addStudentsBatch(event.classId, event.students),
-      event.classId,
+      preferring(event.classId),
       (result) => WorkspaceToast.success(WorkspaceToastTexts.studentsAdded(result)),
     );
   }
@@ -377,7 +388,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     await this._write(
       emit,
       () => this._repository.removeStudent(event.classId, event.studentId),
-      null,
+      noPreference,
       () => WorkspaceToast.success(WorkspaceToastTexts.studentRemoved),
     );
   }
@@ -394,7 +405,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       saved = await this._writeOutcome(
         emit,
         () => this._repository.upsertClassGrades(event.classId, event.items),
-        event.classId,
+        afterSaveOf(event.classId),
         ({ matchedCount }) => WorkspaceToast.success(WorkspaceToastTexts.gradesSaved(matchedCount)),
       );
     } finally {
@@ -436,7 +447,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     this._attendanceSaves.delete(day);
     this._unsaved.markAttendanceTaken(event.classId, event.dateKey, items);
     run.state(this.state.copyWith({ attendanceDays: this._attendanceDays() }));
-    await this._reloadFresh(run, event.classId);
+    await this._reloadFresh(run, afterSaveOf(event.classId));
     run.toast(WorkspaceToast.success(WorkspaceToastTexts.attendanceSaved(result.value)));
   }
 
@@ -454,7 +465,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
         }
         return deleted;
       },
-      event.classId,
+      preferring(event.classId),
       () => WorkspaceToast.success(WorkspaceToastTexts.attendanceSessionDeleted(event.dateKey)),
     );
   }
@@ -476,7 +487,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
         }
         return this._repository.upsertClassRemarks(event.classId, event.items);
       },
-      event.classId,
+      afterSaveOf(event.classId),
       (savedCount) =>
         configFailure === undefined
           ? WorkspaceToast.success(WorkspaceToastTexts.remarksSaved(savedCount))

@@ -10,6 +10,7 @@ import {
   WorkspaceAttendanceToggledLocal,
   WorkspaceClassDeleted,
   WorkspaceClassRenamed,
+  WorkspaceClassSelected,
   WorkspaceGradesSaved,
   WorkspaceLoadRequested,
   WorkspaceMinistryTemplateUpdated,
@@ -293,6 +294,57 @@ describe('saves that overlap', () => {
         (mark, index) => student(phone.bloc.state, DEMO_CLASS, `stu-1am1-0${index + 1}`)?.examScore,
       ),
     ).toEqual([11, 13]);
+  });
+});
+
+describe('the class selected after a save', () => {
+  const saves: [string, string, WorkspaceEvent][] = [
+    [
+      'marks',
+      'grades/upsert',
+      new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: 11 }]),
+    ],
+    ['a roll call', 'attendance/upsert', new WorkspaceAttendanceSaved(DEMO_CLASS, '2025-03-09')],
+    [
+      'appraisals',
+      'remarks/upsert',
+      new WorkspaceRemarksSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', comment: 'Bien', average: null }]),
+    ],
+  ];
+
+  it.each(saves)(
+    '%s: a teacher who switched class while it was sent stays on the new class',
+    async (_case, write, save) => {
+      const phone = await loaded();
+      await backend.scriptFaults('POST', `/academic/classes/${DEMO_CLASS}/${write}`, [{ delayMs: 150 }]);
+      phone.bloc.add(save);
+      await pause(30);
+      phone.bloc.add(new WorkspaceClassSelected(DEMO_OTHER_CLASS));
+      expect((await phone.toast(1)).isSuccess).toBe(true);
+      expect([phone.bloc.state.selectedClassId, phone.device.storage.getSelectedClassId()]).toEqual([
+        DEMO_OTHER_CLASS,
+        DEMO_OTHER_CLASS,
+      ]);
+    },
+  );
+
+  it.each(saves)('%s: the saved class when the one the teacher is on is gone', async (_case, write, save) => {
+    const phone = await loaded();
+    await backend.scriptFaults('POST', `/academic/classes/${DEMO_CLASS}/${write}`, [{ delayMs: 150 }]);
+    phone.bloc.add(new WorkspaceClassSelected(DEMO_OTHER_CLASS));
+    phone.bloc.add(save);
+    await pause(30);
+    phone.bloc.add(new WorkspaceClassSelected('class-gone'));
+    await phone.toast(1);
+    expect(phone.bloc.state.selectedClassId).toBe(DEMO_CLASS);
+  });
+
+  it('a batch of students still selects the class it went into', async () => {
+    const phone = await loaded();
+    phone.bloc.add(new WorkspaceClassSelected(DEMO_CLASS));
+    phone.bloc.add(new WorkspaceStudentsBatchAdded(DEMO_OTHER_CLASS, [newStudent('Aissaoui', 'Malak')]));
+    await phone.toast(1);
+    expect(phone.bloc.state.selectedClassId).toBe(DEMO_OTHER_CLASS);
   });
 });
 
