@@ -1,6 +1,7 @@
 import type { Feature } from '../core/di/feature';
 import * as attendance from '../features/attendance';
 import * as auth from '../features/auth';
+import * as classes from '../features/classes';
 import * as dashboard from '../features/dashboard';
 import * as documents from '../features/documents';
 import * as more from '../features/more';
@@ -17,6 +18,7 @@ export const features: readonly Feature[] = [
   auth,
   workspace,
   documents,
+  classes,
   shell,
   notes,
   more,
