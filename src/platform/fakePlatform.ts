@@ -5,6 +5,7 @@ import { FakeConnectivityMonitor } from './connectivity/fake';
 import { FakeDownloads } from './downloads/fake';
 import { FakeDeviceLocales } from './device-locales/fake';
 import { FakeDocumentLanguage } from './document-language/fake';
+import { FakeDocumentPicker } from './document-picker/fake';
 import { FakeExternalLinks } from './external-links/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeAppFiles } from './files/fake';
@@ -45,6 +46,7 @@ export interface FakePlatform extends PlatformAdapters {
   haptics: FakeHaptics;
   externalLinks: FakeExternalLinks;
   clipboard: FakeClipboard;
+  documentPicker: FakeDocumentPicker;
 }
 
 /** In-memory adapters for tests, each with its own switches for failures. */
@@ -73,5 +75,6 @@ export function createFakePlatform(): FakePlatform {
     haptics: new FakeHaptics(),
     externalLinks: new FakeExternalLinks(),
     clipboard: new FakeClipboard(),
+    documentPicker: new FakeDocumentPicker(),
   };
 }

@@ -20,6 +20,9 @@ import type { DeviceLocales } from './device-locales/port';
 import { webDeviceLocales } from './device-locales/web';
 import { capacitorDocumentLanguage } from './document-language/capacitor';
 import type { DocumentLanguage } from './document-language/port';
+import { capacitorDocumentPicker } from './document-picker/capacitor';
+import type { DocumentPicker } from './document-picker/port';
+import { webDocumentPicker } from './document-picker/web';
 import { webDocumentLanguage } from './document-language/web';
 import type { ConnectivityMonitor } from './connectivity/port';
 import { webConnectivityMonitor } from './connectivity/web';
@@ -85,6 +88,7 @@ export interface PlatformAdapters {
   haptics: Haptics;
   externalLinks: ExternalLinks;
   clipboard: Clipboard;
+  documentPicker: DocumentPicker;
 }
 
 /** What the adapters need from the build settings. */
@@ -120,6 +124,7 @@ export function createPlatformAdapters(settings: PlatformSettings): PlatformAdap
       haptics: capacitorHaptics,
       externalLinks: capacitorExternalLinks,
       clipboard: capacitorClipboard,
+      documentPicker: capacitorDocumentPicker,
     };
   }
   return {
@@ -144,5 +149,6 @@ export function createPlatformAdapters(settings: PlatformSettings): PlatformAdap
     haptics: webHaptics,
     externalLinks: webExternalLinks,
     clipboard: webClipboard,
+    documentPicker: webDocumentPicker,
   };
 }

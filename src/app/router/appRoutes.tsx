@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { AttendanceScreen } from '../../features/attendance';
 import { DashboardScreen } from '../../features/dashboard';
 import { MoreMenuScreen } from '../../features/more';
@@ -15,6 +15,13 @@ const IntroWalkthroughScreen = lazyScreen(
 const GradesScreen = lazyScreen(
   async () => (await import('../../features/workspace/screens/grades/GradesScreen')).GradesScreen,
 );
+const ClassesScreen = lazyScreen(
+  async () => (await import('../../features/classes/screens/classes/ClassesScreen')).ClassesScreen,
+);
+const ImportStudentsScreen = lazy(async () => ({
+  default: (await import('../../features/classes/screens/importStudents/ImportStudentsScreen'))
+    .ImportStudentsScreen,
+}));
 const LoginScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/login/LoginScreen')).LoginScreen,
 );
@@ -33,6 +40,15 @@ export const appRoutes: AppRoutes = {
     { path: '/dashboard', build: () => <DashboardScreen /> },
     { path: '/notes', build: () => <NotesHubScreen /> },
     { path: '/more', build: () => <MoreMenuScreen /> },
+    { path: '/classes', build: () => <ClassesScreen /> },
+    {
+      path: '/classes/import',
+      build: (match) => (
+        <Suspense fallback={<SessionLoadingView />}>
+          <ImportStudentsScreen classId={match.query.classId} />
+        </Suspense>
+      ),
+    },
     { path: '/intro', build: () => <IntroWalkthroughScreen />, transition: 'none' },
     { path: '/login', build: () => <LoginScreen />, transition: 'none' },
     {

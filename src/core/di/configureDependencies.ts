@@ -30,6 +30,7 @@ import {
   ClipboardKey,
   ExternalLinksKey,
   DocumentLanguageKey,
+  DocumentPickerKey,
   GoogleSignInKey,
   HapticsKey,
   IdentityKey,
@@ -141,6 +142,7 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     registry.registerSingleton(HapticsKey, platform.haptics);
     registry.registerSingleton(ExternalLinksKey, platform.externalLinks);
     registry.registerSingleton(ClipboardKey, platform.clipboard);
+    registry.registerSingleton(DocumentPickerKey, platform.documentPicker);
     registry.registerSingleton(AppFilesKey, platform.files);
     registry.registerSingleton(AppLifecycleKey, platform.appLifecycle);
     registry.registerSingleton(PersistedStateKey, platform.persistedState);

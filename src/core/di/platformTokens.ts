@@ -4,6 +4,7 @@ import type { Clipboard } from '../../platform/clipboard/port';
 import type { ConnectivityMonitor } from '../../platform/connectivity/port';
 import type { LocalNotifications } from '../../platform/local-notifications/port';
 import type { DocumentLanguage } from '../../platform/document-language/port';
+import type { DocumentPicker } from '../../platform/document-picker/port';
 import type { ExternalLinks } from '../../platform/external-links/port';
 import type { AppFiles } from '../../platform/files/port';
 import type { GoogleSignIn } from '../../platform/google-sign-in/port';
@@ -22,6 +23,7 @@ export const LocalNotificationsKey = new ServiceToken<LocalNotifications>('Local
 export const HapticsKey = new ServiceToken<Haptics>('Haptics');
 export const DocumentLanguageKey = new ServiceToken<DocumentLanguage>('DocumentLanguage');
 export const ExternalLinksKey = new ServiceToken<ExternalLinks>('ExternalLinks');
+export const DocumentPickerKey = new ServiceToken<DocumentPicker>('DocumentPicker');
 export const AppFilesKey = new ServiceToken<AppFiles>('AppFiles');
 export const IdentityKey = new ServiceToken<IdentityPort>('Identity');
 export const GoogleSignInKey = new ServiceToken<GoogleSignIn>('GoogleSignIn');

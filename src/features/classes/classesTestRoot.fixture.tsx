@@ -32,7 +32,7 @@ import {
 export class FakeWorkspace {
   readonly events: WorkspaceEvent[] = [];
   readonly stream = new BroadcastStream<WorkspaceState>();
-  readonly effects = new BroadcastStream<never>();
+  readonly effects = new BroadcastStream<unknown>();
 
   constructor(public state: WorkspaceState = WorkspaceState.initial()) {}
 

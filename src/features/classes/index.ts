@@ -1,4 +1,7 @@
+import { CacheService } from '../../core/cache/cacheService';
 import type { ServiceRegistry } from '../../core/di/serviceRegistry';
+import { DocumentsRepository } from '../documents';
+import { ImportStudentsBloc } from './bloc/importStudentsBloc';
 
 export {
   ClassBuilderPicker,
@@ -8,5 +11,10 @@ export { takenNamesOf } from './widgets/classBuilderPicker/pickerChoice';
 export { showCreateClassSheet, useCreateClassSheet } from './widgets/createClassSheet/showCreateClassSheet';
 export { createClassAndSelect, type NewClassRequest } from './bloc/createClassAndSelect';
 
-/** The classes feature keeps no rows of its own yet: its screens use the workspace's. */
-export function register(_registry: ServiceRegistry): void {}
+/** Each import screen has a list of its own, closed with the screen. */
+export function register(registry: ServiceRegistry): void {
+  registry.registerFactory(
+    ImportStudentsBloc,
+    () => new ImportStudentsBloc(registry.get(DocumentsRepository), registry.get(CacheService)),
+  );
+}

@@ -6,6 +6,8 @@ import { HydratedCubit } from '../../../../core/bloc/hydratedCubit';
 import { renderClassesUi } from '../../classesTestRoot.fixture';
 import { ClassBuilderPicker } from './ClassBuilderPicker';
 
+// Each tap redraws the MUI tree under jsdom: seconds per test when every suite runs at once.
+const UI_TEST_TIMEOUT_MS = 60_000;
 afterEach(() => {
   cleanup();
   HydratedCubit.storage = undefined;
@@ -64,7 +66,7 @@ const groupNames = () =>
     .map((button) => button.textContent);
 const summary = () => document.querySelector('[data-chosen-class]')?.textContent ?? null;
 
-describe('ClassBuilderPicker', () => {
+describe('ClassBuilderPicker', { timeout: UI_TEST_TIMEOUT_MS }, () => {
   it.each([
     ['1AS', 'Sciences & Tech (ST)', '1AS ST'],
     ['1AM', 'Standard', '1AM'],

@@ -9,6 +9,8 @@ import { WorkspaceClassSelected, WorkspaceLoadRequested, type ClassModel } from 
 import { classOf, FakeWorkspace, loadedWorkspace, renderClassesUi } from '../../classesTestRoot.fixture';
 import { useCreateClassSheet } from './showCreateClassSheet';
 
+// Each tap redraws the MUI tree under jsdom: seconds per test when every suite runs at once.
+const UI_TEST_TIMEOUT_MS = 60_000;
 afterEach(() => {
   cleanup();
   HydratedCubit.storage = undefined;
@@ -36,7 +38,7 @@ async function openSheet(
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 const pressed = (label: string) => button(label).getAttribute('aria-pressed') === 'true';
 
-describe('the class creation sheet', () => {
+describe('the class creation sheet', { timeout: UI_TEST_TIMEOUT_MS }, () => {
   it.each([
     ['a lycée', '1AS', profileAt('Lycée Emir Abdelkader')],
     ['a middle school', '1AM', profileAt('CEM Ibn Khaldoun')],

@@ -1,0 +1,22 @@
+import type { MinistryTemplateMeta } from '../../workspace';
+
+/** One-shot news of the import, for whoever listens at that moment. */
+export abstract class ImportStudentsEffect {}
+
+/** The file read was accepted as the teacher's Ministry workbook. */
+export class ImportStudentsMinistryRegistered extends ImportStudentsEffect {
+  constructor(readonly template: MinistryTemplateMeta) {
+    super();
+  }
+}
+
+/** A French message for a snack bar. */
+export class ImportStudentsToast extends ImportStudentsEffect {
+  constructor(
+    readonly message: string,
+    readonly isError: boolean,
+    readonly isSuccess: boolean,
+  ) {
+    super();
+  }
+}
