@@ -72,6 +72,7 @@ async function showClasses(
 
 const button = (name: string) => screen.getByRole('button', { name });
 const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
+const levelLine = () => document.querySelector('[data-selected-class] p')?.textContent;
 
 const twoClasses = [classOf('c1', '2AS SE 1', 34), classOf('c/2', '1AS ST 2', 3, '1AS')];
 
@@ -139,7 +140,7 @@ describe('ClassesScreen', { timeout: UI_TEST_TIMEOUT_MS }, () => {
       ['2AS SE 1 (34)', 'true'],
       ['1AS ST 2 (3)', 'false'],
     ]);
-    expect(screen.getByText('2AS · 34 élèves')).toBeTruthy();
+    expect(levelLine()).toBe('2AS · 34 élèves');
     fireEvent.click(tabs[1]!);
     expect(workspace.events).toEqual([new WorkspaceClassSelected('c/2')]);
   });
@@ -318,7 +319,7 @@ describe('ClassesScreen', { timeout: UI_TEST_TIMEOUT_MS }, () => {
     });
     expect(hasButton('مسح النقاط')).toBe(true);
     expect(hasButton('التقويم 4×5')).toBe(true);
-    expect(screen.getByText('2AS · 1 تلميذ')).toBeTruthy();
+    expect(levelLine()).toBe('2AS · 1 تلميذ');
     expect(screen.getByText('لقب1 اسم1')).toBeTruthy();
   });
 });

@@ -37,7 +37,7 @@ import { newStudentBody } from '../../data/newStudentBody';
 import { PullToRefresh } from '../../../../shared/widgets/PullToRefresh';
 import { useCreateClassSheet } from '../../widgets/createClassSheet/showCreateClassSheet';
 import { askClassEdit, confirmClassDeletion } from './classDialogs';
-import { classChipLabel, classLevelLine } from './classesScreenTexts';
+import { classChipLabel, classSizeText } from './classesScreenTexts';
 import { NoStudents, StudentList } from './StudentList';
 
 const continuousBoardPath = (classId: string) =>
@@ -182,7 +182,7 @@ function ClassStrip({ classes, selectedId }: { classes: readonly ClassModel[]; s
           aria-selected={schoolClass.id === selectedId}
           onClick={() => workspace.add(new WorkspaceClassSelected(schoolClass.id))}
         >
-          {classChipLabel(schoolClass)}
+          <bdi>{classChipLabel(schoolClass)}</bdi>
         </button>
       ))}
     </Box>
@@ -219,7 +219,9 @@ function SelectedClassCard({ schoolClass, isSyncing }: { schoolClass: ClassModel
             {schoolClass.name}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: AppColors.inkMuted }}>
-            {classLevelLine(schoolClass, tr)}
+            {/* The level code keeps its own direction inside an Arabic line. */}
+            <bdi>{schoolClass.gradeLevel}</bdi>
+            {` · ${classSizeText(schoolClass, tr)}`}
           </Typography>
         </Box>
         <Tooltip title={tr('Modifier', 'تعديل')}>

@@ -92,7 +92,8 @@ export const StudentList = memo(function StudentList({
         })}
       >
         {students.map((student, index) => (
-          <li key={student.id} data-student-row>
+          // By position: the rows hold no input, so a switch of class rewrites their texts in place.
+          <li key={index} data-student-row>
             <button
               type="button"
               className="student-open"

@@ -5,8 +5,9 @@ export function classChipLabel(schoolClass: ClassModel): string {
   return `${schoolClass.name} (${schoolClass.students.length})`;
 }
 
-export function classLevelLine(schoolClass: ClassModel, tr: Tr): string {
-  return `${schoolClass.gradeLevel} · ${schoolClass.students.length} ${tr('élèves', 'تلميذ')}`;
+/** The number of students, as the level line shows it after the level code. */
+export function classSizeText(schoolClass: ClassModel, tr: Tr): string {
+  return `${schoolClass.students.length} ${tr('élèves', 'تلميذ')}`;
 }
 
 export function deleteClassBody(name: string, trRead: Tr): string {

@@ -1,0 +1,252 @@
+import { describe, expect } from 'vitest';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
+import type { TestBackendClient } from '../devserver/testing';
+import { e2eTest, type AppPage } from './support/fixture';
+
+const LANGUAGES = ['fr', 'ar'] as const;
+type Language = (typeof LANGUAGES)[number];
+
+const TEXTS = {
+  fr: {
+    skip: 'Passer',
+    email: 'Adresse email',
+    password: 'Mot de passe',
+    signIn: 'Se connecter',
+    newClass: 'Nouvelle classe',
+    lycee: 'Lycée',
+    create: 'Créer la classe',
+    addByHand: 'Ajouter un élève manuellement',
+    add: 'Ajouter',
+    remove: 'Supprimer',
+    edit: 'Modifier',
+    className: 'Nom de la classe',
+    save: 'Enregistrer',
+    deleteForGood: 'Supprimer définitivement',
+    students: 'élèves',
+    paste: 'Coller',
+    pasteLabel: "Un nom d'élève par ligne",
+    prepare: 'Préparer la liste',
+    importButton: (count: number) => `Valider et importer (${count})`,
+  },
+  ar: {
+    skip: 'تخطي',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    signIn: 'تسجيل الدخول',
+    newClass: 'قسم جديد',
+    lycee: 'الثانوي',
+    create: 'إنشاء القسم',
+    addByHand: 'إضافة تلميذ يدوياً',
+    add: 'إضافة',
+    remove: 'حذف',
+    edit: 'تعديل',
+    className: 'اسم القسم',
+    save: 'حفظ',
+    deleteForGood: 'حذف نهائياً',
+    students: 'تلميذ',
+    paste: 'لصق',
+    pasteLabel: 'اسم تلميذ واحد في كل سطر',
+    prepare: 'تجهيز القائمة',
+    importButton: (count: number) => `تأكيد واستيراد (${count})`,
+  },
+} as const;
+
+interface BackendClass {
+  id: string;
+  name: string;
+  gradeLevel: string;
+  students: {
+    id: string;
+    lastNameAr: string;
+    firstNameAr: string;
+    lastNameFr: string;
+    firstNameFr: string;
+  }[];
+}
+
+/** The demo teacher's classes as the back end has them. */
+async function classesInBackend(backend: TestBackendClient): Promise<BackendClass[]> {
+  const response = await fetch(`${backend.url}/academic/my-workspace`, {
+    headers: { authorization: `Bearer ${backend.demoToken}` },
+  });
+  const body = (await response.json()) as { classes: BackendClass[] };
+  return body.classes;
+}
+
+async function signIn(app: AppPage, language: Language): Promise<void> {
+  const texts = TEXTS[language];
+  await app.page.getByRole('button', { name: texts.skip, exact: true }).click({ timeout: 20_000 });
+  await app.page.getByLabel(texts.email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
+  await app.page.getByLabel(texts.password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await app.page.getByRole('button', { name: texts.signIn, exact: true }).click();
+  await app.page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+}
+
+/** Signs the demo teacher in through the sign-in screen, then opens the classes tab as a link would. */
+async function openClasses(openApp: (language: Language) => Promise<AppPage>, language: Language) {
+  const app = await openApp(language);
+  await signIn(app, language);
+  await app.page.goto(new URL('/classes', app.page.url()).href);
+  return app;
+}
+
+/**
+ * Goes on to `path` as the browser's forward button would: the built app's relative asset paths
+ * only load from a first-level address, so a nested one cannot be opened directly.
+ */
+async function goForwardTo(app: AppPage, path: string): Promise<void> {
+  await app.page.evaluate((location) => {
+    const state = { routerDepth: ((history.state as { routerDepth?: number } | null)?.routerDepth ?? 0) + 1 };
+    history.pushState(state, '', location);
+    dispatchEvent(new PopStateEvent('popstate', { state }));
+  }, path);
+}
+
+const tab = (app: AppPage, label: string) => app.page.getByRole('tab', { name: label, exact: true });
+
+describe('the classes tab', () => {
+  e2eTest.for(LANGUAGES)(
+    'creates a class with the picker, adds and removes a student, renames the class and deletes it (%s)',
+    async (language, { openApp, backend }) => {
+      const texts = TEXTS[language];
+      const app = await openClasses(openApp, language);
+      const { page } = app;
+      await tab(app, '1AM 1 (12)').waitFor({ timeout: 20_000 });
+      await app.screenshot('classes');
+
+      await page.getByRole('button', { name: texts.newClass, exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: texts.newClass });
+      await sheet.getByRole('button', { name: texts.lycee, exact: true }).click();
+      await sheet.getByRole('button', { name: '2AS', exact: true }).click();
+      await sheet.getByRole('button', { name: '2AS SE 3', exact: true }).click();
+      await app.screenshot('creation-sheet');
+      await sheet.getByRole('button', { name: texts.create }).click();
+      await tab(app, '2AS SE 3 (0)').waitFor();
+      expect(await tab(app, '2AS SE 3 (0)').getAttribute('aria-selected')).toBe('true');
+      let created = (await classesInBackend(backend)).find((entry) => entry.name === '2AS SE 3');
+      expect(created?.gradeLevel).toBe('2AS');
+
+      await page.getByRole('button', { name: texts.addByHand }).click();
+      await page.getByRole('textbox', { name: 'اللقب والاسم بالعربية' }).fill('  بن علي   أمينة سارة ');
+      await page.getByRole('button', { name: texts.add, exact: true }).click();
+      await tab(app, '2AS SE 3 (1)').waitFor();
+      created = (await classesInBackend(backend)).find((entry) => entry.id === created!.id);
+      expect(created?.students.map((student) => [student.lastNameAr, student.firstNameAr])).toEqual([
+        ['بن', 'علي أمينة سارة'],
+      ]);
+      await app.screenshot('student-added');
+
+      await page.getByRole('button', { name: `${texts.remove} بن علي أمينة سارة` }).click();
+      await tab(app, '2AS SE 3 (0)').waitFor();
+      created = (await classesInBackend(backend)).find((entry) => entry.id === created!.id);
+      expect(created?.students).toEqual([]);
+
+      await page.getByRole('button', { name: texts.edit, exact: true }).click();
+      await page.getByRole('textbox', { name: texts.className }).fill('2AS SE 9');
+      await page.getByRole('button', { name: '3AS', exact: true }).click();
+      await app.screenshot('rename-dialog');
+      await page.getByRole('button', { name: texts.save, exact: true }).click();
+      await tab(app, '2AS SE 9 (0)').waitFor();
+      await page.getByText(`3AS · 0 ${texts.students}`).waitFor();
+      created = (await classesInBackend(backend)).find((entry) => entry.id === created!.id);
+      expect(created).toMatchObject({ name: '2AS SE 9', gradeLevel: '3AS' });
+
+      await page.getByRole('button', { name: texts.remove, exact: true }).click();
+      await app.screenshot('delete-dialog');
+      await page.getByRole('button', { name: texts.deleteForGood }).click();
+      await tab(app, '2AS SE 9 (0)').waitFor({ state: 'detached' });
+      expect((await classesInBackend(backend)).map((entry) => entry.id)).not.toContain(created!.id);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
+    'draws a class of 45 students within the budgets (%s)',
+    async (language, { openApp, backend }) => {
+      const create = await fetch(`${backend.url}/academic/my-classes`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${backend.demoToken}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ name: '3AS SE 1', gradeLevelCode: '3AS' }),
+      });
+      const { id } = (await create.json()) as { id: string };
+      const students = Array.from({ length: 45 }, (_, index) => ({
+        lastNameAr: `لقب${index + 1}`,
+        firstNameAr: `اسم${index + 1}`,
+        lastNameFr: `Nom${index + 1}`,
+        firstNameFr: `Prénom${index + 1}`,
+        gender: 'M',
+        nationalStudentId: `${1000000000000000 + index}`,
+      }));
+      await fetch(`${backend.url}/academic/classes/${encodeURIComponent(id)}/students/batch`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${backend.demoToken}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ students }),
+      });
+      const app = await openClasses(openApp, language);
+      await tab(app, '3AS SE 1 (45)').waitFor({ timeout: 20_000 });
+      const cdp = await app.context.newCDPSession(app.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // The fastest of three switches from a class of 12, so that another process on the machine
+      // does not decide the figure.
+      const drawnInMs = await app.page.evaluate(async () => {
+        const chip = (label: string) =>
+          [...document.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find(
+            (element) => element.textContent === label,
+          )!;
+        const timeSwitch = async (label: string, rows: number) => {
+          const started = performance.now();
+          chip(label).click();
+          while (document.querySelectorAll('[data-student-row]').length !== rows) {
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+          }
+          return performance.now() - started;
+        };
+        const times: number[] = [];
+        for (let run = 0; run < 3; run += 1) {
+          await timeSwitch('1AM 1 (12)', 12);
+          times.push(await timeSwitch('3AS SE 1 (45)', 45));
+        }
+        return Math.min(...times);
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const nodes = await app.page.evaluate(() => document.querySelectorAll('*').length);
+      expect(drawnInMs).toBeLessThan(300);
+      expect(nodes).toBeLessThan(800);
+      await app.screenshot('forty-five');
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
+
+describe('the student import', () => {
+  e2eTest.for(LANGUAGES)(
+    'pastes a list, corrects a row and imports it into a new class, shown in the classes tab (%s)',
+    async (language, { openApp, backend }) => {
+      const texts = TEXTS[language];
+      const app = await openClasses(openApp, language);
+      const { page } = app;
+      await tab(app, '1AM 1 (12)').waitFor({ timeout: 20_000 });
+      await goForwardTo(app, '/classes/import');
+      await page.getByRole('button', { name: texts.paste, exact: true }).click({ timeout: 20_000 });
+      await page.getByLabel(texts.pasteLabel).fill('1. بن علي أمين\n2. بوزيد سارة\n\n3) Haddad Yacine');
+      await page.getByRole('button', { name: texts.prepare }).click();
+      await page.getByRole('textbox', { name: '2', exact: true }).fill('بوزيد سارة نور');
+      await page.getByRole('button', { name: texts.lycee, exact: true }).click();
+      await page.getByRole('button', { name: '1AS ST 4', exact: true }).click();
+      await app.screenshot('import-ready');
+      await page.getByRole('button', { name: texts.importButton(3) }).click();
+      await page.waitForURL((url) => url.pathname === '/classes', { timeout: 20_000 });
+      await tab(app, '1AS ST 4 (3)').waitFor();
+      expect(await tab(app, '1AS ST 4 (3)').getAttribute('aria-selected')).toBe('true');
+      await app.screenshot('imported');
+      const imported = (await classesInBackend(backend)).filter((entry) => entry.name === '1AS ST 4');
+      expect(imported).toHaveLength(1);
+      expect(imported[0]!.students.map((student) => [student.lastNameAr, student.firstNameAr])).toEqual([
+        ['بن', 'علي أمين'],
+        ['بوزيد', 'سارة نور'],
+        ['Haddad', 'Yacine'],
+      ]);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
