@@ -186,32 +186,49 @@ describe('the classes tab', () => {
       await tab(app, '3AS SE 1 (45)').waitFor({ timeout: 20_000 });
       const cdp = await app.context.newCDPSession(app.page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // The fastest of three switches from a class of 12, so that another process on the machine
-      // does not decide the figure.
-      const drawnInMs = await app.page.evaluate(async () => {
+      // From the tap to the rows in the page, style and layout included, against the same switch to a
+      // class of 11 measured in turn: the fastest of five of each, so that another process on the
+      // machine decides neither figure. The rows must stay cheap beside the rest of the screen.
+      const [toFortyFive, toEleven] = await app.page.evaluate(async () => {
         const chip = (label: string) =>
           [...document.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find(
             (element) => element.textContent === label,
           )!;
-        const timeSwitch = async (label: string, rows: number) => {
-          const started = performance.now();
-          chip(label).click();
-          while (document.querySelectorAll('[data-student-row]').length !== rows) {
-            await new Promise((resolve) => requestAnimationFrame(resolve));
-          }
-          return performance.now() - started;
-        };
-        const times: number[] = [];
-        for (let run = 0; run < 3; run += 1) {
+        const rowCount = () => document.querySelectorAll('[data-student-row]').length;
+        const timeSwitch = (label: string, rows: number) =>
+          new Promise<number>((resolve) => {
+            const started = performance.now();
+            const observer = new MutationObserver(() => {
+              if (rowCount() !== rows) return;
+              observer.disconnect();
+              void document.body.offsetHeight;
+              resolve(performance.now() - started);
+            });
+            observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+            chip(label).click();
+          });
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const large: number[] = [];
+        const small: number[] = [];
+        for (let run = 0; run < 5; run += 1) {
           await timeSwitch('1AM 1 (12)', 12);
-          times.push(await timeSwitch('3AS SE 1 (45)', 45));
+          await frame();
+          large.push(await timeSwitch('3AS SE 1 (45)', 45));
+          await frame();
+          await timeSwitch('1AM 1 (12)', 12);
+          await frame();
+          small.push(await timeSwitch('4AM 2 (11)', 11));
+          await frame();
         }
-        return Math.min(...times);
+        return [Math.min(...large), Math.min(...small)];
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const nodes = await app.page.evaluate(() => document.querySelectorAll('*').length);
-      expect(drawnInMs).toBeLessThan(300);
-      expect(nodes).toBeLessThan(800);
+      console.info(
+        `A class of 45 drawn in ${toFortyFive.toFixed(0)} ms, one of 11 in ${toEleven.toFixed(0)} ms (4× slower CPU)`,
+      );
+      // A field component per row (about 15 ms a row at 4×) would take this past 5.
+      expect(toFortyFive / toEleven).toBeLessThan(2.5);
+      expect(await app.page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(800);
       await app.screenshot('forty-five');
       expect(app.errors).toEqual([]);
     },
