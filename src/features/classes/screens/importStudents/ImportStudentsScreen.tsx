@@ -35,7 +35,8 @@ import {
   WorkspaceRepository,
   type ClassModel,
 } from '../../../workspace';
-import { createClassAndSelect } from '../../bloc/createClassAndSelect';
+import { importIntoClass } from '../../bloc/importIntoClass';
+import { studentsToImport } from '../../data/importedStudents';
 import { ImportStudentsBloc } from '../../bloc/importStudentsBloc';
 import { ImportStudentsMinistryRegistered, ImportStudentsToast } from '../../bloc/importStudentsEffects';
 import {
@@ -51,7 +52,7 @@ import {
 import { ClassBuilderPicker } from '../../widgets/classBuilderPicker/ClassBuilderPicker';
 import { takenNamesOf } from '../../widgets/classBuilderPicker/pickerChoice';
 import { initialGradeLevel } from '../../widgets/createClassSheet/createClassTexts';
-import { importedText, isTextList, studentsToImport, targetClassOf } from './importStudentsHelpers';
+import { importedText, isTextList, targetClassOf } from './importStudentsHelpers';
 import { StudentRowsCard } from './StudentRowsCard';
 
 const FILE_EXTENSIONS = ['xlsx', 'xls', 'csv', 'txt'];
@@ -216,40 +217,32 @@ function ImportStudentsView({ classId }: { classId: string }) {
     }
     busy.current.importing = true;
     setImporting(true);
-    try {
-      let into = target;
-      if (into === null) {
-        const created = await createClassAndSelect(
-          { repository, workspace },
-          { gradeLevel, name: newClassName, subjectName: auth?.state.profile?.subjectNameFr },
-        );
-        if (!created.ok) {
-          if (mounted.current) snack(created.failure.message, { isError: true });
-          return;
-        }
-        into = created.value;
-        if (mounted.current) {
-          setCreatedClass(created.value);
-          setExistingClassId(created.value.id);
-          setIsNewClass(false);
-        }
+    const outcome = await importIntoClass(
+      { repository, workspace },
+      {
+        into: target,
+        newClass: { gradeLevel, name: newClassName, subjectName: auth?.state.profile?.subjectNameFr },
+        students: studentsToImport(bloc.state.rows, bloc.state.includeDetectedScores),
+      },
+    );
+    busy.current.importing = false;
+    if (!mounted.current) return;
+    setImporting(false);
+    if (!outcome.ok) {
+      // The class made on the way is now the existing target: a retry only sends the students.
+      if (outcome.created) {
+        setCreatedClass(outcome.created);
+        setExistingClassId(outcome.created.id);
+        setIsNewClass(false);
       }
-      const students = studentsToImport(bloc.state.rows, bloc.state.includeDetectedScores);
-      const added = await repository.addStudentsBatch(into.id, students);
-      if (!mounted.current) return;
-      if (!added.ok) {
-        snack(added.failure.message, { isError: true });
-        return;
-      }
-      bloc.add(new ImportStudentsCleared());
-      workspace.add(new WorkspaceLoadRequested(true));
-      workspace.add(new WorkspaceClassSelected(into.id));
-      snack(importedText(into.name, added.value), { isSuccess: true });
-      router.go('/classes');
-    } finally {
-      busy.current.importing = false;
-      if (mounted.current) setImporting(false);
+      snack(outcome.message, { isError: true });
+      return;
     }
+    bloc.add(new ImportStudentsCleared());
+    workspace.add(new WorkspaceLoadRequested(true));
+    workspace.add(new WorkspaceClassSelected(outcome.schoolClass.id));
+    snack(importedText(outcome.schoolClass.name, outcome.result), { isSuccess: true });
+    router.go('/classes');
   };
 
   const onEdit = useCallback(

@@ -1,7 +1,4 @@
-import type { ParsedExcelStudent } from '../../../documents';
-import type { JsonObject } from '../../../../core/json/jsonObject';
 import type { BatchAddResult, ClassModel } from '../../../workspace';
-import { newStudentBody } from '../../data/newStudentBody';
 
 /** The text after the file name's last dot, lower-cased; "" without a dot. */
 export function extensionOf(filename: string): string {
@@ -13,19 +10,6 @@ export function extensionOf(filename: string): string {
 export function isTextList(filename: string): boolean {
   const extension = extensionOf(filename);
   return extension === 'csv' || extension === 'txt';
-}
-
-/** The students of the request: rows with a name, in list order, with their marks when asked. */
-export function studentsToImport(rows: readonly ParsedExcelStudent[], includeScores: boolean): JsonObject[] {
-  return rows.flatMap((row) => {
-    const body = newStudentBody(row.name, {
-      matricule: row.matricule,
-      ...(includeScores
-        ? { continuousScore: row.continuousScore, testScore: row.testScore, examScore: row.examScore }
-        : {}),
-    });
-    return body ? [body] : [];
-  });
 }
 
 /** French in every language, as the back end's count is. */
