@@ -22,6 +22,10 @@ const ImportStudentsScreen = lazy(async () => ({
   default: (await import('../../features/classes/screens/importStudents/ImportStudentsScreen'))
     .ImportStudentsScreen,
 }));
+const OnboardingSchoolScreen = lazyScreen(
+  async () =>
+    (await import('../../features/auth/screens/onboarding/OnboardingSchoolScreen')).OnboardingSchoolScreen,
+);
 const LoginScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/login/LoginScreen')).LoginScreen,
 );
@@ -51,6 +55,7 @@ export const appRoutes: AppRoutes = {
     },
     { path: '/intro', build: () => <IntroWalkthroughScreen />, transition: 'none' },
     { path: '/login', build: () => <LoginScreen />, transition: 'none' },
+    { path: '/onboarding', build: () => <OnboardingSchoolScreen /> },
     {
       path: '/attendance',
       build: (match) => (

@@ -50,7 +50,7 @@ const rows = [...frEnTable];
 
 describe('frEnTable', () => {
   it('holds every listed text and the two composed ones', () => {
-    expect(frEnTable.size).toBe(1596);
+    expect(frEnTable.size).toBe(1597);
     expect(rows.filter(([, en]) => en.trim() === '' && en !== ' ')).toEqual([]);
   });
 

@@ -5,6 +5,7 @@ import { identityNoteEn, identityNoteFr, studentPasteHintEn, studentPasteHintFr 
 // apostrophe kind (' and ’) and ellipsis kind (... and …) all count, so near-duplicates are
 // separate rows on purpose.
 const writtenRows: ReadonlyArray<readonly [fr: string, en: string]> = [
+  ['Ex: Lycée Hassiba Ben Bouali', 'E.g.: Lycée Hassiba Ben Bouali'],
   [' séances configurées', ' sessions set up'],
   ['Bonjour, ', 'Hello, '],
   ['Étape ', 'Step '],
