@@ -3,11 +3,13 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import Groups from '@mui/icons-material/Groups';
 import ManageSearch from '@mui/icons-material/ManageSearch';
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import Search from '@mui/icons-material/Search';
 import TableChart from '@mui/icons-material/TableChart';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import UploadFile from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -22,6 +24,7 @@ import { AppColors } from '../../../../core/theme/appColors';
 import { BrandColors } from '../../../../core/theme/brandColors';
 import { animationFrameScheduler } from '../../../../core/utils/frameScheduler';
 import { AppCard } from '../../../../shared/widgets/AppCard';
+import { useExplainerVideo } from '../../../../shared/widgets/explainerVideo/showQuilloraExplainerVideo';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import { PullToRefresh } from '../../../../shared/widgets/PullToRefresh';
 import { StateSwitcher } from '../../../../shared/widgets/StateSwitcher';
@@ -86,6 +89,7 @@ export function DashboardView({ auth, workspace, fetchTimetable, tour }: Dashboa
   const profile = useBlocState(auth, (state) => state.profile);
   const state = useBlocState(workspace);
   const { timetable, load } = useTodayTimetable(fetchTimetable);
+  const openVideo = useExplainerVideo();
   const can = {
     search: useHasRoute('/students/search'),
     import: useHasRoute('/classes/import'),
@@ -162,25 +166,43 @@ export function DashboardView({ auth, workspace, fetchTimetable, tour }: Dashboa
           >
             <Box sx={{ display: 'grid', gap: 2 }}>
               <AppCard padding={16}>
-                <Typography
-                  data-school-line
-                  sx={{
-                    fontSize: 12.5,
-                    color: muted,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {schoolLine(tr, profile?.schoolName)}
-                </Typography>
-                <Typography
-                  component="h1"
-                  data-greeting
-                  sx={{ fontSize: 20, fontWeight: 800, color: AppColors.ink(theme) }}
-                >
-                  {greeting(tr, profile?.firstName)}
-                </Typography>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography
+                      data-school-line
+                      sx={{
+                        fontSize: 12.5,
+                        color: muted,
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {schoolLine(tr, profile?.schoolName)}
+                    </Typography>
+                    <Typography
+                      component="h1"
+                      data-greeting
+                      sx={{ fontSize: 20, fontWeight: 800, color: AppColors.ink(theme) }}
+                    >
+                      {greeting(tr, profile?.firstName)}
+                    </Typography>
+                  </Box>
+                  <Chip
+                    data-video-chip
+                    size="small"
+                    variant="outlined"
+                    icon={<PlayCircleOutline />}
+                    label={tr('Vidéo', 'فيديو')}
+                    onClick={() => void openVideo()}
+                    sx={{
+                      fontWeight: 700,
+                      color: BrandColors.navy,
+                      borderColor: BrandColors.navy,
+                      '& .MuiChip-icon': { color: BrandColors.navy },
+                    }}
+                  />
+                </Box>
                 {can.search && (
                   <ButtonBase
                     ref={searchTarget}
