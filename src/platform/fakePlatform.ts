@@ -8,7 +8,6 @@ import { FakeDocumentLanguage } from './document-language/fake';
 import { FakeDocumentPicker } from './document-picker/fake';
 import { FakeExternalLinks } from './external-links/fake';
 import { FakeHaptics } from './haptics/fake';
-import { FakeDocumentPicker } from './document-picker/fake';
 import { FakeAppFiles } from './files/fake';
 import { FakeGoogleSignIn } from './google-sign-in/fake';
 import { FakeIdentity } from './identity/fake';
@@ -34,7 +33,6 @@ export interface FakePlatform extends PlatformAdapters {
   persistedState: FakePersistedStateStore;
   systemUi: FakeSystemUi;
   files: FakeAppFiles;
-  documentPicker: FakeDocumentPicker;
   appLifecycle: FakeAppLifecycle;
   identity: FakeIdentity;
   googleSignIn: FakeGoogleSignIn;
@@ -64,7 +62,6 @@ export function createFakePlatform(): FakePlatform {
     persistedState: new FakePersistedStateStore(),
     systemUi: new FakeSystemUi(),
     files: new FakeAppFiles(),
-    documentPicker: new FakeDocumentPicker(),
     appLifecycle: new FakeAppLifecycle(),
     identity: new FakeIdentity(),
     googleSignIn: new FakeGoogleSignIn(),

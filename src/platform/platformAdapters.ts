@@ -42,9 +42,6 @@ import type { DownloadsPort } from './downloads/port';
 import { webDownloads } from './downloads/web';
 import type { KeyValueStoreEngine } from './key-value-store/port';
 import { IndexedDbKeyValueStoreEngine } from './key-value-store/web';
-import { capacitorDocumentPicker } from './document-picker/capacitor';
-import type { DocumentPicker } from './document-picker/port';
-import { webDocumentPicker } from './document-picker/web';
 import { capacitorAppFiles } from './files/capacitor';
 import type { AppFiles } from './files/port';
 import { WebAppFiles } from './files/web';
@@ -78,7 +75,6 @@ export interface PlatformAdapters {
   persistedState: PersistedStateStore;
   systemUi: SystemUi;
   files: AppFiles;
-  documentPicker: DocumentPicker;
   appLifecycle: AppLifecycle;
   keyValueStores: KeyValueStoreEngine;
   identity: IdentityPort;
@@ -114,7 +110,6 @@ export function createPlatformAdapters(settings: PlatformSettings): PlatformAdap
       persistedState: new CapacitorPersistedStateStore(),
       systemUi: capacitorSystemUi,
       files: capacitorAppFiles,
-      documentPicker: capacitorDocumentPicker,
       appLifecycle: capacitorAppLifecycle,
       // The web view's IndexedDB is the app's own, private storage on Android too.
       keyValueStores: new IndexedDbKeyValueStoreEngine(),
@@ -141,7 +136,6 @@ export function createPlatformAdapters(settings: PlatformSettings): PlatformAdap
     persistedState: new WebPersistedStateStore(),
     systemUi: webSystemUi,
     files: new WebAppFiles(),
-    documentPicker: webDocumentPicker,
     appLifecycle: webAppLifecycle,
     keyValueStores: new IndexedDbKeyValueStoreEngine(),
     identity,

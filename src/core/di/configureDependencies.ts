@@ -24,7 +24,6 @@ import { LocaleCubit } from '../localization/localeCubit';
 import { ThemeCubit } from '../theme/themeCubit';
 import {
   AppFilesKey,
-  DocumentPickerKey,
   AppLifecycleKey,
   PersistedStateKey,
   ConnectivityMonitorKey,
@@ -145,7 +144,6 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     registry.registerSingleton(ClipboardKey, platform.clipboard);
     registry.registerSingleton(DocumentPickerKey, platform.documentPicker);
     registry.registerSingleton(AppFilesKey, platform.files);
-    registry.registerSingleton(DocumentPickerKey, platform.documentPicker);
     registry.registerSingleton(AppLifecycleKey, platform.appLifecycle);
     registry.registerSingleton(PersistedStateKey, platform.persistedState);
     registry.registerSingleton(DocumentLanguageKey, platform.documentLanguage);

@@ -6,7 +6,6 @@ import type { LocalNotifications } from '../../platform/local-notifications/port
 import type { DocumentLanguage } from '../../platform/document-language/port';
 import type { DocumentPicker } from '../../platform/document-picker/port';
 import type { ExternalLinks } from '../../platform/external-links/port';
-import type { DocumentPicker } from '../../platform/document-picker/port';
 import type { AppFiles } from '../../platform/files/port';
 import type { GoogleSignIn } from '../../platform/google-sign-in/port';
 import type { IdentityPort } from '../../platform/identity/port';
@@ -26,7 +25,6 @@ export const DocumentLanguageKey = new ServiceToken<DocumentLanguage>('DocumentL
 export const ExternalLinksKey = new ServiceToken<ExternalLinks>('ExternalLinks');
 export const DocumentPickerKey = new ServiceToken<DocumentPicker>('DocumentPicker');
 export const AppFilesKey = new ServiceToken<AppFiles>('AppFiles');
-export const DocumentPickerKey = new ServiceToken<DocumentPicker>('DocumentPicker');
 export const IdentityKey = new ServiceToken<IdentityPort>('Identity');
 export const GoogleSignInKey = new ServiceToken<GoogleSignIn>('GoogleSignIn');
 export const AppLifecycleKey = new ServiceToken<AppLifecycle>('AppLifecycle');

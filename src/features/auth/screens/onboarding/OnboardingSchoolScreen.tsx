@@ -112,7 +112,7 @@ export function OnboardingSchoolScreen() {
   const uploadFile = async () => {
     if (uploading.current) return;
     await uploadMinistryFile({
-      pick: () => picker.pickDocuments({ extensions: ['xlsx'] }),
+      pick: () => picker.pickDocuments(['xlsx']),
       isShown: () => shown.current,
       setUploading: (on) => {
         uploading.current = on;

@@ -5,7 +5,7 @@ import type { VelmoraSnackOptions } from '../../../../shared/widgets/snackAppear
 
 /** What the upload of the Ministry file does on the screen and beyond it, in its order. */
 export interface MinistryUploadSteps {
-  pick(): Promise<PickedDocument[]>;
+  pick(): Promise<readonly PickedDocument[]>;
   isShown(): boolean;
   setUploading(uploading: boolean): void;
   upload(bytes: Uint8Array, filename: string): Promise<Result<unknown>>;
