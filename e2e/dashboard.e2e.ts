@@ -1,0 +1,112 @@
+import { describe, expect } from 'vitest';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
+import { e2eTest, type AppPage } from './support/fixture';
+
+const LANGUAGES = ['fr', 'ar'] as const;
+type Language = (typeof LANGUAGES)[number];
+
+const TEXTS = {
+  fr: {
+    introTitle: 'Votre compagnon quotidien en classe',
+    skip: 'Passer',
+    email: 'Adresse email',
+    password: 'Mot de passe',
+    signIn: 'Se connecter',
+    greeting: 'Bonjour, Amina',
+    nextLesson: 'PROCHAIN COURS AUJOURD’HUI',
+    dayDone: 'SÉANCES D’AUJOURD’HUI',
+    classes: 'Mes classes',
+    ready: 'Prêt ✓',
+    students: '12 élèves',
+  },
+  ar: {
+    introTitle: 'رفيقك اليومي داخل القسم',
+    skip: 'تخطي',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    signIn: 'تسجيل الدخول',
+    greeting: 'مرحباً، Amina',
+    nextLesson: 'الحصة القادمة اليوم',
+    dayDone: 'حصص اليوم',
+    classes: 'أقسامي',
+    ready: 'جاهز ✓',
+    students: '12 تلميذ',
+  },
+} as const satisfies Record<Language, Record<string, string>>;
+
+/** The demo teacher signs in through the intro and the sign-in screen, as a teacher would. */
+async function signInDemoTeacher({ page }: AppPage, language: Language): Promise<void> {
+  const texts = TEXTS[language];
+  await page.getByRole('heading', { name: texts.introTitle }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: texts.skip, exact: true }).click();
+  await page.getByLabel(texts.email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
+  await page.getByLabel(texts.password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
+}
+
+describe('the home screen', () => {
+  e2eTest.for(LANGUAGES)(
+    'the demo teacher lands on it after signing in, with today’s lesson, the marks step and her classes (%s)',
+    async (language, { openApp }) => {
+      const app = await openApp(language);
+      const texts = TEXTS[language];
+      await signInDemoTeacher(app, language);
+      const { page } = app;
+      await page.getByRole('heading', { name: texts.greeting }).waitFor({ timeout: 20_000 });
+      await page.locator('[data-class-card]').first().waitFor();
+      await page.locator('[data-today-card]').waitFor();
+
+      expect(await page.locator('[data-school-line]').textContent()).toBe('CEM Ibn Khaldoun');
+      const caption = await page.locator('[data-today-card]').textContent();
+      expect(caption?.includes(texts.nextLesson) || caption?.includes(texts.dayDone)).toBe(true);
+      expect(await page.locator('[data-lesson-line]').textContent()).toMatch(
+        /^(1AM 1|4AM 2) · \d\d:\d\d–\d\d:\d\d/,
+      );
+      expect(await page.locator('[data-step-badge]').textContent()).toBe(texts.ready);
+      await expect.poll(() => page.locator('[data-class-card]').count()).toBe(2);
+      expect(await page.getByText(texts.students).count()).toBe(1);
+      expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
+      await app.screenshot('landed');
+
+      // The roll call opens on the lesson's class.
+      await page.locator('[data-roll-call]').click();
+      await page.waitForURL((url) => url.pathname === '/attendance');
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
+    'pulled down, it asks the back end again for the timetable (%s)',
+    async (language, { openApp, backend }) => {
+      const app = await openApp(language);
+      await signInDemoTeacher(app, language);
+      const { page } = app;
+      await page.locator('[data-today-card]').waitFor({ timeout: 20_000 });
+      await backend.clearRequests();
+      const scroller = page.locator('[data-pull-to-refresh]');
+      const box = (await scroller.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const client = await page.context().newCDPSession(page);
+      await client.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        client.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        });
+      await touch('touchStart', box.y + 20);
+      for (let y = box.y + 40; y <= box.y + 160; y += 20) await touch('touchMove', y);
+      await touch('touchEnd', box.y + 160);
+      await expect
+        .poll(
+          async () =>
+            (await backend.requests()).filter((entry) => entry.path === '/pedagogy/timetable/my').length,
+        )
+        .toBe(1);
+      await expect
+        .poll(async () => (await backend.requests()).some((entry) => entry.path === '/academic/my-workspace'))
+        .toBe(true);
+      await page.locator('[data-today-card]').waitFor();
+    },
+  );
+});
