@@ -8,6 +8,8 @@ export interface Budget {
 export interface Figure {
   name: string;
   ms: number;
+  /** What `ms` counts when it is not a time. */
+  unit?: string;
   /** The figure against a baseline of the same run. */
   versus?: string;
   budget?: Budget;
@@ -19,7 +21,7 @@ export function budgetTable(figures: readonly Figure[]): { text: string; allMet:
     const met = figure.budget ? (figure.budget.measuredMs ?? figure.ms) <= figure.budget.limitMs : undefined;
     return [
       figure.name,
-      `${figure.ms.toFixed(1)} ms`,
+      figure.unit ? `${figure.ms} ${figure.unit}` : `${figure.ms.toFixed(1)} ms`,
       figure.versus ?? '',
       figure.budget?.text ?? '',
       met === undefined ? '' : met ? 'met' : 'OVER',

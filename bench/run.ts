@@ -4,18 +4,22 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/support/browser';
+import type { GradesLab } from './pages/gradesLab';
 import type { BenchLab } from './pages/lab';
-import { median } from './pages/timing';
+import { median, percentile } from './pages/timing';
 import { budgetTable, type Figure } from './report';
 
 const OUT_DIR = path.resolve('bench/.build');
 const CPU_SLOWDOWN = 4;
 const START_UP_RUNS = 7;
 const FULL_CACHE_SNAPSHOTS = 20;
+const GRADES_MOUNT_RUNS = 7;
+const GRADES_TYPED_BOXES = 24;
 
 declare global {
   interface Window {
     benchLab: BenchLab;
+    gradesLab: GradesLab;
     benchReadyAt?: number;
   }
 }
@@ -92,6 +96,76 @@ async function inLab<T>(browser: Browser, appUrl: string, run: (lab: Page) => Pr
   }
 }
 
+type GradesPage = 'grades' | 'bare';
+
+/** Types a mark into one box per row, in as many rows as measured; answers each key's handling time. */
+async function typeMarks(page: Page, kind: GradesPage): Promise<number[]> {
+  await page.evaluate((which) => window.gradesLab.mount(which), kind);
+  const boxes = page.locator(
+    kind === 'grades' ? '[data-screen="grades"] input[id^="examScore-"]' : '[data-screen="bare"] input',
+  );
+  await page.evaluate(() => window.gradesLab.takeKeystrokes());
+  for (let index = 0; index < GRADES_TYPED_BOXES; index += 1) {
+    await boxes.nth(kind === 'grades' ? index : index * 4 + 3).click();
+    await page.keyboard.type('12,5', { delay: 40 });
+  }
+  await page.waitForTimeout(100);
+  return page.evaluate(() => window.gradesLab.takeKeystrokes());
+}
+
+interface GradesFigures {
+  gradesMountMs: number;
+  bareMountMs: number;
+  firstGradesMountMs: number;
+  gradesNodes: number;
+  bareNodes: number;
+  gradesKeyP95: number;
+  bareKeyP95: number;
+  keystrokes: number;
+}
+
+/**
+ * The grades screen with 45 students and four marks each, against a bare page of the same 45 rows
+ * of four plain inputs in the same run: mounts alternated after one of each to warm up, then typing.
+ */
+async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigures> {
+  const context = await freshContext(browser);
+  try {
+    const page = await throttledPage(context);
+    await page.goto(new URL('bench/pages/grades.html', appUrl).href);
+    await page.waitForFunction(() => window.gradesLab !== undefined);
+    await page.evaluate(() => window.gradesLab.prepare());
+    const mounts: Record<GradesPage, number[]> = { grades: [], bare: [] };
+    let firstGradesMountMs = 0;
+    for (let run = 0; run <= GRADES_MOUNT_RUNS; run += 1) {
+      for (const kind of ['bare', 'grades'] as const) {
+        const ms = await page.evaluate((which) => window.gradesLab.mount(which), kind);
+        if (run === 0 && kind === 'grades') firstGradesMountMs = ms;
+        if (run > 0) mounts[kind].push(ms);
+        await page.waitForTimeout(50);
+      }
+    }
+    await page.evaluate(() => window.gradesLab.mount('grades'));
+    const gradesNodes = await page.evaluate(() => window.gradesLab.domNodes('grades'));
+    await page.evaluate(() => window.gradesLab.mount('bare'));
+    const bareNodes = await page.evaluate(() => window.gradesLab.domNodes('bare'));
+    const gradesKeys = await typeMarks(page, 'grades');
+    const bareKeys = await typeMarks(page, 'bare');
+    return {
+      gradesMountMs: median(mounts.grades),
+      bareMountMs: median(mounts.bare),
+      firstGradesMountMs,
+      gradesNodes,
+      bareNodes,
+      gradesKeyP95: percentile(gradesKeys, 95),
+      bareKeyP95: percentile(bareKeys, 95),
+      keystrokes: gradesKeys.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
   const bare = await (async () => {
     const context = await freshContext(browser);
@@ -107,6 +181,8 @@ async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
   const enqueue = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.enqueue()));
   const change = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.stateChange()));
   const unit = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.calibrate()));
+  const grades = await gradesBench(browser, appUrl);
+  const mountRatio = grades.gradesMountMs / grades.bareMountMs;
   const inUnits = (ms: number) => `${(ms / unit).toFixed(2)}× the calibration`;
   return [
     { name: 'start-up, bare MUI page (baseline)', ms: bare },
@@ -147,6 +223,32 @@ async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
       versus: `React alone ${change.reactFloorMs.toFixed(1)} ms; the state holder's part ${change.kitMs.toFixed(1)} ms`,
       budget: { limitMs: 4, text: '≤ 4 ms' },
     },
+    { name: 'bare page, 45 rows × 4 plain inputs, mount (baseline)', ms: grades.bareMountMs },
+    {
+      name: 'grades screen, 45 students × 4 marks, mount',
+      ms: grades.gradesMountMs,
+      versus: `${mountRatio.toFixed(2)}× the bare page; first mount ${grades.firstGradesMountMs.toFixed(1)} ms`,
+      budget: { limitMs: 300, text: '≤ 300 ms' },
+    },
+    {
+      name: 'grades screen mount against the bare page',
+      ms: grades.gradesMountMs,
+      versus: `${mountRatio.toFixed(2)}×`,
+      budget: { limitMs: 1.5, measuredMs: mountRatio, text: '≤ 1.5× the bare page' },
+    },
+    {
+      name: 'keystroke in a mark box, 95th percentile',
+      ms: grades.gradesKeyP95,
+      versus: `bare page ${grades.bareKeyP95.toFixed(1)} ms; ${grades.keystrokes} keys`,
+      budget: { limitMs: 16, text: '≤ 16 ms' },
+    },
+    {
+      name: 'grades screen DOM nodes',
+      ms: grades.gradesNodes,
+      unit: 'nodes',
+      versus: `bare page ${grades.bareNodes} nodes`,
+      budget: { limitMs: 800, text: '≤ 800 nodes' },
+    },
   ];
 }
 
@@ -166,6 +268,7 @@ async function main(): Promise<void> {
             app: path.resolve('index.html'),
             bareMui: path.resolve('bench/pages/bare-mui.html'),
             lab: path.resolve('bench/pages/lab.html'),
+            grades: path.resolve('bench/pages/grades.html'),
           },
         },
       },

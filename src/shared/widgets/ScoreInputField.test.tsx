@@ -38,9 +38,9 @@ function Owner({
   );
 }
 
-async function mount(initial: number | null, doubt = false) {
+async function mount(initial: number | null, doubt = false, language: 'fr' | 'ar' = 'fr') {
   const calls: (number | null)[] = [];
-  await renderInUiRoot(<Owner initial={initial} calls={calls} doubt={doubt} />);
+  await renderInUiRoot(<Owner initial={initial} calls={calls} doubt={doubt} />, language);
   const box = screen.getByRole('textbox', { name: 'mark' }) as HTMLInputElement;
   return { calls, box, owner: () => screen.getByTestId('owner').textContent };
 }
@@ -161,6 +161,14 @@ describe('ScoreInputField and its owner', () => {
     typeInto(box, typed);
     expect(box.getAttribute('aria-invalid')).toBe(flag);
     expect(box.dataset.doubt).toBe(warn);
+  });
+
+  it('draws under the right-to-left styles of Arabic, flagged and in doubt', async () => {
+    const { box } = await mount(12, true, 'ar');
+    typeInto(box, '25');
+    expect(box.getAttribute('aria-invalid')).toBe('true');
+    leave(box);
+    expect(box.value).toBe('12');
   });
 
   it('offers the decimal keyboard, centred figures and the dash placeholder', async () => {

@@ -1,7 +1,5 @@
-import { styled } from '@mui/material/styles';
 import { memo, useRef, useState, type ChangeEvent } from 'react';
-import { AppColors } from '../../core/theme/appColors';
-import { BrandColors } from '../../core/theme/brandColors';
+import { ScoreInputStyleScope, useScoreInputClass } from './scoreInputClass';
 import { formatScore, readLeftScore, readTypedScore } from './scoreText';
 
 export interface ScoreInputFieldProps {
@@ -16,53 +14,25 @@ export interface ScoreInputFieldProps {
   readonly id?: string;
 }
 
-// One plain input with a style computed once: a grid holds 180 of them, and a TextField each
-// costs far more than the whole row.
-const ScoreInput = styled('input')(({ theme }) => ({
-  boxSizing: 'border-box',
-  height: 40,
-  padding: '0 4px',
-  margin: 0,
-  textAlign: 'center',
-  fontFamily: theme.typography.fontFamily,
-  fontSize: 15,
-  fontWeight: 600,
-  fontVariantNumeric: 'tabular-nums',
-  direction: 'ltr',
-  color: AppColors.ink(theme),
-  backgroundColor: AppColors.surface(theme),
-  border: `1px solid ${AppColors.border(theme)}`,
-  borderRadius: 8,
-  outline: 'none',
-  '&:focus': { borderColor: BrandColors.navy, boxShadow: `0 0 0 1px ${BrandColors.navy}` },
-  '&[data-doubt="true"]': {
-    backgroundColor: AppColors.warningSoft(theme),
-    borderColor: AppColors.warningText(theme),
-    borderWidth: 2,
-  },
-  '&[aria-invalid="true"]': {
-    backgroundColor: AppColors.errorSoft(theme),
-    borderColor: AppColors.errorText(theme),
-    color: AppColors.errorText(theme),
-    borderWidth: 2,
-  },
-  '&[aria-invalid="true"]:focus': { boxShadow: `0 0 0 1px ${AppColors.errorText(theme)}` },
-}));
-
 /**
  * The box for one mark out of 20. The owner keeps the value: the box reports each acceptable
  * mark as it is typed. Text that cannot be a mark is flagged and never reported; the owner is
  * put back on the mark from before the focus, so a keystroke on the way to another mark ("21"
  * before "2.1") is never kept. Leaving the box rounds the mark or restores that earlier mark.
  */
-export const ScoreInputField = memo(function ScoreInputField({
-  value,
-  onChanged,
-  doubt = false,
-  width = 66,
-  label,
-  id,
-}: ScoreInputFieldProps) {
+export const ScoreInputField = memo(function ScoreInputField(props: ScoreInputFieldProps) {
+  // Alone on a screen, a box brings its own style scope; in a grid the grid gives one to all.
+  return useScoreInputClass() === null ? (
+    <ScoreInputStyleScope>
+      <ScoreInputBox {...props} />
+    </ScoreInputStyleScope>
+  ) : (
+    <ScoreInputBox {...props} />
+  );
+});
+
+function ScoreInputBox({ value, onChanged, doubt = false, width = 66, label, id }: ScoreInputFieldProps) {
+  const className = useScoreInputClass() ?? undefined;
   const [text, setText] = useState(() => formatScore(value));
   const [invalid, setInvalid] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -135,7 +105,8 @@ export const ScoreInputField = memo(function ScoreInputField({
   };
 
   return (
-    <ScoreInput
+    <input
+      className={className}
       id={id}
       type="text"
       inputMode="decimal"
@@ -152,4 +123,4 @@ export const ScoreInputField = memo(function ScoreInputField({
       onBlur={handleBlur}
     />
   );
-});
+}

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { AppColors } from '../../../core/theme/appColors';
 import { BrandColors } from '../../../core/theme/brandColors';
 import type { ClassModel } from '../data/classModel';
@@ -11,7 +12,11 @@ export interface ClassChipStripProps {
 }
 
 /** One chip per class, "name (students)", the selected one in navy; the strip scrolls sideways. */
-export function ClassChipStrip({ classes, selectedId, onSelect }: ClassChipStripProps) {
+export const ClassChipStrip = memo(function ClassChipStrip({
+  classes,
+  selectedId,
+  onSelect,
+}: ClassChipStripProps) {
   return (
     <Box
       role="tablist"
@@ -43,5 +48,23 @@ export function ClassChipStrip({ classes, selectedId, onSelect }: ClassChipStrip
         );
       })}
     </Box>
+  );
+}, sameChips);
+
+/** A typed mark makes new class objects; the chips only show names and head counts. */
+function sameChips(before: ClassChipStripProps, after: ClassChipStripProps): boolean {
+  return (
+    before.selectedId === after.selectedId &&
+    before.onSelect === after.onSelect &&
+    before.classes.length === after.classes.length &&
+    before.classes.every((schoolClass, index) => {
+      const other = after.classes[index];
+      return (
+        other !== undefined &&
+        other.id === schoolClass.id &&
+        other.name === schoolClass.name &&
+        other.students.length === schoolClass.students.length
+      );
+    })
   );
 }

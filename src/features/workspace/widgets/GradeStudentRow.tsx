@@ -1,10 +1,9 @@
-import { styled } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
-import { AppColors } from '../../../core/theme/appColors';
 import { ScoreInputField } from '../../../shared/widgets/ScoreInputField';
 import type { MarkField } from '../bloc/unsavedEdits';
 import type { StudentModel } from '../data/studentModel';
-import { averageChip, markFieldsShown, type AverageTone } from '../screens/grades/gradesRows';
+import { averageChip, markFieldsShown } from '../screens/grades/gradesRows';
+import { useGradeRowClasses } from './gradeRowClasses';
 
 export type MarkEdited = (classId: string, studentId: string, field: MarkField, value: number | null) => void;
 
@@ -21,83 +20,6 @@ export interface GradeStudentRowProps {
   readonly onOpenStudent?: (studentId: string) => void;
 }
 
-// Rows are many and light: a handful of plain elements each, styled once for the whole list.
-const Row = styled('div')(({ theme }) => ({
-  padding: '10px 12px',
-  borderTop: `1px solid ${AppColors.border(theme)}`,
-  '&:first-of-type': { borderTop: 'none' },
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 104px',
-  display: 'grid',
-  gridTemplateColumns: 'auto minmax(0, 1fr) auto',
-  alignItems: 'center',
-  columnGap: 8,
-  rowGap: 8,
-}));
-
-const Position = styled('span')(({ theme }) => ({
-  minWidth: 22,
-  color: AppColors.inkMuted(theme),
-  fontSize: 13,
-  fontVariantNumeric: 'tabular-nums',
-}));
-
-const Name = styled('button')(({ theme }) => ({
-  all: 'unset',
-  cursor: 'pointer',
-  textAlign: 'start',
-  color: AppColors.ink(theme),
-  fontFamily: theme.typography.fontFamily,
-  fontSize: 15,
-  fontWeight: 600,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  '&:disabled': { cursor: 'default' },
-  '&:focus-visible': { outline: `2px solid ${AppColors.infoText(theme)}`, borderRadius: 4 },
-}));
-
-const toneColours: Record<
-  AverageTone,
-  [fill: 'surfaceMuted' | 'successSoft' | 'errorSoft', text: 'inkMuted' | 'successText' | 'errorText']
-> = {
-  muted: ['surfaceMuted', 'inkMuted'],
-  success: ['successSoft', 'successText'],
-  error: ['errorSoft', 'errorText'],
-};
-
-const Average = styled('span')(({ theme }) => ({
-  padding: '4px 10px',
-  borderRadius: 999,
-  fontSize: 13,
-  fontWeight: 700,
-  fontVariantNumeric: 'tabular-nums',
-  direction: 'ltr',
-  ...Object.fromEntries(
-    Object.entries(toneColours).map(([tone, [fill, text]]) => [
-      `&[data-tone="${tone}"]`,
-      { backgroundColor: AppColors[fill](theme), color: AppColors[text](theme) },
-    ]),
-  ),
-}));
-
-const Boxes = styled('div')({
-  gridColumn: '1 / -1',
-  display: 'flex',
-  flexWrap: 'wrap',
-  justifyContent: 'space-evenly',
-  gap: 8,
-});
-
-const BoxLabel = styled('label')(({ theme }) => ({
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 2,
-  fontSize: 11,
-  color: AppColors.inkMuted(theme),
-}));
-
 /** One student: position, name, average following each keystroke, and a box per mark. */
 export const GradeStudentRow = memo(function GradeStudentRow({
   classId,
@@ -109,6 +31,7 @@ export const GradeStudentRow = memo(function GradeStudentRow({
   onMark,
   onOpenStudent,
 }: GradeStudentRowProps) {
+  const classes = useGradeRowClasses();
   const chip = averageChip(student.algerianAverage);
   const studentId = student.id;
   const onChanged = useMemo(
@@ -122,21 +45,22 @@ export const GradeStudentRow = memo(function GradeStudentRow({
     [onMark, classId, studentId],
   );
   return (
-    <Row data-student-row={studentId}>
-      <Position>{position}</Position>
-      <Name
+    <div className={classes.row} data-student-row={studentId}>
+      <span className={classes.position}>{position}</span>
+      <button
+        className={classes.name}
         type="button"
         disabled={!onOpenStudent}
         onClick={onOpenStudent ? () => onOpenStudent(studentId) : undefined}
       >
         {student.displayName(preferArabic)}
-      </Name>
-      <Average data-tone={chip.tone} data-average>
+      </button>
+      <span className={classes.average} data-tone={chip.tone} data-average>
         {chip.text}
-      </Average>
-      <Boxes>
+      </span>
+      <div className={classes.boxes}>
         {markFieldsShown(showTp).map((field) => (
-          <BoxLabel key={field}>
+          <label className={classes.boxLabel} key={field}>
             {labels[field]}
             <ScoreInputField
               value={student[field]}
@@ -144,10 +68,10 @@ export const GradeStudentRow = memo(function GradeStudentRow({
               width={66}
               id={`${field}-${studentId}`}
             />
-          </BoxLabel>
+          </label>
         ))}
-      </Boxes>
-    </Row>
+      </div>
+    </div>
   );
 }, sameRow);
 

@@ -5,6 +5,7 @@ import DocumentScannerRounded from '@mui/icons-material/DocumentScannerRounded';
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { useTr } from '../../../core/localization/useLocale';
 import { AppColors, type AppColorSet } from '../../../core/theme/appColors';
 import { useAppColors } from '../../../core/theme/useAppColors';
@@ -33,7 +34,11 @@ export interface GradesSummaryCardProps {
 }
 
 /** How many students of the class have a mark, coloured by how far the class is. */
-export function GradesSummaryCard({ summary, onScan, onContinuousBoard }: GradesSummaryCardProps) {
+export const GradesSummaryCard = memo(function GradesSummaryCard({
+  summary,
+  onScan,
+  onContinuousBoard,
+}: GradesSummaryCardProps) {
   const tr = useTr();
   const colour = toneColour(summary.tone, useAppColors());
   const Icon = toneIcon[summary.tone];
@@ -76,5 +81,15 @@ export function GradesSummaryCard({ summary, onScan, onContinuousBoard }: Grades
         ) : null}
       </AppCard>
     </Box>
+  );
+}, sameSummary);
+
+function sameSummary(before: GradesSummaryCardProps, after: GradesSummaryCardProps): boolean {
+  return (
+    before.summary.tone === after.summary.tone &&
+    before.summary.marked === after.summary.marked &&
+    before.summary.total === after.summary.total &&
+    before.onScan === after.onScan &&
+    before.onContinuousBoard === after.onContinuousBoard
   );
 }

@@ -1,5 +1,6 @@
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { useBlocState } from '../../../core/bloc/hooks';
 import { useService } from '../../../core/di/services';
 import { AppColors } from '../../../core/theme/appColors';
@@ -9,7 +10,7 @@ import type { WorkspaceState } from '../bloc/workspaceState';
 const templateOf = (state: WorkspaceState) => state.ministryTemplate;
 
 /** The registered Ministry workbook in one chip: its cycle and its file name; nothing without one. */
-export function MinistryFormatChipBar() {
+export const MinistryFormatChipBar = memo(function MinistryFormatChipBar() {
   const template = useBlocState(useService(WorkspaceBloc), templateOf);
   if (!template) return null;
   return (
@@ -37,4 +38,4 @@ export function MinistryFormatChipBar() {
       </Box>
     </Box>
   );
-}
+});

@@ -179,6 +179,8 @@ describe('GradesScreen', () => {
     const { router } = await showGrades();
     typeMark(markBox('stu-1am1-04', 'Devoir'), '14');
     act(() => void router.back());
+    act(() => void router.back());
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
     fireEvent.click(await screen.findByRole('button', { name: choice }));
     await waitFor(() => expect(router.state.location).toBe(location));
     await waitFor(async () => expect(await upserts()).toHaveLength(saves));

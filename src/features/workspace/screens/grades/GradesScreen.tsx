@@ -1,23 +1,14 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
-import SaveRounded from '@mui/icons-material/SaveRounded';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import DocumentScannerRounded from '@mui/icons-material/DocumentScannerRounded';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useBlocState } from '../../../../core/bloc/hooks';
 import { AppLifecycleKey } from '../../../../core/di/platformTokens';
 import { useService } from '../../../../core/di/services';
 import { useLocale } from '../../../../core/localization/useLocale';
 import { useHasRoute, useRouteMatch, useRouter } from '../../../../core/router/routerContext';
 import { AppColors } from '../../../../core/theme/appColors';
-import { BrandColors } from '../../../../core/theme/brandColors';
 import { AppCard } from '../../../../shared/widgets/AppCard';
 import { useConfirmUnsavedLeave } from '../../../../shared/widgets/confirmUnsavedLeave';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
@@ -34,9 +25,12 @@ import {
 } from '../../bloc/workspaceEvents';
 import { WorkspaceStatus } from '../../bloc/workspaceState';
 import { ClassChipStrip } from '../../widgets/ClassChipStrip';
+import { GradeRowStyleScope } from '../../widgets/gradeRowClasses';
 import { GradeStudentRow } from '../../widgets/GradeStudentRow';
+import { GradesAppBar } from '../../widgets/GradesAppBar';
+import { GradesIntro } from '../../widgets/GradesIntro';
+import { GradesSaveFooter } from '../../widgets/GradesSaveFooter';
 import { GradesSummaryCard } from '../../widgets/GradesSummaryCard';
-import { MinistryFormatChipBar } from '../../widgets/MinistryFormatChipBar';
 import { gradeItems, gradesSummary, showsTpColumn } from './gradesRows';
 import { GradesSaveController } from './gradesSaveController';
 import { GradesTexts } from './gradesTexts';
@@ -64,7 +58,6 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
   const lifecycle = useService(AppLifecycleKey);
   const router = useRouter();
   const match = useRouteMatch();
-  const theme = useTheme();
   const { tr, isArabic } = useLocale();
   const trPair = (pair: readonly [string, string]) => tr(...pair);
   const confirmLeave = useConfirmUnsavedLeave();
@@ -118,12 +111,21 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
     else if (hasDashboard) router.go('/dashboard');
   }, [router, hasDashboard]);
 
+  // One leave dialog at a time: a back pressed while it shows is answered by that dialog.
+  const asking = useRef(false);
+
   /** Yes when the screen may go: nothing unsaved, or the teacher chose to leave, and it was sent. */
   const confirmLeaveTab = useCallback(async () => {
     if (!saves.dirty) return true;
-    const leave = await confirmLeave();
-    if (leave) saves.saveUnsaved();
-    return leave;
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      const leave = await confirmLeave();
+      if (leave) saves.saveUnsaved();
+      return leave;
+    } finally {
+      asking.current = false;
+    }
   }, [saves, confirmLeave]);
   useShellBackGuard(GRADES_TAB_INDEX, confirmLeaveTab);
 
@@ -164,6 +166,16 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
     [bloc, saves],
   );
 
+  const shownClassId = schoolClass?.id ?? null;
+  const saveShownClass = useCallback(() => saves.saveNow(shownClassId), [saves, shownClassId]);
+  const openRemarks = useCallback(() => router.push('/remarks'), [router]);
+  const openScan = useCallback(() => router.push('/scan-notes'), [router]);
+  const openContinuousBoard = useCallback(() => {
+    if (shownClassId !== null) {
+      router.push(`/students/continuous?classId=${encodeURIComponent(shownClassId)}`);
+    }
+  }, [router, shownClassId]);
+
   const openStudent = useCallback(
     (studentId: string) => router.push(`/students/profile/${encodeURIComponent(studentId)}`),
     [router],
@@ -195,36 +207,16 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
       data-screen="grades"
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.canvas }}
     >
-      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: BrandColors.navy, color: '#FFFFFF' }}>
-        <Toolbar sx={{ gap: '4px', paddingInline: '4px 8px' }}>
-          {router.canPop || hasDashboard ? (
-            <IconButton color="inherit" onClick={back} aria-label={tr('Retour', 'رجوع')}>
-              <ArrowBackRounded sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
-            </IconButton>
-          ) : null}
-          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, color: 'inherit' }}>
-            {tr(...GradesTexts.title)}
-          </Typography>
-          {canRemarks ? (
-            <Button
-              color="inherit"
-              startIcon={<RateReviewOutlined />}
-              onClick={() => router.push('/remarks')}
-              sx={{ gap: '4px', '& .MuiButton-startIcon': { marginInline: 0 } }}
-            >
-              {tr(...GradesTexts.remarks)}
-            </Button>
-          ) : null}
-        </Toolbar>
-      </AppBar>
+      <GradesAppBar
+        title={tr(...GradesTexts.title)}
+        backLabel={tr('Retour', 'رجوع')}
+        onBack={router.canPop || hasDashboard ? back : undefined}
+        remarksLabel={tr(...GradesTexts.remarks)}
+        onRemarks={canRemarks ? openRemarks : undefined}
+      />
 
       <Box sx={{ flex: 1, padding: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '6px' }}>
-          <Typography variant="bodySmall" sx={{ color: AppColors.inkMuted }}>
-            {tr(...GradesTexts.subtitle)}
-          </Typography>
-          <MinistryFormatChipBar />
-        </Box>
+        <GradesIntro text={tr(...GradesTexts.subtitle)} />
 
         <StateSwitcher
           isLoading={loading}
@@ -243,38 +235,32 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
             <>
               <GradesSummaryCard
                 summary={gradesSummary(students)}
-                onScan={canScan ? () => router.push('/scan-notes') : undefined}
-                onContinuousBoard={
-                  canContinuous
-                    ? () => router.push(`/students/continuous?classId=${encodeURIComponent(schoolClass.id)}`)
-                    : undefined
-                }
+                onScan={canScan ? openScan : undefined}
+                onContinuousBoard={canContinuous ? openContinuousBoard : undefined}
               />
               <AppCard padding={0}>
-                <Box data-marks>
-                  {students.map((student, index) => (
-                    <GradeStudentRow
-                      key={student.id}
-                      classId={schoolClass.id}
-                      student={student}
-                      position={index + 1}
-                      preferArabic={isArabic}
-                      showTp={showTp}
-                      labels={labels}
-                      onMark={onMark}
-                      onOpenStudent={canProfile ? openStudent : undefined}
-                    />
-                  ))}
-                </Box>
-                <Box sx={{ padding: '12px', backgroundColor: AppColors.surfaceMuted }}>
-                  <LoadingButton
-                    label={trPair(dirty ? GradesTexts.saveDirty : GradesTexts.save)}
-                    icon={<SaveRounded />}
-                    isLoading={state.isSyncing}
-                    onPressed={() => saves.saveNow(schoolClass.id)}
-                    fullWidth
-                  />
-                </Box>
+                <GradeRowStyleScope>
+                  <Box data-marks>
+                    {students.map((student, index) => (
+                      <GradeStudentRow
+                        key={student.id}
+                        classId={schoolClass.id}
+                        student={student}
+                        position={index + 1}
+                        preferArabic={isArabic}
+                        showTp={showTp}
+                        labels={labels}
+                        onMark={onMark}
+                        onOpenStudent={canProfile ? openStudent : undefined}
+                      />
+                    ))}
+                  </Box>
+                </GradeRowStyleScope>
+                <GradesSaveFooter
+                  label={trPair(dirty ? GradesTexts.saveDirty : GradesTexts.save)}
+                  isSyncing={state.isSyncing}
+                  onSave={saveShownClass}
+                />
               </AppCard>
             </>
           ) : (

@@ -87,6 +87,17 @@ describe('unsaved marks', () => {
     expect(saves.dirty).toBe(false);
   });
 
+  it('leaving while a save of the same marks is on its way does not send them twice', () => {
+    const { saves, sent } = controller();
+    saves.marked('A');
+    saves.saveUnsaved();
+    saves.saveUnsaved();
+    expect(sent).toHaveLength(1);
+    saves.marked('A');
+    saves.saveUnsaved();
+    expect(sent).toHaveLength(2);
+  });
+
   it('a failed save is sent again when the screen is left', () => {
     const { saves, sent } = controller();
     saves.marked('A');

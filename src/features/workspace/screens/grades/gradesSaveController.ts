@@ -22,6 +22,8 @@ export interface GradesSaveDeps {
 export class GradesSaveController {
   /** Per class with unsaved marks, the number of its latest mark. */
   private readonly _unsaved = new Map<string, number>();
+  /** Per class, the latest mark a save on its way carries. */
+  private readonly _sending = new Map<string, number | undefined>();
   private readonly _listeners = new Set<() => void>();
   private _edits = 0;
   private _timer: unknown = undefined;
@@ -75,7 +77,11 @@ export class GradesSaveController {
       return;
     }
     const sentAfter = this._unsaved.get(classId);
+    // Leaving right after a save (the dialog's "Quitter", then the screen going) sends it once.
+    if (sentAfter !== undefined && this._sending.get(classId) === sentAfter) return;
+    this._sending.set(classId, sentAfter);
     this._deps.send(classId, items, (taken, failure) => {
+      if (this._sending.get(classId) === sentAfter) this._sending.delete(classId);
       if (!taken && failure !== undefined) this._deps.refused(failure);
       if (!taken || this._unsaved.get(classId) !== sentAfter) return;
       this._unsaved.delete(classId);

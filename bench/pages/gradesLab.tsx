@@ -1,0 +1,193 @@
+import { useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { HydratedCubit } from '../../src/core/bloc/hydratedCubit';
+import { MemoryHydratedStorage } from '../../src/core/bloc/memoryHydratedStorage';
+import { AppLifecycleKey, HapticsKey } from '../../src/core/di/platformTokens';
+import { ServiceRegistry } from '../../src/core/di/serviceRegistry';
+import { ServicesProvider } from '../../src/core/di/services';
+import { Result } from '../../src/core/error/result';
+import { DisplayedLocale } from '../../src/core/localization/displayedLocale';
+import { LocaleCubit } from '../../src/core/localization/localeCubit';
+import { LocaleProvider } from '../../src/core/localization/LocaleProvider';
+import { Router } from '../../src/core/router/router';
+import { RouterView } from '../../src/core/router/RouterView';
+import { AppThemeProvider } from '../../src/core/theme/AppThemeProvider';
+import { ThemeCubit } from '../../src/core/theme/themeCubit';
+import { WorkspaceBloc } from '../../src/features/workspace/bloc/workspaceBloc';
+import { WorkspaceLoadRequested } from '../../src/features/workspace/bloc/workspaceEvents';
+import type { WorkspaceRepository } from '../../src/features/workspace/data/workspaceRepository';
+import { WorkspaceSnapshot } from '../../src/features/workspace/data/workspaceSnapshot';
+import { GradesScreen } from '../../src/features/workspace/screens/grades/GradesScreen';
+import { FakeAppLifecycle } from '../../src/platform/app-lifecycle/fake';
+import { FakeDeviceLocales } from '../../src/platform/device-locales/fake';
+import { FakeDocumentLanguage } from '../../src/platform/document-language/fake';
+import { FakeHaptics } from '../../src/platform/haptics/fake';
+import { VelmoraOverlays } from '../../src/shared/widgets/VelmoraOverlays';
+
+export const STUDENTS = 45;
+const MARK_FIELDS = ['continuousScore', 'tpScore', 'testScore', 'examScore'] as const;
+
+/** A class of 45 students, some marked, one with a practical-work mark so that all four boxes show. */
+function snapshot(): WorkspaceSnapshot {
+  const students = Array.from({ length: STUDENTS }, (_, index) => ({
+    id: `stu-${index}`,
+    orderNumber: index + 1,
+    lastNameFr: `Nom${index}`,
+    firstNameFr: `Prénom${index}`,
+    lastNameAr: `اللقب${index}`,
+    firstNameAr: `الاسم${index}`,
+    gender: index % 2 === 0 ? 'F' : 'M',
+    continuousScore: index % 3 === 0 ? null : (index % 20) + 0.5,
+    tpScore: index === 0 ? 14 : null,
+    testScore: index % 4 === 0 ? null : index % 20,
+    examScore: null,
+  }));
+  return WorkspaceSnapshot.fromJson(
+    {
+      classes: [
+        { id: 'class-1', name: '1AM 1', gradeLevel: '1AM', subjectName: 'Maths', students },
+        { id: 'class-2', name: '1AM 2', gradeLevel: '1AM', subjectName: 'Maths', students: [] },
+      ],
+    },
+    false,
+  );
+}
+
+/** The workspace's answers kept in memory: the bench measures the screen, not the network. */
+function memoryRepository(): WorkspaceRepository {
+  const loaded = snapshot();
+  const repository = {
+    getCachedSnapshot: async () => loaded,
+    getCachedMinistryTemplate: async () => null,
+    fetchWorkspace: async () => Result.success(loaded),
+    fetchMinistryTemplate: async () => Result.success(null),
+    upsertClassGrades: async (_classId: string, items: readonly unknown[]) =>
+      Result.success({ matchedCount: items.length }),
+  } satisfies Partial<WorkspaceRepository>;
+  return repository as unknown as WorkspaceRepository;
+}
+
+interface Harness {
+  wrap(content: ReactNode): ReactNode;
+  router: Router;
+}
+
+let harness: Harness | undefined;
+
+async function prepare(): Promise<void> {
+  HydratedCubit.storage = new MemoryHydratedStorage({ LocaleCubit: { lang: 'fr', manual: true } });
+  const bloc = new WorkspaceBloc(memoryRepository(), {
+    getSelectedClassId: () => 'class-1',
+    setSelectedClassId: async () => undefined,
+  });
+  bloc.add(new WorkspaceLoadRequested());
+  await new Promise<void>((resolve) => {
+    const done = () => bloc.state.status === 'loaded' && !bloc.state.isSyncing;
+    if (done()) resolve();
+    const stop = bloc.stream.subscribe(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  });
+  const registry = new ServiceRegistry();
+  registry.registerSingleton(HapticsKey, new FakeHaptics());
+  registry.registerSingleton(AppLifecycleKey, new FakeAppLifecycle());
+  registry.registerSingleton(WorkspaceBloc, bloc);
+  const displayed = new DisplayedLocale(new LocaleCubit(new FakeDeviceLocales()), (error) => {
+    throw error;
+  });
+  const theme = new ThemeCubit();
+  const documentLanguage = new FakeDocumentLanguage();
+  const router = new Router(
+    { pages: [{ path: '/grades', build: () => <GradesScreen /> }] },
+    () => null,
+    '/grades',
+  );
+  harness = {
+    router,
+    wrap: (content) => (
+      <ServicesProvider registry={registry}>
+        <LocaleProvider locale={displayed}>
+          <AppThemeProvider themeCubit={theme} documentLanguage={documentLanguage}>
+            <VelmoraOverlays>{content}</VelmoraOverlays>
+          </AppThemeProvider>
+        </LocaleProvider>
+      </ServicesProvider>
+    ),
+  };
+}
+
+/** The baseline: the same 45 rows with four plain inputs each, in React, without style or state holder. */
+function BareInputs() {
+  return (
+    <main data-screen="bare">
+      {Array.from({ length: STUDENTS }, (_, index) => (
+        <div key={index} data-student-row={`stu-${index}`}>
+          <span>{index + 1}</span> <span>Nom{index}</span>
+          {MARK_FIELDS.map((field) => (
+            <BareInput key={field} />
+          ))}
+        </div>
+      ))}
+    </main>
+  );
+}
+
+function BareInput() {
+  const [text, setText] = useState('');
+  return <input inputMode="decimal" value={text} onChange={(event) => setText(event.target.value)} />;
+}
+
+let root: Root | undefined;
+
+function unmount(): void {
+  root?.unmount();
+  root = undefined;
+}
+
+/** Renders one page into #root and answers the time to its laid-out first state. */
+function mount(kind: 'grades' | 'bare'): number {
+  if (!harness) throw new Error('prepare() first');
+  unmount();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const content = kind === 'bare' ? <BareInputs /> : harness.wrap(<RouterView router={harness.router} />);
+  const started = performance.now();
+  root = createRoot(container);
+  flushSync(() => root?.render(content));
+  container.getBoundingClientRect();
+  void document.body.offsetHeight;
+  return performance.now() - started;
+}
+
+function domNodes(kind: 'grades' | 'bare'): number {
+  const screen = document.querySelector(`[data-screen="${kind}"]`);
+  return screen ? screen.querySelectorAll('*').length + 1 : 0;
+}
+
+const keystrokeTimes: number[] = [];
+let keyStartedAt: number | undefined;
+
+// Each key press timed from its keydown to the end of its input event's handling: the handlers,
+// the state holder, React's render, the work queued behind them in microtasks and the layout that
+// follows. Listeners on the window see the keydown before anyone and the input after React.
+window.addEventListener('keydown', () => (keyStartedAt = performance.now()), true);
+window.addEventListener('input', () => {
+  const started = keyStartedAt;
+  keyStartedAt = undefined;
+  if (started === undefined) return;
+  queueMicrotask(() => {
+    document.body.getBoundingClientRect();
+    keystrokeTimes.push(performance.now() - started);
+  });
+});
+
+function takeKeystrokes(): number[] {
+  return keystrokeTimes.splice(0);
+}
+
+const gradesLab = { prepare, mount, unmount, domNodes, takeKeystrokes };
+export type GradesLab = typeof gradesLab;
+(window as unknown as { gradesLab: GradesLab }).gradesLab = gradesLab;

@@ -1,0 +1,178 @@
+import { describe, expect } from 'vitest';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
+import type { TestBackendClient } from '../devserver/testing';
+import { e2eTest, type AppPage } from './support/fixture';
+
+const LANGUAGES = ['fr', 'ar'] as const;
+type Language = (typeof LANGUAGES)[number];
+
+const CLASS = 'class-demo-1am1';
+const OTHER_CLASS = 'class-demo-4am2';
+
+const TEXTS = {
+  fr: {
+    skip: 'Passer',
+    email: 'Adresse email',
+    password: 'Mot de passe',
+    signIn: 'Se connecter',
+    title: 'Saisie des notes',
+    test: 'Devoir',
+    exam: 'Comp. (×2)',
+    continuous: 'Continu',
+    save: 'Enregistrer les notes',
+    saveDirty: 'Enregistrer les notes *',
+    back: 'Retour',
+    leave: 'Quitter',
+    manualEntry: 'Saisie manuelle',
+  },
+  ar: {
+    skip: 'تخطي',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    signIn: 'تسجيل الدخول',
+    title: 'حجز النقاط',
+    test: 'الفرض',
+    exam: 'الاختبار',
+    continuous: 'المراقبة',
+    save: 'حفظ النقاط',
+    saveDirty: 'حفظ النقاط *',
+    back: 'رجوع',
+    leave: 'المغادرة',
+    manualEntry: 'الحجز اليدوي',
+  },
+} as const satisfies Record<Language, Record<string, string>>;
+
+type StudentMarks = {
+  id: string;
+  continuousScore: number | null;
+  testScore: number | null;
+  examScore: number | null;
+};
+
+/** The class's students as the back end stores them. */
+async function storedMarks(backend: TestBackendClient, classId: string): Promise<Map<string, StudentMarks>> {
+  const response = await fetch(`${backend.url}/academic/my-workspace`, {
+    headers: { authorization: `Bearer ${backend.demoToken}` },
+  });
+  const body = (await response.json()) as { classes: { id: string; students: StudentMarks[] }[] };
+  const found = body.classes.find((entry) => entry.id === classId);
+  return new Map((found?.students ?? []).map((student) => [student.id, student]));
+}
+
+async function until(check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+/** Signs the demo teacher in through the sign-in screen. */
+async function signIn(app: AppPage, language: Language): Promise<void> {
+  const { page } = app;
+  const texts = TEXTS[language];
+  await page.getByRole('button', { name: texts.skip, exact: true }).click({ timeout: 20_000 });
+  await page.getByLabel(texts.email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
+  await page.getByLabel(texts.password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
+}
+
+async function openGrades(app: AppPage, language: Language, classId = CLASS): Promise<void> {
+  await signIn(app, language);
+  await app.page.goto(new URL(`/grades?classId=${encodeURIComponent(classId)}`, app.page.url()).href);
+  await app.page.getByRole('heading', { name: TEXTS[language].title }).waitFor({ timeout: 20_000 });
+  await app.page.locator('[data-student-row]').first().waitFor({ timeout: 20_000 });
+}
+
+const row = (app: AppPage, studentId: string) => app.page.locator(`[data-student-row="${studentId}"]`);
+const box = (app: AppPage, studentId: string, label: string) =>
+  row(app, studentId).getByLabel(label, { exact: true });
+
+describe('the grades screen', () => {
+  e2eTest.for(LANGUAGES)(
+    'marks typed are saved by the autosave, a mark on the way is never kept (%s)',
+    async (language, { openApp, backend }) => {
+      const texts = TEXTS[language];
+      const app = await openApp(language);
+      await openGrades(app, language);
+      expect(await app.page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
+      await app.screenshot('opened');
+
+      await box(app, 'stu-1am1-01', texts.test).pressSequentially('12,5');
+      await expect.poll(() => row(app, 'stu-1am1-01').locator('[data-average]').textContent()).toBe('12.50');
+      await app.page.getByRole('button', { name: texts.saveDirty }).waitFor();
+      // "21" on the way to "2.1": flagged, and never what the owner keeps.
+      const exam = box(app, 'stu-1am1-02', texts.exam);
+      await exam.pressSequentially('21');
+      expect(await exam.getAttribute('aria-invalid')).toBe('true');
+      await app.screenshot('typing');
+      await app.page.getByRole('button', { name: texts.save, exact: true }).waitFor({ timeout: 10_000 });
+      let stored = await storedMarks(backend, CLASS);
+      expect(stored.get('stu-1am1-01')?.testScore).toBe(12.5);
+      expect(stored.get('stu-1am1-02')?.examScore).toBeNull();
+
+      await exam.fill('');
+      await exam.pressSequentially('2.1');
+      await exam.blur();
+      await until(async () => (await storedMarks(backend, CLASS)).get('stu-1am1-02')?.examScore === 2.1);
+      stored = await storedMarks(backend, CLASS);
+      expect(stored.get('stu-1am1-01')?.testScore).toBe(12.5);
+      await app.page.getByRole('button', { name: texts.save, exact: true }).waitFor();
+      await app.screenshot('saved');
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
+    'marks typed offline reach the back end once the network is back, each once (%s)',
+    async (language, { openApp, backend }) => {
+      const texts = TEXTS[language];
+      const app = await openApp(language);
+      await openGrades(app, language);
+      await box(app, 'stu-1am1-03', texts.continuous).pressSequentially('11');
+      await app.page.getByRole('button', { name: texts.save, exact: true }).waitFor({ timeout: 10_000 });
+      await app.context.setOffline(true);
+      await box(app, 'stu-1am1-03', texts.test).pressSequentially('13');
+      await box(app, 'stu-1am1-04', texts.exam).pressSequentially('9,5');
+      // Taken by the offline queue: no longer unsaved on screen.
+      await app.page.getByRole('button', { name: texts.save, exact: true }).waitFor({ timeout: 10_000 });
+      await app.screenshot('offline');
+      expect((await storedMarks(backend, CLASS)).get('stu-1am1-03')?.testScore).toBeNull();
+
+      await backend.clearRequests();
+      await app.context.setOffline(false);
+      await until(async () => (await storedMarks(backend, CLASS)).get('stu-1am1-04')?.examScore === 9.5);
+      const stored = await storedMarks(backend, CLASS);
+      expect(stored.get('stu-1am1-03')).toMatchObject({ continuousScore: 11, testScore: 13 });
+      const upserts = (await backend.requests()).filter(
+        (request) => request.method === 'POST' && request.path === `/academic/classes/${CLASS}/grades/upsert`,
+      );
+      expect(upserts).toHaveLength(1);
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
+    'leaving at once, by a class switch or by back and "Quitter", saves what was typed (%s)',
+    async (language, { openApp, backend }) => {
+      const texts = TEXTS[language];
+      const app = await openApp(language);
+      await signIn(app, language);
+      await app.page.goto(new URL('/notes', app.page.url()).href);
+      await app.page.getByRole('button', { name: texts.manualEntry }).click({ timeout: 20_000 });
+      await app.page.getByRole('heading', { name: TEXTS[language].title }).waitFor({ timeout: 20_000 });
+
+      await box(app, 'stu-1am1-05', texts.test).pressSequentially('17');
+      await app.page.getByRole('tab', { name: /4AM 2/ }).click();
+      await row(app, 'stu-4am2-01').waitFor();
+      await until(async () => (await storedMarks(backend, CLASS)).get('stu-1am1-05')?.testScore === 17);
+
+      await box(app, 'stu-4am2-01', texts.exam).pressSequentially('14');
+      await app.page.getByRole('button', { name: texts.back }).click();
+      await app.page.getByRole('button', { name: texts.leave, exact: true }).click();
+      await app.page.getByRole('button', { name: texts.manualEntry }).waitFor();
+      await until(async () => (await storedMarks(backend, OTHER_CLASS)).get('stu-4am2-01')?.examScore === 14);
+      await app.screenshot('left');
+    },
+  );
+});

@@ -1,0 +1,122 @@
+import { ClassNames, type CSSObject } from '@emotion/react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { AppColors } from '../../../core/theme/appColors';
+import { ScoreInputStyleScope } from '../../../shared/widgets/scoreInputClass';
+
+export interface GradeRowClasses {
+  readonly row: string;
+  readonly position: string;
+  readonly name: string;
+  readonly average: string;
+  readonly boxes: string;
+  readonly boxLabel: string;
+}
+
+const GradeRowClassesContext = createContext<GradeRowClasses | null>(null);
+
+type RowStyles = Record<keyof GradeRowClasses, CSSObject>;
+
+function rowStyles(theme: Theme): RowStyles {
+  const tone = (fill: string, text: string) => ({ backgroundColor: fill, color: text });
+  return {
+    row: {
+      padding: '10px 12px',
+      borderTop: `1px solid ${AppColors.border(theme)}`,
+      '&:first-of-type': { borderTop: 'none' },
+      // Rows below the fold are laid out when they come near.
+      contentVisibility: 'auto',
+      containIntrinsicSize: 'auto 104px',
+      display: 'grid',
+      gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+      alignItems: 'center',
+      columnGap: 8,
+      rowGap: 8,
+    },
+    position: {
+      minWidth: 22,
+      color: AppColors.inkMuted(theme),
+      fontSize: 13,
+      fontVariantNumeric: 'tabular-nums',
+    },
+    name: {
+      all: 'unset',
+      cursor: 'pointer',
+      textAlign: 'start',
+      color: AppColors.ink(theme),
+      fontFamily: theme.typography.fontFamily,
+      fontSize: 15,
+      fontWeight: 600,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      '&:disabled': { cursor: 'default' },
+      '&:focus-visible': { outline: `2px solid ${AppColors.infoText(theme)}`, borderRadius: 4 },
+    },
+    average: {
+      padding: '4px 10px',
+      borderRadius: 999,
+      fontSize: 13,
+      fontWeight: 700,
+      fontVariantNumeric: 'tabular-nums',
+      direction: 'ltr',
+      '&[data-tone="muted"]': tone(AppColors.surfaceMuted(theme), AppColors.inkMuted(theme)),
+      '&[data-tone="success"]': tone(AppColors.successSoft(theme), AppColors.successText(theme)),
+      '&[data-tone="error"]': tone(AppColors.errorSoft(theme), AppColors.errorText(theme)),
+    },
+    boxes: {
+      gridColumn: '1 / -1',
+      display: 'flex',
+      flexWrap: 'wrap',
+      justifyContent: 'space-evenly',
+      gap: 8,
+    },
+    boxLabel: {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: 2,
+      fontSize: 11,
+      color: AppColors.inkMuted(theme),
+    },
+  };
+}
+
+function ClassesProvider({ classes, children }: { classes: GradeRowClasses; children?: ReactNode }) {
+  const { row, position, name, average, boxes, boxLabel } = classes;
+  // The same class names give the same value, so rows of an unchanged student are not drawn again.
+  const stable = useMemo(
+    () => ({ row, position, name, average, boxes, boxLabel }),
+    [row, position, name, average, boxes, boxLabel],
+  );
+  return <GradeRowClassesContext.Provider value={stable}>{children}</GradeRowClassesContext.Provider>;
+}
+
+/**
+ * The classes of the mark-entry rows and of their boxes, made once per render of the list
+ * rather than once per row.
+ */
+export function GradeRowStyleScope({ children }: { children?: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <ClassNames>
+      {({ css }) => {
+        const styles = rowStyles(theme);
+        const classes = Object.fromEntries(
+          Object.entries(styles).map(([part, style]) => [part, css(style)]),
+        ) as unknown as GradeRowClasses;
+        return (
+          <ClassesProvider classes={classes}>
+            <ScoreInputStyleScope>{children}</ScoreInputStyleScope>
+          </ClassesProvider>
+        );
+      }}
+    </ClassNames>
+  );
+}
+
+export function useGradeRowClasses(): GradeRowClasses {
+  const classes = useContext(GradeRowClassesContext);
+  if (!classes) throw new Error('Grade rows are drawn inside a GradeRowStyleScope');
+  return classes;
+}
