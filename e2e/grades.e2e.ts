@@ -162,10 +162,10 @@ describe('the grades screen', () => {
       await app.page.getByRole('button', { name: texts.manualEntry }).click({ timeout: 20_000 });
       await app.page.getByRole('heading', { name: TEXTS[language].title }).waitFor({ timeout: 20_000 });
 
-      await box(app, 'stu-1am1-05', texts.test).pressSequentially('17');
+      await box(app, 'stu-1am1-11', texts.test).pressSequentially('17');
       await app.page.getByRole('tab', { name: /4AM 2/ }).click();
       await row(app, 'stu-4am2-01').waitFor();
-      await until(async () => (await storedMarks(backend, CLASS)).get('stu-1am1-05')?.testScore === 17);
+      await until(async () => (await storedMarks(backend, CLASS)).get('stu-1am1-11')?.testScore === 17);
 
       await box(app, 'stu-4am2-01', texts.exam).pressSequentially('14');
       await app.page.getByRole('button', { name: texts.back }).click();

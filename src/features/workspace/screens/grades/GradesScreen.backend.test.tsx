@@ -161,7 +161,7 @@ describe('GradesScreen', () => {
   });
 
   it('switching class with unsaved marks saves the class left before showing the other', async () => {
-    const { timer } = await showGrades();
+    const { timer, phone } = await showGrades();
     typeMark(markBox('stu-1am1-03', 'Continu'), '9,5');
     fireEvent.click(screen.getByRole('tab', { name: /4AM 2/ }));
     await waitFor(() => expect(row('stu-4am2-01')).toBeTruthy());
@@ -170,6 +170,10 @@ describe('GradesScreen', () => {
     expect(
       (await upserts(DEMO_CLASS))[0]!.find((item) => item.studentId === 'stu-1am1-03')?.continuousScore,
     ).toBe(9.5);
+    // The reload after that save does not take the teacher back to the class left.
+    await waitFor(() => expect(phone.bloc.state.isSyncing).toBe(false));
+    await waitFor(() => expect(phone.bloc.state.selectedClassId).toBe(DEMO_OTHER_CLASS));
+    expect(row('stu-4am2-01')).toBeTruthy();
   });
 
   it.each([

@@ -157,11 +157,16 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
     [bloc, saves],
   );
 
+  // The class the teacher last asked for: a quicker second choice wins over a first still waiting.
+  const chosenClassId = useRef<string | null>(null);
   const onSelectClass = useCallback(
     (classId: string) => {
-      // The class being left is saved before the other one is shown.
-      saves.saveUnsaved();
-      bloc.add(new WorkspaceClassSelected(classId));
+      chosenClassId.current = classId;
+      // The class being left is saved before the other one is shown: the reload after a save
+      // shows the class saved, so the choice is applied once the save has settled.
+      saves.saveUnsaved(() => {
+        if (chosenClassId.current === classId) bloc.add(new WorkspaceClassSelected(classId));
+      });
     },
     [bloc, saves],
   );

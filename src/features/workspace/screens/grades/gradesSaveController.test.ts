@@ -133,6 +133,21 @@ describe('unsaved marks', () => {
     expect(notices).toHaveBeenCalledTimes(2);
   });
 
+  it('tells once every save it sent has settled, or at once when it sent none', () => {
+    const { saves, sent } = controller();
+    const settled = vi.fn();
+    saves.saveUnsaved(settled);
+    expect(settled).toHaveBeenCalledTimes(1);
+    saves.marked('A');
+    saves.marked('B');
+    const afterBoth = vi.fn();
+    saves.saveUnsaved(afterBoth);
+    sent[0]!.settle(true);
+    expect(afterBoth).not.toHaveBeenCalled();
+    sent[1]!.settle(false, 'Refusé');
+    expect(afterBoth).toHaveBeenCalledTimes(1);
+  });
+
   it('leaving with nothing unsaved sends nothing', () => {
     const { saves, sent } = controller();
     saves.saveUnsaved();

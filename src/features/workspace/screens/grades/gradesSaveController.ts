@@ -56,10 +56,20 @@ export class GradesSaveController {
     if (!wasDirty) this._notify();
   }
 
-  /** Sends every class with unsaved marks; the screen calls it whenever it is left. */
-  saveUnsaved(): void {
+  /**
+   * Sends every class with unsaved marks; the screen calls it whenever it is left. `settled` runs
+   * once every save sent here has settled, at once when there was nothing to send.
+   */
+  saveUnsaved(settled?: () => void): void {
     this._cancelTimer();
-    for (const classId of [...this._unsaved.keys()]) this._send(classId);
+    const classIds = [...this._unsaved.keys()];
+    let waiting = classIds.length;
+    const oneSettled = () => {
+      waiting -= 1;
+      if (waiting === 0) settled?.();
+    };
+    if (waiting === 0) settled?.();
+    for (const classId of classIds) this._send(classId, oneSettled);
   }
 
   /** The save button: `classId` at once, with any other class still unsaved. */
@@ -69,18 +79,23 @@ export class GradesSaveController {
     for (const other of [...this._unsaved.keys()]) if (other !== classId) this._send(other);
   }
 
-  private _send(classId: string): void {
+  private _send(classId: string, settled?: () => void): void {
     const items = this._deps.itemsOf(classId);
     if (items === null) {
       this._unsaved.delete(classId);
       this._notify();
+      settled?.();
       return;
     }
     const sentAfter = this._unsaved.get(classId);
     // Leaving right after a save (the dialog's "Quitter", then the screen going) sends it once.
-    if (sentAfter !== undefined && this._sending.get(classId) === sentAfter) return;
+    if (sentAfter !== undefined && this._sending.get(classId) === sentAfter) {
+      settled?.();
+      return;
+    }
     this._sending.set(classId, sentAfter);
     this._deps.send(classId, items, (taken, failure) => {
+      settled?.();
       if (this._sending.get(classId) === sentAfter) this._sending.delete(classId);
       if (!taken && failure !== undefined) this._deps.refused(failure);
       if (!taken || this._unsaved.get(classId) !== sentAfter) return;
