@@ -106,6 +106,7 @@ async function openRemarks(repository: MemoryRepository, language: AppLanguageCo
       pages: [
         { path: '/', build: () => <p>Accueil</p> },
         { path: '/remarks', build: () => <RemarksScreen now={() => 1_700_000_000_000} /> },
+        { path: '/above', build: () => <p>Au-dessus</p> },
       ],
     },
     () => null,
@@ -204,6 +205,20 @@ describe('RemarksScreen', { timeout: 60_000 }, () => {
     expect(screen.getByText('Accueil')).toBeTruthy();
     expect(repository.remarks).toHaveLength(2);
     expect(repository.remarks[1]!.items[1]).toEqual({ studentId: 's2', comment: null, average: 8 });
+  });
+
+  it('asks before leaving only while it is the top page', async () => {
+    const repository = new MemoryRepository(workspaceJson());
+    repository.failRemarks = true;
+    const { router } = await openRemarks(repository);
+    fireEvent.change(appraisalOf('s1'), { target: { value: 'Bien' } });
+    await settle(1500);
+    act(() => router.push('/above'));
+    await settle();
+    act(() => void router.back());
+    await settle();
+    expect(screen.queryByText('Quitter sans valider ?')).toBeNull();
+    expect(router.state.location).toBe('/remarks');
   });
 
   it('a stored comment equal to the automatic appraisal is not shown as changed; a pick replaces an own text', async () => {

@@ -17,7 +17,7 @@ import { useBlocState } from '../../../../core/bloc/hooks';
 import { ClipboardKey } from '../../../../core/di/platformTokens';
 import { useService } from '../../../../core/di/services';
 import { useLocale, useTrRead } from '../../../../core/localization/useLocale';
-import { useRouter } from '../../../../core/router/routerContext';
+import { useRouteMatch, useRouter } from '../../../../core/router/routerContext';
 import { AppColors } from '../../../../core/theme/appColors';
 import { BrandColors } from '../../../../core/theme/brandColors';
 import { AppCard } from '../../../../shared/widgets/AppCard';
@@ -139,17 +139,21 @@ function RemarksEditor({
   const preset = config.activePreset;
   const dirty = draft.remarksDirty || draft.configDirty;
 
-  // Back asks before leaving unsaved work; the work itself is sent as the screen goes.
+  // Back asks before leaving unsaved work; the work itself is sent as the screen goes. Only while
+  // this screen is the top page: a page above it has its own back.
+  const ownMatch = useRouteMatch();
   useEffect(
     () =>
       router.addBackInterceptor(() => {
-        if (!dirty) return false;
+        const top = router.state.pages.at(-1);
+        const onTop = top?.kind === 'page' && top.resolved.match === ownMatch;
+        if (!dirty || !onTop) return false;
         void confirmLeave().then((leave) => {
           if (leave) router.pop();
         });
         return true;
       }),
-    [router, dirty, confirmLeave],
+    [router, dirty, confirmLeave, ownMatch],
   );
 
   const editPreset = useCallback(
