@@ -1,0 +1,216 @@
+import { describe, expect } from 'vitest';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
+import { e2eTest, type AppPage } from './support/fixture';
+
+const LANGUAGES = ['fr', 'ar'] as const;
+type Language = (typeof LANGUAGES)[number];
+
+const TEXTS = {
+  fr: {
+    skip: 'Passer',
+    loginTitle: 'Connexion à votre espace',
+    email: 'Adresse email',
+    password: 'Mot de passe',
+    signIn: 'Se connecter',
+    tabs: ['Accueil', 'Classes', 'Notes', 'Appel', 'Plus'],
+    menu: 'Menu',
+    signOut: 'Déconnexion',
+    report: 'Rapport',
+    queuedOne: 'Mode hors-ligne · 1 modif. enregistrée(s) localement',
+    offline: 'Mode hors-ligne — lecture & saisie actives',
+    finish: 'Terminer',
+    lastStep: '6. Navigation rapide (5 onglets)',
+  },
+  ar: {
+    skip: 'تخطي',
+    loginTitle: 'تسجيل الدخول إلى فضائك',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    signIn: 'تسجيل الدخول',
+    tabs: ['الرئيسية', 'الأقسام', 'النقاط', 'الحضور', 'المزيد'],
+    menu: 'القائمة',
+    signOut: 'تسجيل الخروج',
+    report: 'التقرير',
+    queuedOne: 'وضع عدم الاتصال · 1 تعديل محفوظ محلياً',
+    offline: 'وضع عدم الاتصال — التصفح والتسجيل متاحان',
+    finish: 'إنهاء',
+    lastStep: '6. التنقل السريع (5 أقسام)',
+  },
+} as const satisfies Record<Language, Record<string, unknown>>;
+
+/** Skips the intro and signs the demo teacher in; the redirect then opens the first tab. */
+async function signIn(app: AppPage, language: Language): Promise<void> {
+  const { page } = app;
+  const texts = TEXTS[language];
+  await page.getByRole('button', { name: texts.skip, exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('heading', { name: texts.loginTitle }).waitFor();
+  await page.getByLabel(texts.email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
+  await page.getByLabel(texts.password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
+  await page.locator('[data-shell]').waitFor({ timeout: 20_000 });
+}
+
+/** The first-run tour starts by itself on the home screen; these flows close it first. */
+async function closeFirstTour({ page }: AppPage): Promise<void> {
+  const close = page.locator('.driver-popover-close-btn');
+  await close.waitFor({ timeout: 10_000 });
+  await close.click();
+  await page.locator('.driver-popover').waitFor({ state: 'detached' });
+}
+
+const pathOf = (app: AppPage) => new URL(app.page.url()).pathname;
+
+async function box(app: AppPage, selector: string) {
+  const found = await app.page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`${selector} is not on screen`);
+  return found;
+}
+
+describe('the main shell', () => {
+  e2eTest.for(LANGUAGES)(
+    'after sign-in shows the five tabs under a left-to-right app bar, and the drawer from the left edge (%s)',
+    async (language, { openApp }) => {
+      const app = await openApp(language);
+      await signIn(app, language);
+      await closeFirstTour(app);
+      const { page } = app;
+      expect(pathOf(app)).toBe('/dashboard');
+      expect(await page.locator('[data-shell-tabs] button').allTextContents()).toEqual([
+        ...TEXTS[language].tabs,
+      ]);
+      // The menu stays at the left of the bar in every language, the brand mark after it.
+      const menu = await box(app, `[data-shell-app-bar] button[aria-label="${TEXTS[language].menu}"]`);
+      const brand = await box(app, '[data-shell-brand]');
+      expect(menu.x).toBeLessThan(brand.x);
+      expect(menu.x).toBeLessThan(60);
+      await app.screenshot('shell');
+
+      await page.getByRole('button', { name: TEXTS[language].menu }).click();
+      const drawer = page.locator('[data-nav-drawer]');
+      await page.getByRole('button', { name: TEXTS[language].signOut }).waitFor();
+      await page.waitForTimeout(400);
+      const drawerBox = await box(app, '[data-nav-drawer]');
+      expect(Math.round(drawerBox.x)).toBe(0);
+      const direction = await drawer.evaluate((element) => getComputedStyle(element).direction);
+      expect(direction).toBe(language === 'ar' ? 'rtl' : 'ltr');
+      await app.screenshot('drawer');
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
+    'shows the red banner while offline and takes it away once back online (%s)',
+    async (language, { openApp }) => {
+      const app = await openApp(language);
+      await signIn(app, language);
+      await closeFirstTour(app);
+      const { page, context } = app;
+      await context.setOffline(true);
+      const banner = page.locator('[data-shell-banner="offline"]');
+      await banner.waitFor();
+      expect(await banner.textContent()).toContain(TEXTS[language].offline);
+      await app.screenshot('offline');
+      await context.setOffline(false);
+      await banner.waitFor({ state: 'detached' });
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
+    'counts a roll-call change made offline in the red banner, and sends it once back online (%s)',
+    async (language, { openApp }) => {
+      const app = await openApp(language);
+      await signIn(app, language);
+      await closeFirstTour(app);
+      const { page, context } = app;
+      await page.locator('[data-shell-tabs] button').nth(3).click();
+      const firstRow = page.locator('[data-student-row]').first();
+      await firstRow.waitFor({ timeout: 20_000 });
+      await context.setOffline(true);
+      await page.locator('[data-shell-banner="offline"]').waitFor();
+      // The second status of a row is "absent".
+      await firstRow.locator('button[data-status]').nth(1).click();
+      const offline = page.locator('[data-shell-banner="offline"]');
+      await expect
+        .poll(() => offline.textContent(), { timeout: 15_000 })
+        .toContain(TEXTS[language].queuedOne);
+      await app.screenshot('queued-offline');
+      await context.setOffline(false);
+      await page.locator('[data-shell-banner]').waitFor({ state: 'detached', timeout: 20_000 });
+      expect(await firstRow.locator('button[data-status]').nth(1).getAttribute('aria-pressed')).toBe('true');
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
+    'keeps a tab as it was while another is shown, and keeps the tab shown on a reload (%s)',
+    async (language, { openApp }) => {
+      const app = await openApp(language);
+      await signIn(app, language);
+      await closeFirstTour(app);
+      const { page } = app;
+      const tabs = page.locator('[data-shell-tabs] button');
+      await tabs.nth(3).click();
+      await page.waitForURL((url) => url.pathname === '/attendance');
+      const report = page.getByRole('tab', { name: TEXTS[language].report });
+      await report.click();
+      expect(await report.getAttribute('aria-selected')).toBe('true');
+      await tabs.nth(2).click();
+      await page.waitForURL((url) => url.pathname === '/notes');
+      await tabs.nth(3).click();
+      await page.waitForURL((url) => url.pathname === '/attendance');
+      expect(await report.getAttribute('aria-selected')).toBe('true');
+      await app.screenshot('attendance-kept');
+      await page.reload();
+      await page.locator('[data-shell]').waitFor({ timeout: 20_000 });
+      expect(pathOf(app)).toBe('/attendance');
+      expect(await page.locator('[data-shell-tabs] .Mui-selected').textContent()).toBe(
+        TEXTS[language].tabs[3],
+      );
+    },
+  );
+});
+
+describe('the guided tour', () => {
+  e2eTest.for(LANGUAGES)(
+    'runs once on the home screen, ends on the tab bar, and does not come back after a reload (%s)',
+    async (language, { openApp }) => {
+      const app = await openApp(language);
+      await signIn(app, language);
+      const { page } = app;
+      const popover = page.locator('.driver-popover');
+      await popover.waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(500);
+      expect(await popover.getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
+      await app.screenshot('first-step');
+      const next = page.locator('.driver-popover-next-btn');
+      for (let step = 0; step < 6 && (await next.textContent()) !== TEXTS[language].finish; step += 1) {
+        await next.click();
+        await page.waitForTimeout(500);
+      }
+      expect(await page.locator('.driver-popover-title').textContent()).toBe(TEXTS[language].lastStep);
+      await app.screenshot('last-step');
+      await next.click();
+      await popover.waitFor({ state: 'detached' });
+      await page.reload();
+      await page.locator('[data-shell]').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(2_000);
+      expect(await popover.count()).toBe(0);
+    },
+  );
+});
+
+describe('the router', () => {
+  e2eTest(
+    'shows its error page for an unknown path, whose button goes back to the start',
+    async ({ openApp }) => {
+      const app = await openApp('fr');
+      await signIn(app, 'fr');
+      await closeFirstTour(app);
+      await app.page.goto(new URL('/nowhere', app.page.url()).href);
+      await app.page.getByRole('heading', { name: 'Page introuvable' }).waitFor({ timeout: 20_000 });
+      await app.screenshot('error-page');
+      await app.page.getByRole('button', { name: "Retour à l'accueil" }).click();
+      await app.page.locator('[data-shell]').waitFor({ timeout: 20_000 });
+      expect(pathOf(app)).toBe('/dashboard');
+    },
+  );
+});
