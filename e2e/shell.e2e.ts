@@ -162,7 +162,7 @@ describe('the main shell', () => {
       await page.reload();
       await page.locator('[data-shell]').waitFor({ timeout: 20_000 });
       expect(pathOf(app)).toBe('/attendance');
-      expect(await page.locator('[data-shell-tabs] .Mui-selected').textContent()).toBe(
+      expect(await page.locator('[data-shell-tabs] button.Mui-selected').textContent()).toBe(
         TEXTS[language].tabs[3],
       );
     },
