@@ -199,6 +199,25 @@ describe('the guided tour', () => {
 });
 
 describe('the router', () => {
+  e2eTest.for(LANGUAGES)(
+    'opens a deep link to a nested page above the first tab; the browser back returns to the tab (%s)',
+    async (language, { openApp }) => {
+      const app = await openApp(language);
+      await signIn(app, language);
+      await closeFirstTour(app);
+      const { page } = app;
+      await page.goto(new URL('/attendance/class?classId=class-demo-1am1', page.url()).href);
+      await page.locator('[data-student-row]').first().waitFor({ timeout: 20_000 });
+      expect(pathOf(app)).toBe('/attendance/class');
+      expect(await page.locator('[data-shell]').isVisible()).toBe(false);
+      await app.screenshot('deep-link');
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/dashboard');
+      await page.locator('[data-shell]').waitFor();
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   e2eTest(
     'shows its error page for an unknown path, whose button goes back to the start',
     async ({ openApp }) => {
