@@ -83,6 +83,8 @@ describe('the main shell', () => {
       const brand = await box(app, '[data-shell-brand]');
       expect(menu.x).toBeLessThan(brand.x);
       expect(menu.x).toBeLessThan(60);
+      // The welcome snack would cover the drawer's footer in its screenshot.
+      await page.locator('[data-snack]').waitFor({ state: 'detached', timeout: 10_000 });
       await app.screenshot('shell');
 
       await page.getByRole('button', { name: TEXTS[language].menu }).click();
