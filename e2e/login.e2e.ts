@@ -92,6 +92,16 @@ describe('the intro and the sign-in', () => {
     },
   );
 
+  e2eTest(
+    'an address two parts deep starts the app too, and leads a signed-out teacher to the intro',
+    async ({ openApp }) => {
+      const app = await openApp('fr', { path: 'classes/import' });
+      await app.page.getByRole('heading', { name: TEXTS.fr.introTitle }).waitFor({ timeout: 20_000 });
+      expect(pathOf(app)).toBe('/intro');
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   e2eTest.for(LANGUAGES)(
     'signing the demo teacher in by e-mail leads to the dashboard (%s)',
     async (language, { openApp }) => {
@@ -100,6 +110,7 @@ describe('the intro and the sign-in', () => {
       await fillForm(app, language, ` ${DEFAULT_DEMO_EMAIL} `, DEFAULT_DEMO_PASSWORD);
       await app.page.getByRole('button', { name: TEXTS[language].signIn, exact: true }).click();
       await app.page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
+      await app.page.locator('[data-dashboard]').waitFor({ timeout: 20_000 });
       await app.screenshot('signed-in');
     },
   );
