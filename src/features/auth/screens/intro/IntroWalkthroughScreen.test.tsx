@@ -110,9 +110,14 @@ describe('IntroWalkthroughScreen', () => {
     expect(intro.theme.state.mode).toBe(mode === 'dark' ? 'light' : 'dark');
   });
 
-  it('opens the guide video above the intro', async () => {
-    await showIntro();
+  it('opens the guide video above the intro, which the back button closes, leaving the intro', async () => {
+    const { router } = await showIntro();
     fireEvent.click(screen.getByRole('button', { name: 'Voir la vidéo explicative (42 s)' }));
     expect(await screen.findByRole('heading', { name: 'Guide vidéo officiel' })).toBeTruthy();
+    act(() => void router.back());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Guide vidéo officiel' })).toBeNull());
+    expect(router.state.location).toBe('/intro');
+    // Closed, the video no longer takes the back press.
+    expect(router.back()).toBe(false);
   });
 });
