@@ -126,6 +126,18 @@ describe('LoginScreen', () => {
     ).toBeTruthy();
   });
 
+  it('closes the reset sheet with the back button, leaving the sign-in as it was', async () => {
+    const { router } = await showLogin();
+    type('Adresse email', 'prof@ecole.dz');
+    fireEvent.click(screen.getByText('Mot de passe oublié ?'));
+    await screen.findByRole('dialog', { name: 'Réinitialiser le mot de passe' });
+    act(() => void router.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(router.state.location).toBe('/login');
+    expect(field('Adresse email').value).toBe('prof@ecole.dz');
+    expect(router.back()).toBe(false);
+  });
+
   it.each([
     ['an address without "@"', 'prof', undefined, 'Entrez une adresse email valide.', []],
     ['a refused request', 'prof@ecole.dz', 'Trop de tentatives.', 'Trop de tentatives.', ['prof@ecole.dz']],

@@ -96,8 +96,11 @@ export function LoginScreen() {
   };
 
   const openResetSheet = () =>
-    void showPasswordResetSheet(dialogHost, email.trim(), (address) =>
-      repository.sendPasswordResetEmail(address),
+    void showPasswordResetSheet(
+      dialogHost,
+      email.trim(),
+      (address) => repository.sendPasswordResetEmail(address),
+      router,
     );
 
   const openOutside = (url: string) => void links.openExternal(url).catch(() => undefined);

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { Result, Unit } from '../../../../core/error/result';
 import { useTr, useTrRead } from '../../../../core/localization/useLocale';
+import type { Router } from '../../../../core/router/router';
 import { AppColors } from '../../../../core/theme/appColors';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import type { DialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
@@ -109,14 +110,24 @@ function PasswordResetSheet({ initialEmail, sendResetEmail, close }: PasswordRes
   );
 }
 
-/** Opens the reset sheet over the screen; completes when it closes. */
+/** Opens the reset sheet over the screen; completes when it closes, as the back button does. */
 export function showPasswordResetSheet(
   host: DialogHost | null,
   initialEmail: string,
   sendResetEmail: SendResetEmail,
+  router?: Pick<Router, 'addBackInterceptor'>,
 ): Promise<void> {
   if (!host) return Promise.resolve();
-  return host.open<void>((close) => (
-    <PasswordResetSheet initialEmail={initialEmail} sendResetEmail={sendResetEmail} close={() => close()} />
-  ));
+  let closeSheet: (() => void) | undefined;
+  const closed = host.open<void>((close) => {
+    closeSheet = () => close();
+    return (
+      <PasswordResetSheet initialEmail={initialEmail} sendResetEmail={sendResetEmail} close={closeSheet} />
+    );
+  });
+  const stopIntercepting = router?.addBackInterceptor(() => {
+    closeSheet?.();
+    return true;
+  });
+  return closed.finally(() => stopIntercepting?.());
 }
