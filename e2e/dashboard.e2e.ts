@@ -45,6 +45,14 @@ async function signInDemoTeacher({ page }: AppPage, language: Language): Promise
   await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
 }
 
+/** The first-run tour shows once over the home screen; closing it marks it seen. */
+async function dismissFirstTour({ page }: AppPage): Promise<void> {
+  const popover = page.locator('.driver-popover');
+  await popover.waitFor({ timeout: 20_000 });
+  await page.locator('.driver-popover-close-btn').click();
+  await popover.waitFor({ state: 'detached' });
+}
+
 describe('the home screen', () => {
   e2eTest.for(LANGUAGES)(
     'the demo teacher lands on it after signing in, with today’s lesson, the marks step and her classes (%s)',
@@ -69,6 +77,21 @@ describe('the home screen', () => {
       expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
       await app.screenshot('landed');
 
+      // The first-run tour starts by itself over the screen's targets, once.
+      await page.locator('.driver-popover').waitFor({ timeout: 20_000 });
+      await app.screenshot('tour');
+      await dismissFirstTour(app);
+
+      // A class card opens the classes tab on that class.
+      await page.locator('[data-class-card]').first().click();
+      await page.waitForURL((url) => url.pathname === '/classes');
+
+      // Back home after a reload: no tour this time.
+      await page.goto(new URL('/dashboard', page.url()).href);
+      await page.locator('[data-today-card]').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1500);
+      expect(await page.locator('.driver-popover').count()).toBe(0);
+
       // The roll call opens on the lesson's class.
       await page.locator('[data-roll-call]').click();
       await page.waitForURL((url) => url.pathname === '/attendance');
@@ -83,6 +106,7 @@ describe('the home screen', () => {
       await signInDemoTeacher(app, language);
       const { page } = app;
       await page.locator('[data-today-card]').waitFor({ timeout: 20_000 });
+      await dismissFirstTour(app);
       await backend.clearRequests();
       const scroller = page.locator('[data-pull-to-refresh]');
       const box = (await scroller.boundingBox())!;
