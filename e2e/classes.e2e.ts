@@ -226,8 +226,8 @@ describe('the classes tab', () => {
       console.info(
         `A class of 45 drawn in ${toFortyFive.toFixed(0)} ms, one of 11 in ${toEleven.toFixed(0)} ms (4× slower CPU)`,
       );
-      // A field component per row (about 15 ms a row at 4×) would take this past 5.
-      expect(toFortyFive / toEleven).toBeLessThan(2.5);
+      // About 2 to 2.5 on a busy machine; a field component per row (some 15 ms a row at 4×) would take it past 5.
+      expect(toFortyFive / toEleven).toBeLessThan(3);
       expect(await app.page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(800);
       await app.screenshot('forty-five');
       expect(app.errors).toEqual([]);
