@@ -90,6 +90,19 @@ describe('StudentModel.displayName', () => {
     ],
     ['a first name alone', { firstNameFr: 'Amina' }, 'Amina', 'Amina'],
     ['names made of spaces', { lastNameFr: '  ', lastNameAr: ' ' }, 'Élève', 'تلميذ'],
+    ['an Arabic name in Latin letters, no French one', { lastNameAr: 'Benali' }, 'Benali', 'Benali'],
+    [
+      'the French fields holding the Arabic name',
+      { lastNameFr: 'بن علي', lastNameAr: 'بن علي', firstNameAr: 'أمينة' },
+      'بن علي',
+      'بن علي أمينة',
+    ],
+    [
+      'a French name beside an Arabic one in Arabic letters',
+      { lastNameFr: 'Benali', lastNameAr: 'بن علي' },
+      'Benali',
+      'بن علي',
+    ],
   ])('%s', (_name, names, french, arabic) => {
     expect(named(names).displayName(false)).toBe(french);
     expect(named(names).displayName(true)).toBe(arabic);
