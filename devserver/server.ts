@@ -5,6 +5,7 @@ import type { SeedSettings, TestModeTools } from './core/feature';
 import { FaultScript } from './core/faultScript';
 import { RequestLog } from './core/requestLog';
 import { DEV_FEATURES } from './features';
+import { buildDemoMinistryWorkbook } from './features/documents/demoWorkbook';
 
 export interface DevServerOptions {
   host?: string;
@@ -46,6 +47,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     demoToken,
     demoEmail: options.demoEmail ?? process.env.DEVSERVER_DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL,
     demoPassword: options.demoPassword ?? process.env.DEVSERVER_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    demoMinistryWorkbook: await buildDemoMinistryWorkbook(),
   };
   const db = openDatabase(
     options.databasePath ?? ':memory:',

@@ -9,6 +9,8 @@ export interface SeedSettings {
   /** The demo teacher's e-mail-and-password sign-in. */
   demoEmail: string;
   demoPassword: string;
+  /** The demo teacher's registered Ministry workbook, built before seeding (writing one is asynchronous). */
+  demoMinistryWorkbook: Buffer;
 }
 
 /** What test mode adds; absent outside it. */

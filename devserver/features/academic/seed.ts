@@ -89,26 +89,17 @@ const SEED_CLASSES: SeedClass[] = [
   },
 ];
 
-/** The Ministry workbook the demo teacher registered; the other teacher has none. */
-const DEMO_TEMPLATE = {
-  filename: 'Raqmana_CEM_Ibn_Khaldoun_T1.xlsx',
-  uploadedAt: '2025-10-05T09:30:00.000Z',
-  cycle: 'CEM',
-  schoolName: 'CEM Ibn Khaldoun',
-  subject: 'Mathématiques',
-  trimester: 1,
-  schoolYear: '2025-2026',
-  sheetCount: 2,
-  totalStudents: 23,
-  requestedColumns: [
-    { code: 'EVAL', field: 'continuousScore', labelAr: 'التقويم المستمر', labelFr: 'Évaluation continue' },
-    { code: 'DEV', field: 'testScore', labelAr: 'الفرض', labelFr: 'Devoir' },
-    { code: 'EXAM', field: 'examScore', labelAr: 'الاختبار', labelFr: 'Composition' },
-    { code: 'APPR', field: 'appreciation', labelAr: 'التقديرات', labelFr: 'Appréciation' },
-  ],
-  hasTpColumn: false,
-  hasGuidanceColumn: false,
-};
+/** A teacher's seeded classes as the Ministry's workbook lists them: name, then Arabic names and ids. */
+export function seededRosters(teacherId: string) {
+  return SEED_CLASSES.filter((seeded) => seeded.teacherId === teacherId).map((seeded) => ({
+    name: seeded.name,
+    students: seeded.students.map(([, , , lastNameAr, firstNameAr, , matricule]) => ({
+      matricule,
+      lastNameAr,
+      firstNameAr,
+    })),
+  }));
+}
 
 export function seedClasses(db: DevDatabase): void {
   const insertClass = db.prepare(
@@ -133,8 +124,4 @@ export function seedClasses(db: DevDatabase): void {
       },
     );
   }
-  db.prepare('INSERT OR IGNORE INTO ministry_templates (teacher_id, template_json) VALUES (?, ?)').run(
-    DEMO_TEACHER_ID,
-    JSON.stringify(DEMO_TEMPLATE),
-  );
 }

@@ -1,9 +1,10 @@
 import { deflateRawSync } from 'node:zlib';
+import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OTHER_TEACHER_ID, startTestBackend, type TestBackend } from '../../testing';
 import { OCR_FIXTURES } from './ocrFixtures';
 import { MAX_UNPACKED_BYTES, MAX_WORKBOOK_BYTES, displayFileName } from './uploadChecks';
-import { buildMinistryWorkbook, buildStudentListWorkbook } from './workbookFixtures';
+import { buildMinistryWorkbook, buildStudentListWorkbook, MINISTRY_HEADINGS_ROW } from './workbookFixtures';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -202,5 +203,49 @@ describe('the set-up from the workbook', () => {
     expect(me).toMatchObject({ identityLockedByRaqmana: true, hasCompletedOnboarding: true });
     const mine = (await call('GET', '/auth/me')).body;
     expect(mine.identityLockedByRaqmana).toBe(false);
+  });
+});
+
+describe('the demo teacher’s registered workbook', () => {
+  it('is the file her description tells, one sheet per seeded class, and fills from her marks', async () => {
+    const { template } = (await call('GET', '/documents/ministry/my-template')).body as {
+      template: { filename: string; sheetCount: number; totalStudents: number };
+    };
+    const classes = (await call('GET', '/academic/my-workspace')).body.classes as {
+      name: string;
+      students: unknown[];
+    }[];
+    const preview = await call('POST', '/documents/ministry/preview-fill', {});
+    expect(preview.status).toBe(200);
+    expect(preview.body).toMatchObject({
+      filename: template.filename,
+      cycle: 'CEM',
+      sheetsProcessed: template.sheetCount,
+      totalExcelRows: template.totalStudents,
+      matchedCount: template.totalStudents,
+      unmatchedAppStudents: [],
+    });
+    const sheets = preview.body.sheets as { sheetName: string; rows: unknown[] }[];
+    expect(sheets.map((sheet) => [sheet.sheetName, sheet.rows.length])).toEqual(
+      classes.map((entry) => [entry.name, entry.students.length]),
+    );
+
+    const download = await fetch(`${backend.url}/documents/ministry/download-filled`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${backend.demoToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ targetClassId: 'class-demo-1am1' }),
+    });
+    expect([download.status, download.headers.get('x-matched-count')]).toEqual([200, '12']);
+    const filled = new ExcelJS.Workbook();
+    await filled.xlsx.load(await download.arrayBuffer());
+    // The fifth student of 1AM 1 has the seeded marks 14, 12.5 and 13.
+    const row = filled.getWorksheet('1AM 1')!.getRow(MINISTRY_HEADINGS_ROW + 5);
+    expect([2, 5, 6, 7].map((column) => row.getCell(column).value)).toEqual(['سليماني', 14, 12.5, 13]);
+  });
+
+  it('is the other teacher’s to lack: filling answers that none is registered', async () => {
+    await backend.addSession(OTHER_TOKEN, OTHER_TEACHER_ID);
+    const answer = await call('POST', '/documents/ministry/preview-fill', {}, OTHER_TOKEN);
+    expect(answer.status).toBe(404);
   });
 });

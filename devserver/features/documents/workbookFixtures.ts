@@ -45,12 +45,19 @@ export const MINISTRY_FIXTURE_HEADINGS = [
   'المعدل',
 ] as const;
 
+/** The labelled lines above the headings of every class sheet. */
+export interface FixtureSchoolLines {
+  school: string;
+  subject: string;
+}
+
 /**
  * A workbook shaped like the Ministry's: a notice sheet first, then one styled sheet per class
  * with its school lines, the official heading row, and an average formula on every student row.
  */
 export async function buildMinistryWorkbook(
   sheets: readonly FixtureClassSheet[] = DEMO_MINISTRY_SHEETS,
+  lines: FixtureSchoolLines = { school: 'متوسطة الشهيد بن بولعيد', subject: 'الرياضيات' },
 ): Promise<Buffer> {
   const workbook = new ExcelJS.Workbook();
   const notice = workbook.addWorksheet('تعليمات');
@@ -61,8 +68,8 @@ export async function buildMinistryWorkbook(
   for (const sheet of sheets) {
     const worksheet = workbook.addWorksheet(sheet.name, { views: [{ rightToLeft: true }] });
     worksheet.getCell('A1').value = 'الجمهورية الجزائرية الديمقراطية الشعبية';
-    worksheet.getCell('A2').value = 'المؤسسة : متوسطة الشهيد بن بولعيد';
-    worksheet.getCell('A3').value = 'المادة : الرياضيات';
+    worksheet.getCell('A2').value = `المؤسسة : ${lines.school}`;
+    worksheet.getCell('A3').value = `المادة : ${lines.subject}`;
     const headings = worksheet.getRow(MINISTRY_HEADINGS_ROW);
     MINISTRY_FIXTURE_HEADINGS.forEach((heading, index) => {
       const cell = headings.getCell(index + 1);

@@ -7,7 +7,7 @@ import {
   buildStudentListWorkbook,
   MINISTRY_HEADINGS_ROW,
 } from '../../../../devserver/features/documents/workbookFixtures';
-import { startTestBackend, type TestBackend } from '../../../../devserver/testing';
+import { OTHER_TEACHER_ID, startTestBackend, type TestBackend } from '../../../../devserver/testing';
 import { ServerFailure, ValidationFailure } from '../../../core/error/failure';
 import { failureOf, testClient, valueOf } from '../../../core/network/dioClient.fixture';
 import { DownloadsService } from '../../../core/services/downloadsService';
@@ -203,6 +203,8 @@ describe('against the local back end', () => {
   );
 
   it('refuses a preview while no workbook is registered', async () => {
+    // The other seeded teacher has registered none; the client's bearer now opens her session.
+    await backend.addSession(backend.demoToken, OTHER_TEACHER_ID);
     const { repository } = repositoryOn();
     const failure = failureOf(await repository.previewFilledMinistryExcel());
     expect(failure.message).toBe(
