@@ -6,7 +6,7 @@ import type { TestModeTools } from './core/feature';
 import { idempotencyHooks } from './core/idempotency';
 import { requireTeacher } from './core/identity';
 import { coerceQueryToSchema } from './core/queryCoercion';
-import { readEmptyDeletesAsBodyless } from './core/bodylessDeletes';
+import { readEmptyBodiesAsBodyless } from './core/bodylessRequests';
 import { addTestModeHooks } from './core/testModeHooks';
 import { DEV_FEATURES } from './features';
 import { sessionLookup } from './features/auth';
@@ -60,7 +60,7 @@ export async function buildDevApp({ db, testMode, onRoute }: DevAppOptions): Pro
   });
 
   if (testMode) addTestModeHooks(app, testMode);
-  app.addHook('onRequest', readEmptyDeletesAsBodyless);
+  app.addHook('onRequest', readEmptyBodiesAsBodyless);
   const idempotency = idempotencyHooks(db);
   // A bearer is a session the back end opened (the demo's, a Telegram login's) or an ID token it issued.
   const sessions = sessionLookup(db);

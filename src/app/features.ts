@@ -6,6 +6,7 @@ import * as dashboard from '../features/dashboard';
 import * as documents from '../features/documents';
 import * as more from '../features/more';
 import * as notes from '../features/notes';
+import * as notifications from '../features/notifications';
 import * as push from '../features/push';
 import * as shell from '../features/shell';
 import * as update from '../features/update';
@@ -24,4 +25,5 @@ export const features: readonly Feature[] = [
   more,
   attendance,
   dashboard,
+  notifications,
 ];

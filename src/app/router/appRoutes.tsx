@@ -1,8 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { AttendanceScreen } from '../../features/attendance';
 import { DashboardScreen } from '../../features/dashboard';
-import { MoreMenuScreen } from '../../features/more';
-import { NotesHubScreen } from '../../features/notes';
 import { MainShellScaffold } from '../../features/shell';
 import { SessionLoadingView } from './SessionLoadingView';
 import type { AppRoutes } from './appRouter';
@@ -25,6 +23,21 @@ const ImportStudentsScreen = lazy(async () => ({
 const OnboardingSchoolScreen = lazyScreen(
   async () =>
     (await import('../../features/auth/screens/onboarding/OnboardingSchoolScreen')).OnboardingSchoolScreen,
+);
+const NotesHubScreen = lazyScreen(
+  async () => (await import('../../features/notes/screens/NotesHubScreen/NotesHubScreen')).NotesHubScreen,
+);
+const MoreMenuScreen = lazyScreen(
+  async () => (await import('../../features/more/screens/MoreMenuScreen/MoreMenuScreen')).MoreMenuScreen,
+);
+const HelpCenterScreen = lazyScreen(
+  async () =>
+    (await import('../../features/more/screens/HelpCenterScreen/HelpCenterScreen')).HelpCenterScreen,
+);
+const NotificationsScreen = lazyScreen(
+  async () =>
+    (await import('../../features/notifications/screens/NotificationsScreen/NotificationsScreen'))
+      .NotificationsScreen,
 );
 const LoginScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/login/LoginScreen')).LoginScreen,
@@ -74,6 +87,8 @@ export const appRoutes: AppRoutes = {
     },
     { path: '/remarks', build: () => <RemarksScreen /> },
     { path: '/grades', build: () => <GradesScreen /> },
+    { path: '/help', build: () => <HelpCenterScreen /> },
+    { path: '/notifications', build: () => <NotificationsScreen /> },
   ],
   shell: (navigationShell) => <MainShellScaffold navigationShell={navigationShell} />,
 };

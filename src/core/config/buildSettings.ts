@@ -2,6 +2,11 @@
 export interface BuildSettings {
   /** The address teachers write to for help; shown on the profile, help and legal screens. */
   readonly supportEmail: string;
+  /** The product's page on the social network, offered by the help centre. */
+  readonly socialPageUrl: string;
+  /** The privacy policy and the terms of use, opened outside the app. */
+  readonly privacyPolicyUrl: string;
+  readonly termsOfUseUrl: string;
   /** The back end's origin, such as "https://api.example.dz"; the local back end unless built for release. */
   readonly apiOrigin: string;
   /** The product's web page, offered when an update cannot be installed from inside the app. */
@@ -58,6 +63,9 @@ const productWebUrl = textSetting('VITE_PRODUCT_WEB_URL', 'https://quillora.exam
 
 export const buildSettings: BuildSettings = {
   supportEmail: textSetting('VITE_SUPPORT_EMAIL', 'support@example.dz'),
+  socialPageUrl: textSetting('VITE_SOCIAL_PAGE_URL', 'https://www.facebook.com/quillora.dz'),
+  privacyPolicyUrl: textSetting('VITE_PRIVACY_POLICY_URL', 'https://quillora.example.dz/confidentialite'),
+  termsOfUseUrl: textSetting('VITE_TERMS_OF_USE_URL', 'https://quillora.example.dz/conditions'),
   apiOrigin,
   productWebUrl,
   updatePackageUrl: textSetting(

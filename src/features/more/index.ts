@@ -1,3 +1,4 @@
+export { HelpCenterScreen } from './screens/HelpCenterScreen/HelpCenterScreen';
 export { MoreMenuScreen } from './screens/MoreMenuScreen/MoreMenuScreen';
 
 /** The menu and the help centre read the long-lived state holders and add no service. */
