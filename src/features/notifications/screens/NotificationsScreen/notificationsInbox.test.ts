@@ -97,7 +97,7 @@ describe('the notifications inbox', () => {
     inbox.markOne(inbox.state.value.items[0]!);
     expect(client.sent).toHaveLength(1);
     // The dot segment is marked on screen but its path cannot be built, so nothing goes out.
-    expect(inbox.state.value.unreadCount).toBe(item.id === '..' ? 2 : 3);
+    expect(inbox.state.value.unreadCount).toBe('id' in item && item.id === '..' ? 2 : 3);
   });
 
   it('does not undo a mark the back end refused', async () => {
