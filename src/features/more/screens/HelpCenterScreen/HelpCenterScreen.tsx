@@ -3,6 +3,7 @@ import DocumentScanner from '@mui/icons-material/DocumentScanner';
 import Facebook from '@mui/icons-material/Facebook';
 import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
 import MailOutline from '@mui/icons-material/MailOutlineOutlined';
+import PlayArrow from '@mui/icons-material/PlayArrow';
 import Replay from '@mui/icons-material/Replay';
 import School from '@mui/icons-material/School';
 import UploadFile from '@mui/icons-material/UploadFile';
@@ -19,6 +20,7 @@ import { AppColors } from '../../../../core/theme/appColors';
 import { BrandColors } from '../../../../core/theme/brandColors';
 import { openExternalAddress } from '../../../../core/utils/openExternalAddress';
 import { AppCard } from '../../../../shared/widgets/AppCard';
+import { useExplainerVideo } from '../../../../shared/widgets/explainerVideo/showQuilloraExplainerVideo';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import { PageAppBar } from '../../../../shared/widgets/PageAppBar';
 import { pushUntilClosed } from '../../../../shared/widgets/pushUntilClosed';
@@ -71,11 +73,12 @@ function GuideCard({ guide, onOpen }: { guide: HelpGuide; onOpen?: () => Promise
   );
 }
 
-/** A fixed guide: the tour and the intro again, four guides that open their screens, and support. */
+/** A fixed guide: the video, the tour and the intro again, four guides that open their screens, and support. */
 export function HelpCenterScreen() {
   const tr = useTr();
   const router = useRouter();
   const links = useService(ExternalLinksKey);
+  const openVideo = useExplainerVideo();
   const routes = {
     dashboard: useHasRoute('/dashboard'),
     intro: useHasRoute('/intro'),
@@ -95,6 +98,45 @@ export function HelpCenterScreen() {
     <Box data-screen="help" sx={{ minHeight: '100dvh', bgcolor: AppColors.canvas }}>
       <PageAppBar title={tr('Centre d’aide & Guides', 'مركز المساعدة والشروحات')} />
       <Box sx={{ display: 'grid', gap: 1.5, p: 2, maxWidth: 720, mx: 'auto' }}>
+        <AppCard padding={16} borderColor={BrandColors.navy}>
+          <Box data-video-card sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+            <Box
+              sx={{
+                width: 52,
+                height: 52,
+                flex: '0 0 52px',
+                borderRadius: '12px',
+                bgcolor: BrandColors.navy,
+                color: '#FFFFFF',
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <PlayArrow sx={{ fontSize: 30 }} />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
+                {tr('Vidéo explicative officielle (42 s)', 'الفيديو التوضيحي الرسمي (42 ثانية)')}
+              </Typography>
+              <Typography variant="bodySmall" component="p" sx={{ mt: 0.5 }}>
+                {tr(
+                  'Appel, emploi du temps, scan photo & export Raqmana en un coup d’œil.',
+                  'الحضور، جدول التوقيت، مسح النقاط وتصدير الرقمنة في أقل من دقيقة.',
+                )}
+              </Typography>
+            </Box>
+          </Box>
+          <Box sx={{ mt: 1.5 }}>
+            <LoadingButton
+              variant="primary"
+              fullWidth
+              icon={<PlayArrow />}
+              label={tr('Regarder la vidéo', 'مشاهدة الفيديو')}
+              onPressed={openVideo}
+            />
+          </Box>
+        </AppCard>
+
         {(routes.dashboard || routes.intro) && (
           <AppCard padding={16}>
             <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>

@@ -142,7 +142,7 @@ describe('NotesHubScreen', () => {
 
   it('hides the controls whose screens are not in this build', async () => {
     await showHub(workspaceOf([]), { paths: ['/notes'] });
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('button').map((button) => button.textContent)).toEqual(['Guide vidéo']);
   });
 
   it('sends one loud workspace load on a pull from the top', async () => {

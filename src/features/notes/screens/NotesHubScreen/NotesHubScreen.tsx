@@ -4,6 +4,7 @@ import DocumentScanner from '@mui/icons-material/DocumentScanner';
 import EditNote from '@mui/icons-material/EditNote';
 import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
 import People from '@mui/icons-material/People';
+import PlayCircleOutline from '@mui/icons-material/PlayCircle';
 import RateReview from '@mui/icons-material/RateReview';
 import UploadFile from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
@@ -17,6 +18,7 @@ import { useHasRoute, useRouter } from '../../../../core/router/routerContext';
 import { AppColors } from '../../../../core/theme/appColors';
 import { BrandColors } from '../../../../core/theme/brandColors';
 import { AppCard } from '../../../../shared/widgets/AppCard';
+import { useExplainerVideo } from '../../../../shared/widgets/explainerVideo/showQuilloraExplainerVideo';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import { PullToRefresh } from '../../../../shared/widgets/PullToRefresh';
 import { pushUntilClosed } from '../../../../shared/widgets/pushUntilClosed';
@@ -31,6 +33,7 @@ export function NotesHubScreen() {
   const router = useRouter();
   const workspace = useService(WorkspaceBloc);
   const progress = useBlocState(workspace, notesHubProgress);
+  const openVideo = useExplainerVideo();
   const open = (path: string) => () => pushUntilClosed(router, path);
   const has = {
     import: useHasRoute('/classes/import'),
@@ -95,6 +98,21 @@ export function NotesHubScreen() {
                 >
                   {readyCounterText(tr, progress)}
                 </Box>
+                <Button
+                  data-video-link
+                  size="small"
+                  startIcon={<PlayCircleOutline />}
+                  onClick={() => void openVideo()}
+                  sx={{
+                    color: BrandColors.navy,
+                    textTransform: 'none',
+                    fontWeight: 600,
+                    minHeight: 0,
+                    py: 0.25,
+                  }}
+                >
+                  {tr('Guide vidéo', 'فيديو توضيحي')}
+                </Button>
               </Box>
             </Box>
             <LinearProgress
