@@ -7,6 +7,7 @@ import * as documents from '../features/documents';
 import * as more from '../features/more';
 import * as notes from '../features/notes';
 import * as notifications from '../features/notifications';
+import * as profile from '../features/profile';
 import * as push from '../features/push';
 import * as shell from '../features/shell';
 import * as update from '../features/update';
@@ -26,4 +27,5 @@ export const features: readonly Feature[] = [
   attendance,
   dashboard,
   notifications,
+  profile,
 ];

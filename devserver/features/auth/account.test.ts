@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD } from '../../server';
 import { CERTIFIED_TEACHER_ID, startTestBackend, type TestBackend } from '../../testing';
 
 let backend: TestBackend;
@@ -230,4 +231,23 @@ describe('Telegram login', () => {
       if (answer.status === 200) expect(answer.body).toEqual({ status: 'EXPIRED' });
     },
   );
+});
+
+describe('the account export and deletion', () => {
+  it('exports the classes with their students, marks and appraisals, and no token or password', async () => {
+    const exported = (await call('GET', '/auth/account/export-data')).body as {
+      classes: { id: string; students: { id: string; examScore: number | null }[] }[];
+    };
+    const firstClass = exported.classes.find((entry) => entry.id === 'class-demo-1am1');
+    expect(firstClass?.students.find((student) => student.id === 'stu-1am1-05')?.examScore).toBe(13);
+    const text = JSON.stringify(exported);
+    for (const secret of [backend.demoToken, DEFAULT_DEMO_PASSWORD, 'password', 'token']) {
+      expect(text.toLowerCase()).not.toContain(secret.toLowerCase());
+    }
+  });
+
+  it.each(['حذف', ' delete ', 'SUPPRIMER'])('deletes the account confirmed by %j', async (word) => {
+    expect((await call('POST', '/auth/account/delete', { confirmation: word })).status).toBe(200);
+    expect((await call('GET', '/auth/me')).status).toBe(401);
+  });
 });

@@ -9,6 +9,28 @@ interface PreferencesRow {
   preferred_language: string;
 }
 
+interface ExportedClassRow {
+  id: string;
+  name: string;
+  grade_level: string;
+  subject_name: string;
+}
+
+interface ExportedStudentRow {
+  id: string;
+  order_number: number;
+  first_name_fr: string;
+  last_name_fr: string;
+  first_name_ar: string;
+  last_name_ar: string;
+  matricule: string | null;
+  continuous_score: number | null;
+  tp_score: number | null;
+  test_score: number | null;
+  exam_score: number | null;
+  comment: string | null;
+}
+
 interface OnboardingBody {
   firstName: string;
   lastName: string;
@@ -30,9 +52,10 @@ function wilayaNameOf(label: string): string {
   return label.trim().replace(/^\d{1,2}\s*-\s*/, '');
 }
 
+/** The word in any of the app's three languages, in any case, with blanks around it. */
 function isDeletionConfirmed(confirmation: string): boolean {
   const word = confirmation.trim().toUpperCase();
-  return word === 'SUPPRIMER' || word === 'DELETE';
+  return word === 'SUPPRIMER' || word === 'DELETE' || word === 'حذف';
 }
 
 /** The signed-in teacher's account: names, onboarding, preferences, export and deletion. */
@@ -134,12 +157,48 @@ export const accountRoutes: FastifyPluginAsync<FeatureContext> = async (app, { d
     },
   );
 
+  // The teacher's own records, with no session, token or password of any kind.
+  const exportedClasses = (teacherId: string) => {
+    const classes = db
+      .prepare(
+        'SELECT id, name, grade_level, subject_name FROM classes WHERE teacher_id = ? ORDER BY name, id',
+      )
+      .all(teacherId) as ExportedClassRow[];
+    const students = db.prepare(
+      `SELECT s.id, s.order_number, s.first_name_fr, s.last_name_fr, s.first_name_ar, s.last_name_ar,
+         s.matricule, g.continuous_score, g.tp_score, g.test_score, g.exam_score, r.comment
+       FROM students s LEFT JOIN grades g ON g.student_id = s.id LEFT JOIN remarks r ON r.student_id = s.id
+       WHERE s.class_id = ? ORDER BY s.order_number, s.id`,
+    );
+    return classes.map((row) => ({
+      id: row.id,
+      name: row.name,
+      gradeLevel: row.grade_level,
+      subjectName: row.subject_name,
+      students: (students.all(row.id) as ExportedStudentRow[]).map((student) => ({
+        id: student.id,
+        orderNumber: student.order_number,
+        firstNameFr: student.first_name_fr,
+        lastNameFr: student.last_name_fr,
+        firstNameAr: student.first_name_ar,
+        lastNameAr: student.last_name_ar,
+        matricule: student.matricule,
+        continuousScore: student.continuous_score,
+        tpScore: student.tp_score,
+        testScore: student.test_score,
+        examScore: student.exam_score,
+        teacherComment: student.comment,
+      })),
+    }));
+  };
+
   app.get('/auth/account/export-data', async (request) => {
     const id = request.teacher!.id;
     return {
       exportedAt: new Date().toISOString(),
       profile: meJson(teacher(id)),
       preferences: preferences(id),
+      classes: exportedClasses(id),
     };
   });
 

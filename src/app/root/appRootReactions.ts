@@ -12,7 +12,7 @@ export interface AppRootParts {
   session: Followed<{ readonly isSignedIn: boolean }>;
   language: Followed<{ readonly languageCode: string }>;
   connectivity: Followed<{ readonly isOnline: boolean }>;
-  updates: { checkVersion(options: { silent: boolean }): Promise<void> };
+  updates: { checkVersion(options: { silent: boolean }): Promise<unknown> };
   push: {
     syncAuthenticatedUser(languageCode: string): Promise<void>;
     updatePreferredLanguage(languageCode: string): Promise<void>;

@@ -39,6 +39,9 @@ const NotificationsScreen = lazyScreen(
     (await import('../../features/notifications/screens/NotificationsScreen/NotificationsScreen'))
       .NotificationsScreen,
 );
+const ProfileScreen = lazyScreen(
+  async () => (await import('../../features/profile/screens/ProfileScreen/ProfileScreen')).ProfileScreen,
+);
 const LoginScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/login/LoginScreen')).LoginScreen,
 );
@@ -89,6 +92,7 @@ export const appRoutes: AppRoutes = {
     { path: '/grades', build: () => <GradesScreen /> },
     { path: '/help', build: () => <HelpCenterScreen /> },
     { path: '/notifications', build: () => <NotificationsScreen /> },
+    { path: '/profile', build: () => <ProfileScreen /> },
   ],
   shell: (navigationShell) => <MainShellScaffold navigationShell={navigationShell} />,
 };

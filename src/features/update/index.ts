@@ -3,7 +3,7 @@ import type { ServiceRegistry } from '../../core/di/serviceRegistry';
 import { AppUpdateService } from '../../core/services/appUpdateService';
 import { AppUpdateCubit } from './bloc/appUpdateCubit';
 
-export { AppUpdateCubit } from './bloc/appUpdateCubit';
+export { AppUpdateCubit, type VersionCheckOutcome } from './bloc/appUpdateCubit';
 export { AppUpdateState, type AppUpdateGateStatus } from './bloc/appUpdateState';
 export { ForceUpdateScreen } from './screens/ForceUpdateScreen';
 export { FlexibleUpdateBanner } from './widgets/FlexibleUpdateBanner';

@@ -9,6 +9,9 @@ import type { ExternalLinks } from '../../../platform/external-links/port';
 import type { AppFiles } from '../../../platform/files/port';
 import { AppUpdateState } from './appUpdateState';
 
+/** What a version check found; "failed" when the policy could not be read. */
+export type VersionCheckOutcome = 'upToDate' | 'flexible' | 'forced' | 'failed';
+
 const PLAY_STORE_STARTED = new Set(['STARTED_IMMEDIATE', 'STARTED_FLEXIBLE', 'COMPLETED_DOWNLOADED']);
 const MARKET_LINK_PREFIX = 'market://details?id=';
 
@@ -85,8 +88,11 @@ export class AppUpdateCubit extends Cubit<AppUpdateState> {
     await this.checkVersion();
   }
 
-  /** A failed check keeps the status reached before, a forced lock included. */
-  async checkVersion({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  /**
+   * A failed check keeps the status reached before, a forced lock included. Answers what the check
+   * found, so that a check the teacher asked for can say so.
+   */
+  async checkVersion({ silent = false }: { silent?: boolean } = {}): Promise<VersionCheckOutcome> {
     if (!this._initialized) {
       const metadata = await this._service.loadMetadata();
       this.emit(this.state.copyWith({ metadata }));
@@ -97,27 +103,30 @@ export class AppUpdateCubit extends Cubit<AppUpdateState> {
       policy = await this._service.fetchServerVersionPolicy();
     } catch {
       this.emit(this.state.copyWith({ checking: false }));
-      return;
+      return 'failed';
     }
     if (!policy) {
       this.emit(this.state.copyWith({ checking: false }));
-      return;
+      return 'failed';
     }
     const base = { metadata: this._service.metadata, policy, checking: false };
     if (policy.updateRequired) {
       this.emit(this.state.copyWith({ ...base, status: 'forcedRequired' }));
-    } else if (policy.updateAvailable) {
-      this.emit(this.state.copyWith({ ...base, status: 'flexibleAvailable' }));
-    } else {
-      this.emit(
-        this.state.copyWith({
-          ...base,
-          status: 'ok',
-          clearDownloadedApk: true,
-          needsInstallPermission: false,
-        }),
-      );
+      return 'forced';
     }
+    if (policy.updateAvailable) {
+      this.emit(this.state.copyWith({ ...base, status: 'flexibleAvailable' }));
+      return 'flexible';
+    }
+    this.emit(
+      this.state.copyWith({
+        ...base,
+        status: 'ok',
+        clearDownloadedApk: true,
+        needsInstallPermission: false,
+      }),
+    );
+    return 'upToDate';
   }
 
   /** The store first on the store's channel, then the checked package. */
@@ -219,6 +228,12 @@ export class AppUpdateCubit extends Cubit<AppUpdateState> {
 
   openInstallSettings(): Promise<void> {
     return this._service.openInstallPermissionSettings();
+  }
+
+  /** Shows the banner of an offered update again, after the teacher dismissed it and asked once more. */
+  offerFlexibleUpdateAgain(): void {
+    if (this.state.status !== 'flexibleAvailable') return;
+    this.emit(this.state.copyWith({ flexibleDismissed: false }));
   }
 
   dismissFlexibleBanner(): void {

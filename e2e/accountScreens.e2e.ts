@@ -1,0 +1,272 @@
+import { describe, expect } from 'vitest';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
+import type { TestBackendClient } from '../devserver/testing';
+import { e2eTest, type AppPage } from './support/fixture';
+
+const LANGUAGES = ['fr', 'ar'] as const;
+type Language = (typeof LANGUAGES)[number];
+
+const TEXTS = {
+  fr: {
+    skip: 'Passer',
+    email: 'Adresse email',
+    password: 'Mot de passe',
+    signIn: 'Se connecter',
+    hubTitle: 'Espace Notes & Raqmana',
+    replay: 'Relancer la visite',
+    inbox: 'Notifications',
+    firstMessage: 'Fin du premier trimestre',
+    readAll: 'Tout lire',
+    notesTab: 'Notes',
+    moreTab: 'Plus',
+    help: 'Centre d’aide & Guides',
+    back: 'Retour',
+    allRead: 'Toutes les notifications sont lues.',
+  },
+  ar: {
+    skip: 'تخطي',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    signIn: 'تسجيل الدخول',
+    hubTitle: 'فضاء النقاط والرقمنة',
+    replay: 'إعادة الجولة',
+    inbox: 'الإشعارات',
+    firstMessage: 'نهاية الفصل الأول',
+    readAll: 'قراءة الكل',
+    notesTab: 'النقاط',
+    moreTab: 'المزيد',
+    help: 'مركز المساعدة والشروحات',
+    back: 'رجوع',
+    allRead: 'تم تحديد كل الإشعارات كمقروءة.',
+  },
+} as const satisfies Record<Language, Record<string, string>>;
+
+/** Signs the demo teacher in through the sign-in screen, past the intro of a first start. */
+export async function signInDemoTeacher(
+  { page }: AppPage,
+  language: Language,
+  password = DEFAULT_DEMO_PASSWORD,
+) {
+  const texts = TEXTS[language];
+  await page.getByRole('button', { name: texts.skip, exact: true }).click({ timeout: 20_000 });
+  await page.getByLabel(texts.email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
+  await page.getByLabel(texts.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
+}
+
+/** The first tour starts on the home screen after the first sign-in; closing it marks it done. */
+async function skipFirstTour({ page }: AppPage) {
+  const popover = page.locator('.driver-popover');
+  const shown = await popover
+    .waitFor({ timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await page.keyboard.press('Escape');
+  await popover.waitFor({ state: 'detached' });
+}
+
+async function unreadOnBackEnd(backend: TestBackendClient): Promise<number> {
+  const response = await fetch(`${backend.url}/communication/notifications/unread-count`, {
+    headers: { authorization: `Bearer ${backend.demoToken}` },
+  });
+  return ((await response.json()) as { unreadCount: number }).unreadCount;
+}
+
+const tab = ({ page }: AppPage, label: string) =>
+  page.locator('[data-shell-tabs]').getByText(label, { exact: true });
+const unreadBadge = ({ page }: AppPage) => page.locator('[data-shell-app-bar] [data-unread-badge]');
+
+describe('the notes hub, the More menu, the help centre and the inbox', () => {
+  e2eTest.for(LANGUAGES)(
+    'the teacher opens each screen from the shell, reads the messages and replays the tour (%s)',
+    async (language, { openApp, backend }) => {
+      const texts = TEXTS[language];
+      const app = await openApp(language);
+      const { page } = app;
+      await signInDemoTeacher(app, language);
+      await skipFirstTour(app);
+
+      await tab(app, texts.notesTab).click();
+      await page.getByRole('heading', { name: texts.hubTitle }).waitFor();
+      expect(await page.locator('[data-ready-counter]').textContent()).toMatch(/^1 \/ 4 /);
+      await app.screenshot('notes-hub');
+
+      await tab(app, texts.moreTab).click();
+      await page.locator('[data-identity-card]').waitFor();
+      await app.screenshot('more');
+      await page.getByText(texts.help, { exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/help');
+      await app.screenshot('help');
+      await page.getByRole('button', { name: texts.back }).click();
+      await page.waitForURL((url) => url.pathname === '/more');
+
+      expect(await unreadBadge(app).textContent()).toBe('2');
+      await page.getByRole('button', { name: texts.inbox }).click();
+      await page.waitForURL((url) => url.pathname === '/notifications');
+      await page.getByText(texts.firstMessage).waitFor();
+      expect(await page.locator('[data-notification][data-read="false"]').count()).toBe(2);
+      await app.screenshot('inbox');
+      await page.getByText(texts.firstMessage).click();
+      await expect.poll(() => unreadOnBackEnd(backend)).toBe(1);
+      expect(await page.locator('[data-notification][data-read="false"]').count()).toBe(1);
+      await page.getByRole('button', { name: texts.back }).click();
+      await expect.poll(() => unreadBadge(app).textContent()).toBe('1');
+
+      await page.getByRole('button', { name: texts.inbox }).click();
+      await page.getByRole('button', { name: texts.readAll }).click();
+      await page.getByText(texts.allRead).waitFor();
+      expect(await unreadOnBackEnd(backend)).toBe(0);
+      expect(await page.locator('[data-read-all]').count()).toBe(0);
+      await app.screenshot('inbox-read');
+      await page.getByRole('button', { name: texts.back }).click();
+      await expect.poll(() => unreadBadge(app).count()).toBe(0);
+
+      await tab(app, texts.moreTab).click();
+      await page.getByText(texts.help, { exact: true }).click();
+      await page.getByRole('button', { name: texts.replay }).click();
+      await page.waitForURL((url) => url.pathname === '/dashboard');
+      await page.locator('.driver-popover').waitFor({ timeout: 10_000 });
+      await app.screenshot('tour-replayed');
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
+
+const PROFILE_TEXTS = {
+  fr: {
+    account: 'Compte, Sécurité & Paramètres',
+    firstName: 'Prénom',
+    lastName: 'Nom',
+    save: 'Enregistrer',
+    announcements: 'Annonces & Nouveautés',
+    saved: 'Préférences enregistrées',
+    export: 'Exporter mes données (JSON)',
+    changePassword: 'Changer mon mot de passe',
+    current: 'Mot de passe actuel',
+    next: 'Nouveau mot de passe (8+ car.)',
+    confirm: 'Confirmer le mot de passe',
+    update: 'Mettre à jour',
+    changed: 'Mot de passe modifié avec succès.',
+    signOut: 'Se déconnecter',
+    deleteAccount: 'Supprimer définitivement mon compte',
+    confirmWord: 'Tapez SUPPRIMER pour confirmer',
+    word: 'supprimer',
+    confirmDelete: 'Supprimer mon compte',
+    loginTitle: 'Connexion à votre espace',
+  },
+  ar: {
+    account: 'الحساب، الأمان والإعدادات',
+    firstName: 'الاسم',
+    lastName: 'اللقب',
+    save: 'حفظ',
+    announcements: 'الإعلانات والتحديثات',
+    saved: 'تم حفظ الإعدادات',
+    export: 'تصدير بياناتي الشخصية (JSON)',
+    changePassword: 'تغيير كلمة المرور',
+    current: 'كلمة المرور الحالية',
+    next: 'كلمة المرور الجديدة (8 أحرف على الأقل)',
+    confirm: 'تأكيد كلمة المرور',
+    update: 'تحديث كلمة المرور',
+    changed: 'تم تغيير كلمة المرور بنجاح.',
+    signOut: 'تسجيل الخروج',
+    deleteAccount: 'حذف حسابي وجميع بياناتي نهائياً',
+    confirmWord: 'اكتب حذف (أو SUPPRIMER) للتأكيد',
+    word: 'حذف',
+    confirmDelete: 'تأكيد حذف الحساب نهائياً',
+    loginTitle: 'تسجيل الدخول إلى فضائك',
+  },
+} as const satisfies Record<Language, Record<string, string>>;
+
+async function backEnd(backend: TestBackendClient, path: string) {
+  const response = await fetch(`${backend.url}${path}`, {
+    headers: { authorization: `Bearer ${backend.demoToken}` },
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+async function openProfile(app: AppPage, language: Language) {
+  await tab(app, TEXTS[language].moreTab).click();
+  await app.page.getByText(PROFILE_TEXTS[language].account, { exact: true }).click();
+  await app.page.waitForURL((url) => url.pathname === '/profile');
+}
+
+describe('the profile and settings', () => {
+  e2eTest.for(LANGUAGES)(
+    'the teacher changes the names and a preference, and exports the data (%s)',
+    async (language, { openApp, backend }) => {
+      const texts = PROFILE_TEXTS[language];
+      const app = await openApp(language);
+      const { page } = app;
+      await signInDemoTeacher(app, language);
+      await skipFirstTour(app);
+      await openProfile(app, language);
+      await app.screenshot('profile');
+
+      await page.getByLabel(texts.firstName, { exact: true }).fill(' Nadia ');
+      await page.getByLabel(texts.lastName, { exact: true }).fill('Kaci');
+      await page.getByRole('button', { name: texts.save }).click();
+      await expect
+        .poll(async () => (await backEnd(backend, '/auth/me')).body)
+        .toMatchObject({ firstName: 'Nadia', lastName: 'Kaci' });
+
+      await page.getByRole('switch', { name: texts.announcements }).click();
+      await page.getByText(texts.saved).waitFor();
+      expect((await backEnd(backend, '/auth/preferences')).body.announcementsEnabled).toBe(false);
+
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByText(texts.export).click(),
+      ]);
+      expect(download.suggestedFilename()).toMatch(/^quillora-mes-donnees-\d{4}-\d{2}-\d{2}\.json$/);
+      const chunks: Buffer[] = [];
+      for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+      const exported = JSON.parse(Buffer.concat(chunks).toString('utf8')) as {
+        profile: { firstName: string };
+      };
+      expect(exported.profile.firstName).toBe('Nadia');
+      await app.screenshot('profile-saved');
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
+    'the teacher changes the password and signs in with the new one, then deletes the account (%s)',
+    async (language, { openApp, backend }) => {
+      const texts = PROFILE_TEXTS[language];
+      const app = await openApp(language);
+      const { page } = app;
+      await signInDemoTeacher(app, language);
+      await skipFirstTour(app);
+      await openProfile(app, language);
+
+      await page.getByText(texts.changePassword, { exact: true }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByLabel(texts.current, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+      await sheet.getByLabel(texts.next, { exact: true }).fill('nouveau-mdp-2026');
+      await sheet.getByLabel(texts.confirm, { exact: true }).fill('nouveau-mdp-2026');
+      await app.screenshot('password-sheet');
+      await sheet.getByRole('button', { name: texts.update }).click();
+      await page.getByText(texts.changed).waitFor();
+
+      await page.getByRole('button', { name: texts.signOut }).click();
+      await page.getByRole('heading', { name: texts.loginTitle }).waitFor({ timeout: 20_000 });
+      await page.getByLabel(TEXTS[language].email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
+      await page.getByLabel(TEXTS[language].password, { exact: true }).fill('nouveau-mdp-2026');
+      await page.getByRole('button', { name: TEXTS[language].signIn, exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
+      await skipFirstTour(app);
+
+      await openProfile(app, language);
+      await page.getByRole('button', { name: texts.deleteAccount }).click();
+      const deletion = page.getByRole('dialog');
+      await deletion.getByLabel(texts.confirmWord).fill(texts.word);
+      await app.screenshot('delete-sheet');
+      await deletion.getByRole('button', { name: texts.confirmDelete }).click();
+      await page.getByRole('heading', { name: texts.loginTitle }).waitFor({ timeout: 20_000 });
+      expect((await backEnd(backend, '/auth/me')).status).toBe(401);
+      await app.screenshot('deleted');
+    },
+  );
+});

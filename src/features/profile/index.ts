@@ -1,0 +1,4 @@
+export { ProfileScreen } from './screens/ProfileScreen/ProfileScreen';
+
+/** The profile calls the account's repository and the device services; it adds no service. */
+export function register(): void {}
