@@ -90,7 +90,7 @@ describe('HelpCenterScreen', () => {
     fireEvent.click(screen.getByText('Relancer la visite'));
     expect(router.state.location).toBe('/dashboard');
     expect(router.state.pages).toHaveLength(1);
-    expect(AppTourController.replaySignal.value).toBe(asked + 1);
+    await waitFor(() => expect(AppTourController.replaySignal.value).toBe(asked + 1));
   });
 
   it('writes to support through a mail link with its subject, and opens the social page', async () => {

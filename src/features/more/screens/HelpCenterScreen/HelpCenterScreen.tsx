@@ -88,9 +88,10 @@ export function HelpCenterScreen() {
     '/statistics': useHasRoute('/statistics'),
   } as Record<string, boolean>;
   const replayTour = () => {
-    // The tour runs on the dashboard tab, whichever tab the help centre was opened from.
+    // The tour runs on the dashboard tab, whichever tab the help centre was opened from. It is asked
+    // for once the home screen has been drawn, so that a home screen drawn anew hears it too.
     router.go('/dashboard');
-    AppTourController.requestReplay();
+    requestAnimationFrame(() => setTimeout(() => AppTourController.requestReplay(), 0));
   };
   const supportEmail = buildSettings.supportEmail;
 
