@@ -119,7 +119,7 @@ describe('the notes hub, the More menu, the help centre and the inbox', () => {
       await openTab(app, '/more', texts.moreTab);
       await page.locator('[data-identity-card]').waitFor();
       await app.screenshot('more');
-      await page.getByText(texts.help, { exact: true }).click();
+      await page.locator('[data-screen="more"]').getByText(texts.help, { exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/help');
       await app.screenshot('help');
       await back(app, language);
@@ -150,7 +150,7 @@ describe('the notes hub, the More menu, the help centre and the inbox', () => {
       }
 
       await openTab(app, '/more', texts.moreTab);
-      await page.getByText(texts.help, { exact: true }).click();
+      await page.locator('[data-screen="more"]').getByText(texts.help, { exact: true }).click();
       await page.getByRole('button', { name: texts.replay }).click();
       await page.waitForURL((url) => url.pathname === '/dashboard');
       // The tour's steps point at the shell's parts, so it can start only inside the shell.
@@ -215,7 +215,10 @@ async function backEnd(backend: TestBackendClient, path: string) {
 
 async function openProfile(app: AppPage, language: Language) {
   await openTab(app, '/more', TEXTS[language].moreTab);
-  await app.page.getByText(PROFILE_TEXTS[language].account, { exact: true }).click();
+  await app.page
+    .locator('[data-screen="more"]')
+    .getByText(PROFILE_TEXTS[language].account, { exact: true })
+    .click();
   await app.page.waitForURL((url) => url.pathname === '/profile');
 }
 
