@@ -188,7 +188,7 @@ describe('the home screen', () => {
   });
 
   it.each([
-    ['with a file: no import button', true, null],
+    ['with a file: the class creation button', true, 'Nouvelle classe'],
     ['without a file: the import button', false, 'Importer fichier Raqmana (.xlsx)'],
   ])('no class %s', async (_name, file, button) => {
     await show({ workspace: workspaceWith({ count: 0, file }) });

@@ -1,4 +1,5 @@
 import AccessTime from '@mui/icons-material/AccessTime';
+import Add from '@mui/icons-material/Add';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import Groups from '@mui/icons-material/Groups';
@@ -29,6 +30,7 @@ import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import { PullToRefresh } from '../../../../shared/widgets/PullToRefresh';
 import { StateSwitcher } from '../../../../shared/widgets/StateSwitcher';
 import { AuthBloc, type AuthState } from '../../../auth';
+import { useCreateClassSheet } from '../../../classes';
 import { AppTourController, useTourTarget } from '../../../shell';
 import {
   WorkspaceBloc,
@@ -90,6 +92,7 @@ export function DashboardView({ auth, workspace, fetchTimetable, tour }: Dashboa
   const state = useBlocState(workspace);
   const { timetable, load } = useTodayTimetable(fetchTimetable);
   const openVideo = useExplainerVideo();
+  const openCreateClass = useCreateClassSheet();
   const can = {
     search: useHasRoute('/students/search'),
     import: useHasRoute('/classes/import'),
@@ -393,6 +396,14 @@ export function DashboardView({ auth, workspace, fetchTimetable, tour }: Dashboa
                     <Typography sx={{ fontWeight: 700, color: AppColors.ink(theme) }}>
                       {tr('Aucune classe encore', 'لا توجد أقسام بعد')}
                     </Typography>
+                    {registered && (
+                      <LoadingButton.primary
+                        fullWidth
+                        icon={<Add />}
+                        label={tr('Nouvelle classe', 'قسم جديد')}
+                        onPressed={openCreateClass}
+                      />
+                    )}
                     {!registered && can.import && (
                       <LoadingButton.primary
                         fullWidth
