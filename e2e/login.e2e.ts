@@ -178,7 +178,10 @@ describe('the intro and the sign-in', () => {
       await app.page.getByRole('button', { name: TEXTS[language].signIn, exact: true }).click();
       await app.page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
       await app.page.goto(new URL('more', app.page.url()).href);
-      await app.page.getByText(TEXTS[language].signOut, { exact: true }).click({ timeout: 20_000 });
+      // The menu's own button: the drawer of the shell holds the same words.
+      await app.page
+        .getByRole('button', { name: TEXTS[language].signOut, exact: true })
+        .click({ timeout: 20_000 });
       await app.page.getByRole('heading', { name: TEXTS[language].loginTitle }).waitFor({ timeout: 20_000 });
       expect(pathOf(app)).toBe('/login');
       await app.page.reload();
