@@ -86,12 +86,20 @@ function sameRow(before: GradeStudentRowProps, after: GradeStudentRowProps): boo
     before.labels === after.labels &&
     before.onMark === after.onMark &&
     before.onOpenStudent === after.onOpenStudent &&
-    (a === b ||
-      (a.id === b.id &&
-        a.continuousScore === b.continuousScore &&
-        a.tpScore === b.tpScore &&
-        a.testScore === b.testScore &&
-        a.examScore === b.examScore &&
-        a.displayName(before.preferArabic) === b.displayName(after.preferArabic)))
+    sameShownStudent(a, b)
+  );
+}
+
+/** Whether a row would show the same for both copies of a student: same id, name and marks. */
+export function sameShownStudent(a: StudentModel, b: StudentModel): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.continuousScore === b.continuousScore &&
+      a.tpScore === b.tpScore &&
+      a.testScore === b.testScore &&
+      a.examScore === b.examScore &&
+      a.displayName(false) === b.displayName(false) &&
+      a.displayName(true) === b.displayName(true))
   );
 }

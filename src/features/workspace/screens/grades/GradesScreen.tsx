@@ -26,12 +26,13 @@ import {
 import { WorkspaceStatus } from '../../bloc/workspaceState';
 import { ClassChipStrip } from '../../widgets/ClassChipStrip';
 import { GradeRowStyleScope } from '../../widgets/gradeRowClasses';
-import { GradeStudentRow } from '../../widgets/GradeStudentRow';
+import { LiveGradeStudentRow } from '../../widgets/LiveGradeStudentRow';
 import { GradesAppBar } from '../../widgets/GradesAppBar';
 import { GradesIntro } from '../../widgets/GradesIntro';
 import { GradesSaveFooter } from '../../widgets/GradesSaveFooter';
 import { GradesSummaryCard } from '../../widgets/GradesSummaryCard';
-import { gradeItems, gradesSummary, showsTpColumn } from './gradesRows';
+import { gradeItems, showsTpColumn } from './gradesRows';
+import { gradesScreenView, sameGradesScreenView } from './gradesScreenView';
 import { GradesSaveController } from './gradesSaveController';
 import { GradesTexts } from './gradesTexts';
 
@@ -61,10 +62,8 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
   const { tr, isArabic } = useLocale();
   const trPair = (pair: readonly [string, string]) => tr(...pair);
   const confirmLeave = useConfirmUnsavedLeave();
-  const state = useBlocState(bloc);
-  const schoolClass = state.selectedClass;
-  const template = state.ministryTemplate;
-  const showTp = showsTpColumn(template, schoolClass);
+  const view = useBlocState(bloc, gradesScreenView, sameGradesScreenView);
+  const { template, showTp } = view;
 
   // The overlays' host lives as long as the app, so the controller may keep it.
   const snackHost = useSnackHost();
@@ -171,7 +170,7 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
     [bloc, saves],
   );
 
-  const shownClassId = schoolClass?.id ?? null;
+  const shownClassId = view.selectedClassId;
   const saveShownClass = useCallback(() => saves.saveNow(shownClassId), [saves, shownClassId]);
   const openRemarks = useCallback(() => router.push('/remarks'), [router]);
   const openScan = useCallback(() => router.push('/scan-notes'), [router]);
@@ -197,13 +196,12 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
   );
 
   const loading =
-    state.classes.length === 0 &&
-    (state.status === WorkspaceStatus.initial || state.status === WorkspaceStatus.loading);
+    view.classes.length === 0 &&
+    (view.status === WorkspaceStatus.initial || view.status === WorkspaceStatus.loading);
   const loadError =
-    state.status === WorkspaceStatus.error && state.classes.length === 0
-      ? (state.errorMessage ?? undefined)
+    view.status === WorkspaceStatus.error && view.classes.length === 0
+      ? (view.errorMessage ?? undefined)
       : undefined;
-  const students = schoolClass?.students ?? [];
 
   return (
     <Box
@@ -228,29 +226,30 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
           errorMessage={loadError}
           onRetry={() => bloc.add(new WorkspaceLoadRequested())}
         >
-          {state.classes.length > 0 ? (
+          {view.classes.length > 0 ? (
             <ClassChipStrip
-              classes={state.classes}
-              selectedId={schoolClass?.id ?? null}
+              classes={view.classes}
+              selectedId={shownClassId}
               onSelect={onSelectClass}
             />
           ) : null}
 
-          {schoolClass && students.length > 0 ? (
+          {shownClassId !== null && view.studentIds.length > 0 ? (
             <>
               <GradesSummaryCard
-                summary={gradesSummary(students)}
+                summary={view.summary}
                 onScan={canScan ? openScan : undefined}
                 onContinuousBoard={canContinuous ? openContinuousBoard : undefined}
               />
               <AppCard padding={0}>
                 <GradeRowStyleScope>
                   <Box data-marks>
-                    {students.map((student, index) => (
-                      <GradeStudentRow
-                        key={student.id}
-                        classId={schoolClass.id}
-                        student={student}
+                    {view.studentIds.map((studentId, index) => (
+                      <LiveGradeStudentRow
+                        key={studentId}
+                        source={bloc}
+                        classId={shownClassId}
+                        studentId={studentId}
                         position={index + 1}
                         preferArabic={isArabic}
                         showTp={showTp}
@@ -263,7 +262,7 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
                 </GradeRowStyleScope>
                 <GradesSaveFooter
                   label={trPair(dirty ? GradesTexts.saveDirty : GradesTexts.save)}
-                  isSyncing={state.isSyncing}
+                  isSyncing={view.isSyncing}
                   onSave={saveShownClass}
                 />
               </AppCard>
