@@ -13,6 +13,8 @@ interface StudentEdits {
   marks: Map<MarkField, number | null>;
   /** Roll-call day to status; `taken` once a save (sent or queued) carried that status. */
   attendance: Map<string, { status: string; taken: boolean }>;
+  /** The last copy laid over, kept while neither these edits nor the student under them change. */
+  shown?: { under: StudentModel; student: StudentModel };
 }
 
 const key = (classId: string, studentId: string) => `${classId}\u0000${studentId}`;
@@ -25,6 +27,8 @@ const key = (classId: string, studentId: string) => `${classId}\u0000${studentId
  */
 export class UnsavedEdits {
   private readonly _byStudent = new Map<string, StudentEdits>();
+  /** The last copy laid over each class, so that a keystroke rebuilds one class and one student. */
+  private readonly _shownClasses = new WeakMap<ClassModel, ClassModel>();
 
   private _edits(classId: string, studentId: string): StudentEdits {
     let edits = this._byStudent.get(key(classId, studentId));
@@ -36,11 +40,16 @@ export class UnsavedEdits {
   }
 
   setMark(classId: string, studentId: string, field: MarkField, value: number | null): void {
-    this._edits(classId, studentId).marks.set(field, value);
+    const edits = this._edits(classId, studentId);
+    if (edits.marks.has(field) && edits.marks.get(field) === value) return;
+    edits.marks.set(field, value);
+    edits.shown = undefined;
   }
 
   setAttendance(classId: string, studentId: string, dateKey: string, status: string): void {
-    this._edits(classId, studentId).attendance.set(dateKey, { status, taken: false });
+    const edits = this._edits(classId, studentId);
+    edits.attendance.set(dateKey, { status, taken: false });
+    edits.shown = undefined;
   }
 
   /**
@@ -71,7 +80,8 @@ export class UnsavedEdits {
   /** The teacher deleted the day: taps of that day go with it. */
   dropAttendanceDay(classId: string, dateKey: string): void {
     for (const [studentKey, edits] of this._byStudent) {
-      if (studentKey.startsWith(`${classId}\u0000`)) edits.attendance.delete(dateKey);
+      if (studentKey.startsWith(`${classId}\u0000`) && edits.attendance.delete(dateKey))
+        edits.shown = undefined;
     }
     this._prune();
   }
@@ -96,10 +106,13 @@ export class UnsavedEdits {
       for (const student of schoolClass.students) {
         const edits = this._byStudent.get(key(schoolClass.id, student.id));
         if (!edits) continue;
-        for (const [field, value] of edits.marks) if (student[field] === value) edits.marks.delete(field);
+        for (const [field, value] of edits.marks) {
+          if (student[field] === value) edits.marks.delete(field);
+        }
         for (const [day, entry] of edits.attendance) {
           if (student.attendanceHistory.get(day) === entry.status) edits.attendance.delete(day);
         }
+        edits.shown = undefined;
       }
     }
     this._prune();
@@ -114,9 +127,22 @@ export class UnsavedEdits {
         const edits = this._byStudent.get(key(schoolClass.id, student.id));
         if (!edits) return student;
         changed = true;
-        return withEdits(student, edits);
+        if (edits.shown?.under !== student)
+          edits.shown = { under: student, student: withEdits(student, edits) };
+        return edits.shown.student;
       });
-      return changed ? schoolClass.copyWith({ students }) : schoolClass;
+      if (!changed) return schoolClass;
+      const last = this._shownClasses.get(schoolClass);
+      if (
+        last &&
+        last.students.length === students.length &&
+        last.students.every((s, i) => s === students[i])
+      ) {
+        return last;
+      }
+      const shown = schoolClass.copyWith({ students });
+      this._shownClasses.set(schoolClass, shown);
+      return shown;
     });
   }
 
