@@ -227,11 +227,7 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
           onRetry={() => bloc.add(new WorkspaceLoadRequested())}
         >
           {view.classes.length > 0 ? (
-            <ClassChipStrip
-              classes={view.classes}
-              selectedId={shownClassId}
-              onSelect={onSelectClass}
-            />
+            <ClassChipStrip classes={view.classes} selectedId={shownClassId} onSelect={onSelectClass} />
           ) : null}
 
           {shownClassId !== null && view.studentIds.length > 0 ? (
