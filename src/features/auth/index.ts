@@ -56,6 +56,7 @@ export {
 export { UserProfile, type UserProfileCacheJson, type UserProfileFields } from './data/userProfile';
 export { wilayaCodeOf } from './data/wilayaCode';
 export { WilayaItem } from './data/wilayaItem';
+export { useIntroWalkthrough } from './screens/intro/showIntroWalkthrough';
 
 /**
  * The account's repository, made when first asked for, and the session's state holder, made at

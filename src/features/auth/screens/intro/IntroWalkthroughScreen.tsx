@@ -9,12 +9,12 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useBloc } from '../../../../core/bloc/BlocProvider';
 import { useBlocState } from '../../../../core/bloc/hooks';
 import { useOptionalService } from '../../../../core/di/services';
 import { useLocale } from '../../../../core/localization/useLocale';
-import { useRouter } from '../../../../core/router/routerContext';
+import { RouterContext } from '../../../../core/router/routerContext';
 import { Preferences } from '../../../../core/storage/preferences';
 import { AppColors } from '../../../../core/theme/appColors';
 import { BrandColors } from '../../../../core/theme/brandColors';
@@ -128,11 +128,12 @@ function PageView({ page }: { page: IntroPage }) {
 
 /**
  * The three pages shown before the first sign-in. Only "Passer" and the last page's button set the
- * intro flag; both go on to the sign-in whether or not the flag could be written.
+ * intro flag; both go on to the sign-in whether or not the flag could be written. Given `onDone`
+ * (the help centre shows it again to a signed-in teacher), they call it instead.
  */
-export function IntroWalkthroughScreen() {
+export function IntroWalkthroughScreen({ onDone }: { onDone?: () => void } = {}) {
   const { tr, isArabic } = useLocale();
-  const router = useRouter();
+  const router = useContext(RouterContext);
   const haptics = useHaptics();
   const preferences = useOptionalService(Preferences);
   const themeCubit = useBloc(ThemeCubit);
@@ -152,7 +153,9 @@ export function IntroWalkthroughScreen() {
   const finish = async () => {
     haptics.selectionClick();
     await markIntroSeen(preferences);
-    if (mounted.current) router.go('/login');
+    if (!mounted.current) return;
+    if (onDone) onDone();
+    else router?.go('/login');
   };
 
   const next = async () => {

@@ -93,6 +93,16 @@ describe('HelpCenterScreen', () => {
     await waitFor(() => expect(AppTourController.replaySignal.value).toBe(asked + 1));
   });
 
+  it('shows the walkthrough again over the help centre, which "Passer" closes', async () => {
+    const { router } = await showHelp();
+    fireEvent.click(screen.getByText('Intro 3 étapes'));
+    await screen.findByText('Votre compagnon quotidien en classe');
+    expect(router.state.location).toBe('/help');
+    fireEvent.click(screen.getByRole('button', { name: 'Passer' }));
+    await waitFor(() => expect(screen.queryByText('Votre compagnon quotidien en classe')).toBeNull());
+    expect(router.state.location).toBe('/help');
+  });
+
   it('writes to support through a mail link with its subject, and opens the social page', async () => {
     const { links } = await showHelp();
     fireEvent.click(screen.getByText(buildSettings.supportEmail));

@@ -24,6 +24,7 @@ import { useExplainerVideo } from '../../../../shared/widgets/explainerVideo/sho
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import { PageAppBar } from '../../../../shared/widgets/PageAppBar';
 import { pushUntilClosed } from '../../../../shared/widgets/pushUntilClosed';
+import { useIntroWalkthrough } from '../../../auth';
 import { AppTourController } from '../../../shell';
 import { guideHeading, helpGuides, supportMailLink, type HelpGuide } from './helpGuides';
 
@@ -79,6 +80,7 @@ export function HelpCenterScreen() {
   const router = useRouter();
   const links = useService(ExternalLinksKey);
   const openVideo = useExplainerVideo();
+  const openIntro = useIntroWalkthrough();
   const routes = {
     dashboard: useHasRoute('/dashboard'),
     intro: useHasRoute('/intro'),
@@ -165,7 +167,7 @@ export function HelpCenterScreen() {
                   fullWidth
                   icon={<School />}
                   label={tr('Intro 3 étapes', 'مقدمة 3 خطوات')}
-                  onPressed={() => router.push('/intro')}
+                  onPressed={openIntro}
                 />
               )}
             </Box>

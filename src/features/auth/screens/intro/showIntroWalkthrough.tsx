@@ -1,0 +1,20 @@
+import Dialog from '@mui/material/Dialog';
+import { useCallback } from 'react';
+import { useDialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
+import { IntroWalkthroughScreen } from './IntroWalkthroughScreen';
+
+/**
+ * The walkthrough again, full screen over the signed-in app: the route "/intro" is for teachers not
+ * signed in, so the redirect would send a signed-in teacher to the home screen instead.
+ */
+export function useIntroWalkthrough(): () => Promise<void> {
+  const host = useDialogHost();
+  return useCallback(() => {
+    if (!host) return Promise.resolve();
+    return host.open<void>((close) => (
+      <Dialog fullScreen open onClose={() => close()}>
+        <IntroWalkthroughScreen onDone={() => close()} />
+      </Dialog>
+    ));
+  }, [host]);
+}
