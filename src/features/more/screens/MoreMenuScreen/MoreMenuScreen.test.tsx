@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppLanguageCode } from '../../../../core/localization/localeState';
 import { FakeStateHolder, renderScreen } from '../../../../shared/widgets/screenTestRoot.fixture';
-import { AuthBloc, AuthLogoutRequested, AuthState, type UserProfile } from '../../../auth';
+import {
+  AuthBloc,
+  AuthLogoutNeedsConfirmation,
+  AuthLogoutRequested,
+  AuthState,
+  type UserProfile,
+} from '../../../auth';
 import { MinistryTemplateMeta, WorkspaceBloc, WorkspaceState } from '../../../workspace';
 import { MoreMenuScreen } from './MoreMenuScreen';
 import { profileOf } from './profileOf.fixture';
@@ -109,5 +115,18 @@ describe('MoreMenuScreen', () => {
     const { auth } = await showMenu();
     fireEvent.click(screen.getByText('Se déconnecter'));
     expect(auth.added).toEqual([new AuthLogoutRequested()]);
+  });
+
+  it('asks before discarding changes that could not be sent, then signs out if told to', async () => {
+    const { auth } = await showMenu();
+    fireEvent.click(screen.getByText('Se déconnecter'));
+    act(() => auth.effects.emit(new AuthLogoutNeedsConfirmation(3)));
+    await screen.findByText(
+      '3 modification(s) hors-ligne seront perdues si vous vous déconnectez maintenant.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Se déconnecter quand même' }));
+    await waitFor(() =>
+      expect(auth.added).toEqual([new AuthLogoutRequested(false), new AuthLogoutRequested(true)]),
+    );
   });
 });

@@ -27,8 +27,8 @@ import { ThemeCubit } from '../../../../core/theme/themeCubit';
 import { AppCard } from '../../../../shared/widgets/AppCard';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import { pushUntilClosed } from '../../../../shared/widgets/pushUntilClosed';
-import { AuthBloc, AuthLogoutRequested } from '../../../auth';
-import { useLanguagePickerSheet } from '../../../shell';
+import { AuthBloc } from '../../../auth';
+import { useLanguagePickerSheet, useShellSignOut } from '../../../shell';
 import { WorkspaceBloc } from '../../../workspace';
 import { identityCardTexts } from './identityCard';
 import { MenuTile, type MenuTileProps } from './MenuTile';
@@ -54,6 +54,8 @@ export function MoreMenuScreen() {
   const { tr, localeState } = useLocale();
   const router = useRouter();
   const auth = useService(AuthBloc);
+  // With writes that could not be sent, asks before discarding them.
+  const signOut = useShellSignOut();
   const themeCubit = useService(ThemeCubit);
   const profile = useBlocState(auth, (state) => state.profile);
   const hasTemplate = useBlocState(useService(WorkspaceBloc), (state) => state.ministryTemplate !== null);
@@ -213,7 +215,7 @@ export function MoreMenuScreen() {
           fullWidth
           icon={<Logout />}
           label={tr('Se déconnecter', 'تسجيل الخروج')}
-          onPressed={() => auth.add(new AuthLogoutRequested())}
+          onPressed={signOut}
         />
       </Box>
     </Box>

@@ -53,7 +53,7 @@ import {
   AuthShowMessage,
 } from '../../../auth';
 import { PushNotificationService } from '../../../push';
-import { useLanguagePickerSheet } from '../../../shell';
+import { useLanguagePickerSheet, useShellSignOut } from '../../../shell';
 import { AppUpdateCubit } from '../../../update';
 import { deleteAccount } from './accountDeletion';
 import { dataExportBytes, dataExportFileName, EXPORT_MIME_TYPE } from './dataExportFile';
@@ -97,6 +97,8 @@ export function ProfileScreen() {
   const dialogs = useDialogHost();
   const openLanguages = useLanguagePickerSheet();
   const auth = useService(AuthBloc);
+  // With writes that could not be sent, asks before discarding them.
+  const signOut = useShellSignOut();
   const repository = useService(AuthRepository);
   const biometric = useService(BiometricLockService);
   const sync = useService(OfflineSyncService);
@@ -578,7 +580,7 @@ export function ProfileScreen() {
               fullWidth
               icon={<Logout />}
               label={tr('Se déconnecter', 'تسجيل الخروج')}
-              onPressed={() => auth.add(new AuthLogoutRequested())}
+              onPressed={signOut}
             />
             <LoadingButton
               variant="danger"
