@@ -4,9 +4,6 @@ export interface BuildSettings {
   readonly supportEmail: string;
   /** The product's page on the social network, offered by the help centre. */
   readonly socialPageUrl: string;
-  /** The privacy policy and the terms of use, opened outside the app. */
-  readonly privacyPolicyUrl: string;
-  readonly termsOfUseUrl: string;
   /** The back end's origin, such as "https://api.example.dz"; the local back end unless built for release. */
   readonly apiOrigin: string;
   /** The product's web page, offered when an update cannot be installed from inside the app. */
@@ -28,9 +25,9 @@ export interface BuildSettings {
   readonly telegramLinkHosts: readonly string[];
   /** The official guide video, played in the app and opened in the browser when it cannot play. */
   readonly explainerVideoUrl: string;
-  /** The privacy page, opened from the sign-in screen. */
+  /** The privacy page, opened from the sign-in and profile screens. */
   readonly privacyUrl: string;
-  /** The terms of use, opened from the sign-in screen. */
+  /** The terms of use, opened from the sign-in and profile screens. */
   readonly termsUrl: string;
 }
 
@@ -64,8 +61,6 @@ const productWebUrl = textSetting('VITE_PRODUCT_WEB_URL', 'https://quillora.exam
 export const buildSettings: BuildSettings = {
   supportEmail: textSetting('VITE_SUPPORT_EMAIL', 'support@example.dz'),
   socialPageUrl: textSetting('VITE_SOCIAL_PAGE_URL', 'https://www.facebook.com/quillora.dz'),
-  privacyPolicyUrl: textSetting('VITE_PRIVACY_POLICY_URL', 'https://quillora.example.dz/confidentialite'),
-  termsOfUseUrl: textSetting('VITE_TERMS_OF_USE_URL', 'https://quillora.example.dz/conditions'),
   apiOrigin,
   productWebUrl,
   updatePackageUrl: textSetting(

@@ -544,12 +544,12 @@ export function ProfileScreen() {
           <SettingsTile
             icon={<PrivacyTip />}
             title={tr('Politique de confidentialité', 'سياسة الخصوصية')}
-            onTap={() => void openExternalAddress(links, buildSettings.privacyPolicyUrl)}
+            onTap={() => void openExternalAddress(links, buildSettings.privacyUrl)}
           />
           <SettingsTile
             icon={<Gavel />}
             title={tr('Conditions d’utilisation', 'شروط الاستخدام')}
-            onTap={() => void openExternalAddress(links, buildSettings.termsOfUseUrl)}
+            onTap={() => void openExternalAddress(links, buildSettings.termsUrl)}
           />
           <SettingsTile
             icon={<MailOutlineOutlined />}
