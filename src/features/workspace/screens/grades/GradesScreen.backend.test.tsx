@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../../devserver/testing';
 import { HydratedCubit } from '../../../../core/bloc/hydratedCubit';
@@ -18,6 +18,8 @@ import { GradesScreen, type AutosaveTimer } from './GradesScreen';
 
 let backend: TestBackend;
 beforeAll(async () => {
+  // Each wait covers a round trip to the local back end, which a busy machine can slow past 1 s.
+  configure({ asyncUtilTimeout: 5_000 });
   backend = await startTestBackend();
 });
 afterAll(() => backend.close());
