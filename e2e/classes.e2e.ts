@@ -197,6 +197,11 @@ describe('the classes tab', () => {
         const rowCount = () => document.querySelectorAll('[data-student-row]').length;
         const timeSwitch = (label: string, rows: number) =>
           new Promise<number>((resolve) => {
+            // A tap on the class already shown changes nothing, so no mutation would ever answer.
+            if (chip(label).getAttribute('aria-selected') === 'true') {
+              resolve(0);
+              return;
+            }
             const started = performance.now();
             const observer = new MutationObserver(() => {
               if (rowCount() !== rows) return;
