@@ -57,6 +57,9 @@ async function openRollCall(app: AppPage, language: Language): Promise<void> {
   await page.locator('[data-student-row]').first().waitFor({ timeout: 20_000 });
 }
 
+/** The roll call's own banner, not the shell's offline and sync banner, which is a status too. */
+const rollCallBanner = (page: Page) => page.locator('[role="status"][data-banner]');
+
 const localKey = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
@@ -119,7 +122,7 @@ describe('the roll call', () => {
       await openRollCall(app, language);
       const { today } = await browserDays(page);
       expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
-      await expect.poll(() => page.getByRole('status').textContent()).toBe(texts.noSession);
+      await expect.poll(() => rollCallBanner(page).textContent()).toBe(texts.noSession);
       await app.screenshot('empty-day');
 
       await tap(page, 'stu-1am1-02', 'ABSENT_UNJUSTIFIED');
@@ -135,7 +138,7 @@ describe('the roll call', () => {
         'stu-1am1-03': 'ABSENT_JUSTIFIED',
         'stu-1am1-04': 'LATE',
       });
-      await expect.poll(() => page.getByRole('status').textContent()).toBe(texts.saved + today);
+      await expect.poll(() => rollCallBanner(page).textContent()).toBe(texts.saved + today);
       await app.screenshot('saved');
 
       await page.getByRole('tab', { name: texts.history }).click();
@@ -170,7 +173,7 @@ describe('the roll call', () => {
       await tap(page, 'stu-1am1-05', 'ABSENT_UNJUSTIFIED');
       // Queued on the phone: the offline queue has taken it, so the day reads as saved.
       await expect
-        .poll(() => page.getByRole('status').textContent(), { timeout: 10_000 })
+        .poll(() => rollCallBanner(page).textContent(), { timeout: 10_000 })
         .toBe(texts.saved + yesterday);
       await app.screenshot('offline-queued');
       expect(await upsertsOf(backend, yesterday)).toEqual([]);
