@@ -19,7 +19,7 @@ const TEXTS = {
     queuedOne: 'Mode hors-ligne · 1 modif. enregistrée(s) localement',
     offline: 'Mode hors-ligne — lecture & saisie actives',
     finish: 'Terminer',
-    lastStep: '6. Navigation rapide (5 onglets)',
+    lastStep: 'Navigation rapide (5 onglets)',
   },
   ar: {
     skip: 'تخطي',
@@ -34,7 +34,7 @@ const TEXTS = {
     queuedOne: 'وضع عدم الاتصال · 1 تعديل محفوظ محلياً',
     offline: 'وضع عدم الاتصال — التصفح والتسجيل متاحان',
     finish: 'إنهاء',
-    lastStep: '6. التنقل السريع (5 أقسام)',
+    lastStep: 'التنقل السريع (5 أقسام)',
   },
 } as const satisfies Record<Language, Record<string, unknown>>;
 
@@ -184,11 +184,16 @@ describe('the guided tour', () => {
       expect(await popover.getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
       await app.screenshot('first-step');
       const next = page.locator('.driver-popover-next-btn');
+      const title = page.locator('.driver-popover-title');
+      const titles = [await title.textContent()];
       for (let step = 0; step < 6 && (await next.textContent()) !== TEXTS[language].finish; step += 1) {
         await next.click();
         await page.waitForTimeout(500);
+        titles.push(await title.textContent());
       }
-      expect(await page.locator('.driver-popover-title').textContent()).toBe(TEXTS[language].lastStep);
+      // Steps are numbered as shown, whichever targets the screen has.
+      expect(titles.map((text) => text?.split('.')[0])).toEqual(titles.map((_, index) => `${index + 1}`));
+      expect(titles.at(-1)).toBe(`${titles.length}. ${TEXTS[language].lastStep}`);
       await app.screenshot('last-step');
       await next.click();
       await popover.waitFor({ state: 'detached' });

@@ -101,6 +101,20 @@ describe('tourStepsFor', () => {
     ]);
   });
 
+  it('numbers the titles by the steps shown, so a skipped target leaves no gap', () => {
+    const [search, notes, nav] = keys('a', 'b', 'c');
+    render(
+      <>
+        <Target tourKey={notes!} title="2. Notes" />
+        <Target tourKey={nav!} title="6. Navigation" />
+      </>,
+    );
+    expect(tourStepsFor([search!, notes!, nav!], french).map((step) => step.title)).toEqual([
+      '1. Notes',
+      '2. Navigation',
+    ]);
+  });
+
   it('drops a target whose element left the page', () => {
     const [key] = keys('a');
     const detached = document.createElement('div');
@@ -135,7 +149,7 @@ describe('DriverTourOverlay', () => {
     expect(popover()?.dir).toBe('ltr');
     button('.driver-popover-next-btn').click();
     settle();
-    expect(popover()?.querySelector('.driver-popover-title')?.textContent).toBe('6. Navigation rapide');
+    expect(popover()?.querySelector('.driver-popover-title')?.textContent).toBe('2. Navigation rapide');
     expect(button('.driver-popover-next-btn').textContent).toBe('Terminer');
     button('.driver-popover-next-btn').click();
     settle();
@@ -154,14 +168,18 @@ describe('DriverTourOverlay', () => {
     expect(button('.driver-popover-close-btn').getAttribute('aria-label')).toBe('تخطي');
   });
 
-  it('reports a dismissal when closed before the end', () => {
+  it.for([
+    ['once the highlight has settled', true],
+    ['while the highlight is still moving in', false],
+  ] as const)('reports a dismissal when closed before the end, %s', ([, settled]) => {
     const targets = renderTargets();
     const { overlay, onFinish, onDismiss } = overlayFor(french);
     overlay.start(targets);
-    settle();
+    if (settled) settle();
     button('.driver-popover-close-btn').click();
     settle();
     expect(popover()).toBeNull();
+    expect(overlay.isShowing).toBe(false);
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onFinish).not.toHaveBeenCalled();
   });

@@ -55,9 +55,13 @@ export class DriverTourOverlay implements TourOverlay {
         popover.wrapper.style.setProperty('--tour-ink', colors.ink);
         popover.wrapper.style.setProperty('--tour-ink-secondary', colors.inkSecondary);
       },
-      onDestroyed: (_element, _step, { reason }) => {
-        if (this._active !== tour) return;
-        this._active = null;
+      // driver.js skips onDestroyed when the tour is closed while its first highlight is still
+      // moving in; this hook runs for every end the teacher asks, so the tour is reported once.
+      onDestroyStarted: (_element, _step, { reason }) => {
+        const reported = this._active === tour;
+        if (reported) this._active = null;
+        tour.destroy();
+        if (!reported) return;
         if (reason === 'done') this._options.onFinish();
         else this._options.onDismiss();
       },

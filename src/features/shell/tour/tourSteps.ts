@@ -12,6 +12,13 @@ export interface TourStep {
   readonly isLast: boolean;
 }
 
+const STEP_NUMBER = /^\d+\.\s*/;
+
+// Titles are numbered for the full tour; a skipped target must not leave a gap in the count.
+function numbered(title: string, position: number): string {
+  return STEP_NUMBER.test(title) ? title.replace(STEP_NUMBER, `${position}. `) : title;
+}
+
 /**
  * The steps of `keys` that can be shown now, in order: a target that is not on screen or has no
  * texts is skipped, so a screen without one of its controls still gets the others' steps.
@@ -28,7 +35,7 @@ export function tourStepsFor(keys: readonly TourTargetKey[], tr: Tr): TourStep[]
     return {
       label: key.label,
       element,
-      title: texts.title,
+      title: numbered(texts.title, index + 1),
       description: texts.description,
       actionLabel: isLast ? tr('Terminer', 'إنهاء') : tr('Suivant', 'التالي'),
       isLast,
