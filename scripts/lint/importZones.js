@@ -38,6 +38,9 @@ const isScreenOrWidget = (file) => /^src\/(?:features\/[^/]+|shared)\/(?:screens
 const isFeatureIndex = (target, feature) =>
   target === `src/features/${feature}` || target === `src/features/${feature}/index`;
 
+/** The fixtures a feature offers to the tests of other features. */
+const isFeatureTesting = (target, feature) => target === `src/features/${feature}/testing`;
+
 /** The imported module's path from the repository root, without its extension; undefined for a package. */
 function targetOf(source, file) {
   if (!source.startsWith('.')) return undefined;
@@ -113,7 +116,13 @@ export const importZonesRule = {
         report('outerFeatureLayer', { from: fromLayer.layer, to: toLayer.layer });
       }
       const targetFeature = featureOf(`${target}/`);
-      if (feature && targetFeature && targetFeature !== feature && !isFeatureIndex(target, targetFeature)) {
+      if (
+        feature &&
+        targetFeature &&
+        targetFeature !== feature &&
+        !isFeatureIndex(target, targetFeature) &&
+        !(isTestFile(file) && isFeatureTesting(target, targetFeature))
+      ) {
         report('crossFeature', { feature: targetFeature });
       }
       if (

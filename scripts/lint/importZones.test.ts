@@ -27,6 +27,9 @@ describe('the import zones of the lint', () => {
     ['screenImportsCapacitor.tsx', 'src/features/settings/data/themeStore.tsx', ['1:platformPackage']],
     ['featureReachesAnotherFeature.ts', 'src/features/attendance/data/roll.ts', ['1:crossFeature']],
     ['featureReachesAnotherFeature.ts', 'src/features/workspace/data/models.ts', []],
+    ['reachesFeatureTesting.ts', 'src/features/more/screens/menu/menu.test.ts', []],
+    ['reachesFeatureTesting.ts', 'src/features/more/screens/menu/menu.fixture.ts', []],
+    ['reachesFeatureTesting.ts', 'src/features/more/screens/menu/Menu.ts', ['1:crossFeature']],
     ['appImportsBackend.ts', 'src/core/network/backend.ts', ['1:outsideApp']],
     ['appImportsBackend.ts', 'src/core/network/backend.test.ts', []],
     [

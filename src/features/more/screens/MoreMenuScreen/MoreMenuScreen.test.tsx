@@ -12,7 +12,7 @@ import {
 } from '../../../auth';
 import { MinistryTemplateMeta, WorkspaceBloc, WorkspaceState } from '../../../workspace';
 import { MoreMenuScreen } from './MoreMenuScreen';
-import { profileOf } from './profileOf.fixture';
+import { profileOf } from '../../../auth/testing';
 
 const ALL_PATHS = [
   '/more',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { identityCardTexts } from './identityCard';
-import { profileOf } from './profileOf.fixture';
+import { profileOf } from '../../../auth/testing';
 
 describe('the More menu identity card', () => {
   it.each([

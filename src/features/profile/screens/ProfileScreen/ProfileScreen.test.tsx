@@ -20,30 +20,15 @@ import {
   AuthProfileUpdated,
   AuthRepository,
   AuthState,
-  UserProfile,
+  type UserProfileFields,
 } from '../../../auth';
+import { profileOf } from '../../../auth/testing';
 import { PushNotificationService } from '../../../push';
 import { AppUpdateCubit, AppUpdateState, type VersionCheckOutcome } from '../../../update';
 import { ProfileScreen } from './ProfileScreen';
 
-const teacher = (fields: Partial<ConstructorParameters<typeof UserProfile>[0]> = {}) =>
-  new UserProfile({
-    id: 'u1',
-    firebaseUid: 'uid-1',
-    email: 'prof@example.dz',
-    firstName: 'Amina',
-    lastName: 'Benali',
-    role: 'TEACHER',
-    hasCompletedOnboarding: true,
-    schoolName: 'Lycée Ibn Khaldoun',
-    wilayaName: null,
-    subjectNameFr: 'Mathématiques',
-    subjectNameAr: null,
-    identityLockedByRaqmana: false,
-    raqmanaLocked: false,
-    raqmanaLockedUntilIso: null,
-    ...fields,
-  });
+const teacher = (fields: Partial<UserProfileFields> = {}) =>
+  profileOf({ schoolName: 'Lycée Ibn Khaldoun', subjectNameFr: 'Mathématiques', ...fields });
 
 /** The account's calls, recorded, each answering what the test set. */
 class FakeAccount {

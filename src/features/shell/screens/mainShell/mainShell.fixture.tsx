@@ -29,7 +29,8 @@ import { FakeDocumentLanguage } from '../../../../platform/document-language/fak
 import { FakeHaptics } from '../../../../platform/haptics/fake';
 import { FakeStateHolder } from '../../../../shared/widgets/screenTestRoot.fixture';
 import { VelmoraOverlays } from '../../../../shared/widgets/VelmoraOverlays';
-import { AuthBloc, AuthState, UserProfile, type UserProfileFields } from '../../../auth';
+import { AuthBloc, AuthState, type UserProfile, type UserProfileFields } from '../../../auth';
+import { profileOf as baseProfileOf } from '../../../auth/testing';
 import { PushNotificationService } from '../../../push';
 import { WorkspaceBloc, WorkspaceState } from '../../../workspace';
 import { LanguagePreferenceSender } from '../../data/languagePreferenceSender';
@@ -62,24 +63,9 @@ export class FakeSync {
   };
 }
 
+/** The shell's teacher: the plain profile, at the demo school. */
 export function profileOf(fields: Partial<UserProfileFields> = {}): UserProfile {
-  return new UserProfile({
-    id: 'u1',
-    firebaseUid: 'uid-1',
-    email: 'prof@example.dz',
-    firstName: 'Amina',
-    lastName: 'Benali',
-    role: 'TEACHER',
-    hasCompletedOnboarding: true,
-    schoolName: 'CEM Ibn Khaldoun',
-    wilayaName: null,
-    subjectNameFr: null,
-    subjectNameAr: null,
-    identityLockedByRaqmana: false,
-    raqmanaLocked: false,
-    raqmanaLockedUntilIso: null,
-    ...fields,
-  });
+  return baseProfileOf({ schoolName: 'CEM Ibn Khaldoun', ...fields });
 }
 
 export interface ShellOptions {

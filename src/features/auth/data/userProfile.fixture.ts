@@ -1,4 +1,4 @@
-import { UserProfile, type UserProfileFields } from '../../../auth';
+import { UserProfile, type UserProfileFields } from './userProfile';
 
 /** A signed-in teacher's profile with the given fields over plain defaults. */
 export function profileOf(fields: Partial<UserProfileFields> = {}): UserProfile {
