@@ -110,9 +110,15 @@ describe('preferences, export and deletion', () => {
     expect((await call('PATCH', '/auth/preferences', { preferredLanguage: 'de' })).status).toBe(400);
   });
 
-  it('exports the profile and preferences', async () => {
+  it('exports the profile, the preferences and the classes with their marks and roll calls', async () => {
     const exported = (await call('GET', '/auth/account/export-data')).body;
     expect(exported).toMatchObject({ profile: { email: 'enseignant.demo@example.dz' }, preferences: {} });
+    const classes = exported.classes as { name: string; students: Record<string, unknown>[] }[];
+    expect(classes.map((entry) => entry.name)).toEqual(['1AM 1', '4AM 2']);
+    expect(Object.keys(classes[0]!.students[0]!)).toEqual(
+      expect.arrayContaining(['firstNameFr', 'testScore', 'teacherComment', 'attendanceHistory']),
+    );
+    expect(JSON.stringify(exported)).not.toMatch(/password|token/i);
   });
 
   it('deletes only with the confirmation word, and the session dies with the account', async () => {

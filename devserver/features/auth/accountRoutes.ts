@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { FeatureContext } from '../../core/feature';
+import { workspaceRows } from '../academic/workspaceRows';
 import { DELETE_BODY, ONBOARDING_BODY, PREFERENCES_BODY, PROFILE_BODY } from './accountSchemas';
 import { meJson, teacherQuery, type TeacherRow } from './routes';
 
@@ -7,28 +8,6 @@ interface PreferencesRow {
   push_enabled: number;
   announcements_enabled: number;
   preferred_language: string;
-}
-
-interface ExportedClassRow {
-  id: string;
-  name: string;
-  grade_level: string;
-  subject_name: string;
-}
-
-interface ExportedStudentRow {
-  id: string;
-  order_number: number;
-  first_name_fr: string;
-  last_name_fr: string;
-  first_name_ar: string;
-  last_name_ar: string;
-  matricule: string | null;
-  continuous_score: number | null;
-  tp_score: number | null;
-  test_score: number | null;
-  exam_score: number | null;
-  comment: string | null;
 }
 
 interface OnboardingBody {
@@ -71,6 +50,11 @@ export const accountRoutes: FastifyPluginAsync<FeatureContext> = async (app, { d
     `UPDATE teachers SET first_name = ?, last_name = ?, school_name = ?, wilaya_name = ?,
        subject_name_fr = ?, has_completed_onboarding = 1 WHERE id = ?`,
   );
+  // Read when asked: the workspace's tables are made by its own feature, after this one.
+  const exportedClasses = (teacherId: string) => {
+    const rows = workspaceRows(db);
+    return rows.classesOf(teacherId).map((row) => rows.classJson(row));
+  };
   const deleteTeacher = db.prepare('DELETE FROM teachers WHERE id = ?');
   const recordDeletion = db.prepare(
     'INSERT INTO account_deletions (teacher_id, reason, deleted_at) VALUES (?, ?, ?)',
@@ -157,47 +141,13 @@ export const accountRoutes: FastifyPluginAsync<FeatureContext> = async (app, { d
     },
   );
 
-  // The teacher's own records, with no session, token or password of any kind.
-  const exportedClasses = (teacherId: string) => {
-    const classes = db
-      .prepare(
-        'SELECT id, name, grade_level, subject_name FROM classes WHERE teacher_id = ? ORDER BY name, id',
-      )
-      .all(teacherId) as ExportedClassRow[];
-    const students = db.prepare(
-      `SELECT s.id, s.order_number, s.first_name_fr, s.last_name_fr, s.first_name_ar, s.last_name_ar,
-         s.matricule, g.continuous_score, g.tp_score, g.test_score, g.exam_score, r.comment
-       FROM students s LEFT JOIN grades g ON g.student_id = s.id LEFT JOIN remarks r ON r.student_id = s.id
-       WHERE s.class_id = ? ORDER BY s.order_number, s.id`,
-    );
-    return classes.map((row) => ({
-      id: row.id,
-      name: row.name,
-      gradeLevel: row.grade_level,
-      subjectName: row.subject_name,
-      students: (students.all(row.id) as ExportedStudentRow[]).map((student) => ({
-        id: student.id,
-        orderNumber: student.order_number,
-        firstNameFr: student.first_name_fr,
-        lastNameFr: student.last_name_fr,
-        firstNameAr: student.first_name_ar,
-        lastNameAr: student.last_name_ar,
-        matricule: student.matricule,
-        continuousScore: student.continuous_score,
-        tpScore: student.tp_score,
-        testScore: student.test_score,
-        examScore: student.exam_score,
-        teacherComment: student.comment,
-      })),
-    }));
-  };
-
   app.get('/auth/account/export-data', async (request) => {
     const id = request.teacher!.id;
     return {
       exportedAt: new Date().toISOString(),
       profile: meJson(teacher(id)),
       preferences: preferences(id),
+      // The teacher's own records, with no session, token or password of any kind.
       classes: exportedClasses(id),
     };
   });
