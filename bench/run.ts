@@ -98,7 +98,10 @@ async function inLab<T>(browser: Browser, appUrl: string, run: (lab: Page) => Pr
 
 type GradesPage = 'grades' | 'bare';
 
-/** Types a mark into one box per row, in as many rows as measured; answers each key's handling time. */
+/**
+ * Types a mark into one box per row, in as many rows as measured; answers each key's handling time
+ * (the page's own work for the key's events, up to the layout its change forces; see KeystrokeTiming).
+ */
 async function typeMarks(page: Page, kind: GradesPage): Promise<number[]> {
   await page.evaluate((which) => window.gradesLab.mount(which), kind);
   const boxes = page.locator(
@@ -126,7 +129,8 @@ interface GradesFigures {
 
 /**
  * The grades screen with 45 students and four marks each, against a bare page of the same 45 rows
- * of four plain inputs in the same run: mounts alternated after one of each to warm up, then typing.
+ * of four plain inputs in the same run, each shown under the app's providers already mounted, as
+ * opening a screen does: mounts alternated after one of each to warm up, then typing.
  */
 async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigures> {
   const context = await freshContext(browser);
@@ -239,7 +243,7 @@ async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
     {
       name: 'keystroke in a mark box, 95th percentile',
       ms: grades.gradesKeyP95,
-      versus: `bare page ${grades.bareKeyP95.toFixed(1)} ms; ${grades.keystrokes} keys`,
+      versus: `bare page ${grades.bareKeyP95.toFixed(1)} ms; ${grades.keystrokes} keys, keydown to layout`,
       budget: { limitMs: 16, text: '≤ 16 ms' },
     },
     {

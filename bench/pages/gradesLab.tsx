@@ -1,6 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { HydratedCubit } from '../../src/core/bloc/hydratedCubit';
 import { MemoryHydratedStorage } from '../../src/core/bloc/memoryHydratedStorage';
 import { AppLifecycleKey, HapticsKey } from '../../src/core/di/platformTokens';
@@ -24,6 +24,7 @@ import { FakeDeviceLocales } from '../../src/platform/device-locales/fake';
 import { FakeDocumentLanguage } from '../../src/platform/document-language/fake';
 import { FakeHaptics } from '../../src/platform/haptics/fake';
 import { VelmoraOverlays } from '../../src/shared/widgets/VelmoraOverlays';
+import { KeystrokeTiming } from './keystrokeTiming';
 
 export const STUDENTS = 45;
 const MARK_FIELDS = ['continuousScore', 'tpScore', 'testScore', 'examScore'] as const;
@@ -68,9 +69,11 @@ function memoryRepository(): WorkspaceRepository {
   return repository as unknown as WorkspaceRepository;
 }
 
+type Shown = 'none' | 'grades' | 'bare';
+
 interface Harness {
-  wrap(content: ReactNode): ReactNode;
-  router: Router;
+  /** Puts a page under the app's providers, which stay mounted as they do in the app. */
+  show(kind: Shown): void;
 }
 
 let harness: Harness | undefined;
@@ -105,18 +108,49 @@ async function prepare(): Promise<void> {
     () => null,
     '/grades',
   );
-  harness = {
-    router,
-    wrap: (content) => (
+  const shown = new ShownPage();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  flushSync(() =>
+    createRoot(container).render(
       <ServicesProvider registry={registry}>
         <LocaleProvider locale={displayed}>
           <AppThemeProvider themeCubit={theme} documentLanguage={documentLanguage}>
-            <VelmoraOverlays>{content}</VelmoraOverlays>
+            <VelmoraOverlays>
+              <ShownPageView shown={shown} router={router} />
+            </VelmoraOverlays>
           </AppThemeProvider>
         </LocaleProvider>
-      </ServicesProvider>
+      </ServicesProvider>,
     ),
+  );
+  harness = { show: (kind) => flushSync(() => shown.set(kind)) };
+}
+
+/** Which page the lab shows; the providers above it do not draw again when it changes. */
+class ShownPage {
+  private _kind: Shown = 'none';
+  private readonly _listeners = new Set<() => void>();
+
+  get kind(): Shown {
+    return this._kind;
+  }
+
+  set(kind: Shown): void {
+    this._kind = kind;
+    for (const listener of this._listeners) listener();
+  }
+
+  subscribe = (listener: () => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   };
+}
+
+function ShownPageView({ shown, router }: { shown: ShownPage; router: Router }) {
+  const kind = useSyncExternalStore(shown.subscribe, () => shown.kind);
+  if (kind === 'bare') return <BareInputs />;
+  return kind === 'grades' ? <RouterView router={router} /> : null;
 }
 
 /** The baseline: the same 45 rows with four plain inputs each, in React, without style or state holder. */
@@ -140,25 +174,20 @@ function BareInput() {
   return <input inputMode="decimal" value={text} onChange={(event) => setText(event.target.value)} />;
 }
 
-let root: Root | undefined;
-
 function unmount(): void {
-  root?.unmount();
-  root = undefined;
+  harness?.show('none');
 }
 
-/** Renders one page into #root and answers the time to its laid-out first state. */
+/**
+ * Shows one page, as opening a screen does in the running app, and answers the time from the
+ * render to its laid-out first state.
+ */
 function mount(kind: 'grades' | 'bare'): number {
   if (!harness) throw new Error('prepare() first');
-  unmount();
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  const content = kind === 'bare' ? <BareInputs /> : harness.wrap(<RouterView router={harness.router} />);
+  harness.show('none');
   const started = performance.now();
-  root = createRoot(container);
-  flushSync(() => root?.render(content));
-  container.getBoundingClientRect();
-  void document.body.offsetHeight;
+  harness.show(kind);
+  document.body.getBoundingClientRect();
   return performance.now() - started;
 }
 
@@ -167,25 +196,10 @@ function domNodes(kind: 'grades' | 'bare'): number {
   return screen ? screen.querySelectorAll('*').length + 1 : 0;
 }
 
-const keystrokeTimes: number[] = [];
-let keyStartedAt: number | undefined;
-
-// Each key press timed from its keydown to the end of its input event's handling: the handlers,
-// the state holder, React's render, the work queued behind them in microtasks and the layout that
-// follows. Listeners on the window see the keydown before anyone and the input after React.
-window.addEventListener('keydown', () => (keyStartedAt = performance.now()), true);
-window.addEventListener('input', () => {
-  const started = keyStartedAt;
-  keyStartedAt = undefined;
-  if (started === undefined) return;
-  queueMicrotask(() => {
-    document.body.getBoundingClientRect();
-    keystrokeTimes.push(performance.now() - started);
-  });
-});
+const keystrokes = new KeystrokeTiming(window);
 
 function takeKeystrokes(): number[] {
-  return keystrokeTimes.splice(0);
+  return keystrokes.take();
 }
 
 const gradesLab = { prepare, mount, unmount, domNodes, takeKeystrokes };
