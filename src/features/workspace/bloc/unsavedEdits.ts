@@ -17,8 +17,6 @@ interface StudentEdits {
   shown?: { under: StudentModel; student: StudentModel };
 }
 
-const key = (classId: string, studentId: string) => `${classId}\u0000${studentId}`;
-
 /**
  * Marks typed and roll-call taps not yet shown by the back end. They are laid over every copy of
  * the classes that arrives (a load, a quiet reload after a write, the cache), so that a reload
@@ -26,15 +24,21 @@ const key = (classId: string, studentId: string) => `${classId}\u0000${studentId
  * shows the same value, or when the teacher drops the class's edits.
  */
 export class UnsavedEdits {
-  private readonly _byStudent = new Map<string, StudentEdits>();
+  /** Class id to student id to edits; a class without edits has no entry. */
+  private readonly _byClass = new Map<string, Map<string, StudentEdits>>();
   /** The last copy laid over each class, so that a keystroke rebuilds one class and one student. */
   private readonly _shownClasses = new WeakMap<ClassModel, ClassModel>();
 
   private _edits(classId: string, studentId: string): StudentEdits {
-    let edits = this._byStudent.get(key(classId, studentId));
+    let students = this._byClass.get(classId);
+    if (!students) {
+      students = new Map();
+      this._byClass.set(classId, students);
+    }
+    let edits = students.get(studentId);
     if (!edits) {
       edits = { marks: new Map(), attendance: new Map() };
-      this._byStudent.set(key(classId, studentId), edits);
+      students.set(studentId, edits);
     }
     return edits;
   }
@@ -62,7 +66,7 @@ export class UnsavedEdits {
     items: readonly { studentId: string; status: string }[],
   ): void {
     for (const item of items) {
-      const entry = this._byStudent.get(key(classId, item.studentId))?.attendance.get(dateKey);
+      const entry = this._byClass.get(classId)?.get(item.studentId)?.attendance.get(dateKey);
       if (entry && entry.status === item.status) entry.taken = true;
     }
   }
@@ -70,41 +74,41 @@ export class UnsavedEdits {
   /** Every class and day with a tap no save has carried yet, as `classId\u0000dateKey`. */
   untakenAttendanceDays(): Set<string> {
     const days = new Set<string>();
-    for (const [studentKey, edits] of this._byStudent) {
-      const classId = studentKey.slice(0, studentKey.indexOf('\u0000'));
-      for (const [day, entry] of edits.attendance) if (!entry.taken) days.add(`${classId}\u0000${day}`);
+    for (const [classId, students] of this._byClass) {
+      for (const edits of students.values()) {
+        for (const [day, entry] of edits.attendance) if (!entry.taken) days.add(`${classId}\u0000${day}`);
+      }
     }
     return days;
   }
 
   /** The teacher deleted the day: taps of that day go with it. */
   dropAttendanceDay(classId: string, dateKey: string): void {
-    for (const [studentKey, edits] of this._byStudent) {
-      if (studentKey.startsWith(`${classId}\u0000`) && edits.attendance.delete(dateKey))
-        edits.shown = undefined;
+    for (const edits of this._byClass.get(classId)?.values() ?? []) {
+      if (edits.attendance.delete(dateKey)) edits.shown = undefined;
     }
     this._prune();
   }
 
   dropClass(classId: string): void {
-    for (const studentKey of [...this._byStudent.keys()]) {
-      if (studentKey.startsWith(`${classId}\u0000`)) this._byStudent.delete(studentKey);
-    }
+    this._byClass.delete(classId);
   }
 
   clear(): void {
-    this._byStudent.clear();
+    this._byClass.clear();
   }
 
   get isEmpty(): boolean {
-    return this._byStudent.size === 0;
+    return this._byClass.size === 0;
   }
 
   /** Forgets the edits that the back end's copy of the classes already shows. */
   settleAgainst(confirmed: readonly ClassModel[]): void {
     for (const schoolClass of confirmed) {
+      const students = this._byClass.get(schoolClass.id);
+      if (!students) continue;
       for (const student of schoolClass.students) {
-        const edits = this._byStudent.get(key(schoolClass.id, student.id));
+        const edits = students.get(student.id);
         if (!edits) continue;
         for (const [field, value] of edits.marks) {
           if (student[field] === value) edits.marks.delete(field);
@@ -122,9 +126,11 @@ export class UnsavedEdits {
   appliedTo(classes: readonly ClassModel[]): readonly ClassModel[] {
     if (this.isEmpty) return classes;
     return classes.map((schoolClass) => {
+      const edited = this._byClass.get(schoolClass.id);
+      if (!edited) return schoolClass;
       let changed = false;
       const students = schoolClass.students.map((student) => {
-        const edits = this._byStudent.get(key(schoolClass.id, student.id));
+        const edits = edited.get(student.id);
         if (!edits) return student;
         changed = true;
         if (edits.shown?.under !== student)
@@ -147,8 +153,11 @@ export class UnsavedEdits {
   }
 
   private _prune(): void {
-    for (const [studentKey, edits] of this._byStudent) {
-      if (edits.marks.size === 0 && edits.attendance.size === 0) this._byStudent.delete(studentKey);
+    for (const [classId, students] of this._byClass) {
+      for (const [studentId, edits] of students) {
+        if (edits.marks.size === 0 && edits.attendance.size === 0) students.delete(studentId);
+      }
+      if (students.size === 0) this._byClass.delete(classId);
     }
   }
 }

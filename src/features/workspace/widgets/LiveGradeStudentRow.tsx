@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { useBlocState, type StateSource } from '../../../core/bloc';
 import type { StudentModel } from '../data/studentModel';
 import type { WorkspaceState } from '../bloc/workspaceState';
+import { studentOfClass } from './classStudentIndex';
 import { GradeStudentRow, sameShownStudent, type GradeStudentRowProps } from './GradeStudentRow';
 
 export interface LiveGradeStudentRowProps extends Omit<GradeStudentRowProps, 'student'> {
@@ -23,10 +24,10 @@ export const LiveGradeStudentRow = memo(function LiveGradeStudentRow({
 }: LiveGradeStudentRowProps) {
   const { classId } = row;
   const studentOf = useCallback(
-    (state: WorkspaceState) =>
-      state.classes
-        .find((schoolClass) => schoolClass.id === classId)
-        ?.students.find((student) => student.id === studentId) ?? null,
+    (state: WorkspaceState) => {
+      const schoolClass = state.classes.find((candidate) => candidate.id === classId);
+      return schoolClass ? studentOfClass(schoolClass, studentId) : null;
+    },
     [classId, studentId],
   );
   const student = useBlocState(source, studentOf, sameStudent);
