@@ -39,11 +39,11 @@ import { uploadMinistryFile } from './ministryUpload';
 import {
   cycleCode,
   DEFAULT_WILAYA_LABEL,
+  hasOnboardingErrors,
   isChosenSubject,
-  nameError,
+  onboardingErrors,
   onboardingEvent,
   onboardingStart,
-  schoolError,
   subjectsOf,
   wilayaAfterLoad,
   wilayaListLabel,
@@ -51,12 +51,6 @@ import {
 } from './onboardingRules';
 import { SchoolProposalDialog } from './SchoolProposalDialog';
 import { SchoolSearchSheet } from './SchoolSearchSheet';
-
-interface FormErrors {
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly school?: string;
-}
 
 /**
  * Completes a new teacher's account: first from the Ministry workbook, which certifies the account
@@ -87,7 +81,9 @@ export function OnboardingSchoolScreen() {
   const [wilayas, setWilayas] = useState<readonly WilayaItem[]>([]);
   const [showManualForm, setShowManualForm] = useState(false);
   const [magicUploading, setMagicUploading] = useState(false);
-  const [errors, setErrors] = useState<FormErrors>({});
+  // Refusals show from the first tap on save, and then follow the values as they change.
+  const [saveTried, setSaveTried] = useState(false);
+  const errors = saveTried ? onboardingErrors({ firstName, lastName, schoolName }, tr) : {};
   const shown = useRef(true);
   const uploading = useRef(false);
 
@@ -168,13 +164,8 @@ export function OnboardingSchoolScreen() {
   };
 
   const submit = () => {
-    const found: FormErrors = {
-      firstName: nameError(firstName),
-      lastName: nameError(lastName),
-      school: schoolError(schoolName, trRead),
-    };
-    setErrors(found);
-    if (found.firstName || found.lastName || found.school) return;
+    setSaveTried(true);
+    if (hasOnboardingErrors(onboardingErrors({ firstName, lastName, schoolName }, trRead))) return;
     auth.add(onboardingEvent({ firstName, lastName, wilayaLabel, schoolName, subject, schoolId, cycle }));
   };
 

@@ -77,6 +77,28 @@ export function schoolError(text: string, trRead: Tr): string | undefined {
   return text.trim() === '' ? trRead('Champ obligatoire', 'حقل مطلوب') : undefined;
 }
 
+export interface OnboardingErrors {
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly school?: string;
+}
+
+/** What the form refuses, read from the values as they are now (and in the language in force). */
+export function onboardingErrors(
+  values: { readonly firstName: string; readonly lastName: string; readonly schoolName: string },
+  tr: Tr,
+): OnboardingErrors {
+  return {
+    firstName: nameError(values.firstName),
+    lastName: nameError(values.lastName),
+    school: schoolError(values.schoolName, tr),
+  };
+}
+
+export function hasOnboardingErrors(errors: OnboardingErrors): boolean {
+  return errors.firstName !== undefined || errors.lastName !== undefined || errors.school !== undefined;
+}
+
 /** Counted in characters as the teacher sees them, not in UTF-16 units. */
 export function isProposalNameTooShort(name: string): boolean {
   return Array.from(name.trim()).length < PROPOSAL_MIN_LENGTH;
