@@ -11,14 +11,8 @@ import { PushNotificationService } from '../push';
 import { AuthBloc } from './bloc/authBloc';
 import { AuthRepository } from './data/authRepository';
 
-export {
-  ACCOUNT_CREATED,
-  AuthBloc,
-  ONBOARDING_SAVED,
-  PROFILE_SAVED,
-  welcomeMessage,
-  type AuthBlocDependencies,
-} from './bloc/authBloc';
+export { AuthBloc, type AuthBlocDependencies } from './bloc/authBloc';
+export { AuthMessages } from './bloc/authMessages';
 export { AuthLogoutNeedsConfirmation, AuthShowMessage, type AuthEffect } from './bloc/authEffect';
 export {
   AuthCheckRequested,

@@ -142,7 +142,13 @@ describe('sign-ins', () => {
       ['unknown', undefined, true],
       ['authenticated', 'teacher-demo', false],
     ]);
-    expect(device.effects).toEqual([AuthShowMessage.success('Bienvenue Amina Benali')]);
+    expect(device.effects).toEqual([
+      AuthShowMessage.success({
+        fr: 'Bienvenue Amina Benali',
+        ar: 'مرحباً بك، Amina Benali',
+        en: 'Welcome Amina Benali',
+      }),
+    ]);
   });
 
   it('sends two quick submissions to the back end once', async () => {
@@ -163,7 +169,9 @@ describe('sign-ins', () => {
       () => device.effects.length > 0,
     );
     expect(device.bloc.state.status).toBe('authenticated');
-    expect(device.effects).toEqual([AuthShowMessage.success('Compte créé avec succès')]);
+    expect(device.effects).toEqual([
+      AuthShowMessage.success({ fr: 'Compte créé avec succès', ar: 'تم إنشاء الحساب بنجاح' }),
+    ]);
   });
 
   it('leaves a failed Google sign-in signed out with the repository text', async () => {
@@ -198,7 +206,13 @@ describe('sign-ins', () => {
       () => device.effects.length > 0,
     );
     expect(shape(device.bloc.state)).toEqual(['authenticated', CERTIFIED_TEACHER_ID, false]);
-    expect(device.effects).toEqual([AuthShowMessage.success('Bienvenue Nadia Haddad')]);
+    expect(device.effects).toEqual([
+      AuthShowMessage.success({
+        fr: 'Bienvenue Nadia Haddad',
+        ar: 'مرحباً بك، Nadia Haddad',
+        en: 'Welcome Nadia Haddad',
+      }),
+    ]);
   });
 
   it('keeps passwords and session tokens out of the events’ text forms', () => {
@@ -229,7 +243,13 @@ describe('onboarding and names', () => {
     device.signInDemo();
     await checked(device);
     await device.send(onboarding, () => device.effects.length > 0);
-    expect(device.effects).toEqual([AuthShowMessage.success('Profil configuré avec succès')]);
+    expect(device.effects).toEqual([
+      AuthShowMessage.success({
+        fr: 'Profil configuré avec succès',
+        ar: 'تم إعداد الملف الشخصي بنجاح',
+        en: 'Profile set up successfully',
+      }),
+    ]);
     expect(device.bloc.state.profile?.wilayaName).toBe('Oran');
     const [sent] = (await backend.requests()).filter(
       (request) => request.path === '/auth/complete-onboarding',
@@ -259,7 +279,9 @@ describe('onboarding and names', () => {
     device.signInDemo();
     await checked(device);
     await device.send(new AuthProfileUpdated(' Sara ', 'Kaci'), () => device.effects.length > 0);
-    expect(device.effects).toEqual([AuthShowMessage.success('Profil mis à jour')]);
+    expect(device.effects).toEqual([
+      AuthShowMessage.success({ fr: 'Profil mis à jour', ar: 'تم تحديث الملف الشخصي' }),
+    ]);
     expect(device.bloc.state.profile?.fullName).toBe('Sara Kaci');
 
     await backend.addSession('certified-token', CERTIFIED_TEACHER_ID);

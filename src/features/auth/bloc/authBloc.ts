@@ -1,6 +1,7 @@
 import { Bloc, droppable, type Emitter } from '../../../core/bloc';
 import { AuthFailure } from '../../../core/error/failure';
 import type { Result } from '../../../core/error/result';
+import type { ShownText } from '../../../core/localization/shownText';
 import type { BiometricLockService } from '../../../core/services/biometricLockService';
 import type { OfflineSyncService } from '../../../core/services/offlineSyncService';
 import type { PushNotificationService } from '../../push';
@@ -18,15 +19,8 @@ import {
   AuthTelegramSessionReceived,
   type AuthEvent,
 } from './authEvent';
+import { AuthMessages } from './authMessages';
 import { AuthState } from './authState';
-
-export const ACCOUNT_CREATED = 'Compte créé avec succès';
-export const ONBOARDING_SAVED = 'Profil configuré avec succès';
-export const PROFILE_SAVED = 'Profil mis à jour';
-
-export function welcomeMessage(profile: UserProfile): string {
-  return `Bienvenue ${profile.fullName}`;
-}
 
 type AuthEmitter = Emitter<AuthState, AuthEffect>;
 
@@ -66,7 +60,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState, AuthEffect> {
     this.on(
       AuthRegisterSubmitted,
       (event, emit) =>
-        this._signIn(emit, this._repository.registerWithEmail(event.email, event.password), ACCOUNT_CREATED),
+        this._signIn(
+          emit,
+          this._repository.registerWithEmail(event.email, event.password),
+          AuthMessages.accountCreated,
+        ),
       droppable(),
     );
     this.on(
@@ -86,7 +84,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState, AuthEffect> {
         this._saveProfile(
           emit,
           () => this._repository.updateProfile(event.firstName, event.lastName),
-          PROFILE_SAVED,
+          AuthMessages.profileSaved,
         ),
       droppable(),
     );
@@ -120,13 +118,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState, AuthEffect> {
   private async _signIn(
     emit: AuthEmitter,
     signIn: Promise<Result<UserProfile>>,
-    successMessage?: string,
+    successMessage?: ShownText,
   ): Promise<void> {
     emit(this.state.copyWith({ isSubmitting: true }));
     const signedIn = await signIn;
     if (signedIn.ok) {
       emit(new AuthState('authenticated', signedIn.value, false));
-      emit.effect(AuthShowMessage.success(successMessage ?? welcomeMessage(signedIn.value)));
+      emit.effect(AuthShowMessage.success(successMessage ?? AuthMessages.welcome(signedIn.value)));
       this._refreshQueueStatus();
     } else {
       emit(this.state.copyWith({ status: 'unauthenticated', isSubmitting: false }));
@@ -148,14 +146,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState, AuthEffect> {
           subjectName: event.subjectName,
           wilayaLabel: event.wilayaName,
         }),
-      ONBOARDING_SAVED,
+      AuthMessages.onboardingSaved,
     );
   }
 
   private async _saveProfile(
     emit: AuthEmitter,
     save: () => Promise<Result<UserProfile>>,
-    successMessage: string,
+    successMessage: ShownText,
   ): Promise<void> {
     emit(this.state.copyWith({ isSubmitting: true }));
     const saved = await save();

@@ -1,18 +1,21 @@
-/** A text for the snack bar of the screen that listens. */
+import { sameInEveryLanguage, type ShownText } from '../../../core/localization/shownText';
+
+/** A text for the snack bar of the screen that listens, picked in its language when shown. */
 export class AuthShowMessage {
   constructor(
-    readonly message: string,
+    readonly message: ShownText,
     readonly isError: boolean,
     readonly isSuccess: boolean,
   ) {
     Object.freeze(this);
   }
 
+  /** A failure's message, shown as it is. */
   static error(message: string): AuthShowMessage {
-    return new AuthShowMessage(message, true, false);
+    return new AuthShowMessage(sameInEveryLanguage(message), true, false);
   }
 
-  static success(message: string): AuthShowMessage {
+  static success(message: ShownText): AuthShowMessage {
     return new AuthShowMessage(message, false, true);
   }
 }

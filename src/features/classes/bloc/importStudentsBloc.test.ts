@@ -168,21 +168,28 @@ describe('reading a file', () => {
     expect(documents.parses).toBe(0);
     expect(effects).toEqual([
       new ImportStudentsMinistryRegistered(cemTemplate),
-      new ImportStudentsToast('Fichier Raqmana CEM enregistré (0 élèves)', false, true),
+      ImportStudentsToast.success({
+        fr: 'Fichier Raqmana CEM enregistré (0 élèves)',
+        ar: 'تم حفظ ملف الرقمنة CEM (0 تلميذ)',
+        en: 'Raqmana CEM file saved (0 students)',
+      }),
     ]);
     expect(cache.getDraft(IMPORT_DRAFT_KEY)).toEqual({ rows: [] });
   });
 
   it.each([
-    [[row(1, 'A', { matricule: '1' }), row(2, 'B')], '2 élèves détectés'],
-    [[], '0 élèves détectés'],
+    [
+      [row(1, 'A', { matricule: '1' }), row(2, 'B')],
+      { fr: '2 élèves détectés', ar: 'تم العثور على 2 تلميذ', en: '2 students detected' },
+    ],
+    [[], { fr: '0 élèves détectés', ar: 'تم العثور على 0 تلميذ', en: '0 students detected' }],
   ])('a plain list of %j is shown and announced', async (rows, message) => {
     const { bloc, documents, effects, settle } = await importOn();
     documents.parse = Result.success(rows);
     bloc.add(new ImportStudentsFromExcelRequested(new Uint8Array([1]), 'eleves.xls'));
     await settle(() => expect(effects).toHaveLength(1));
     expect(bloc.state.rows).toEqual(rows);
-    expect(effects).toEqual([new ImportStudentsToast(message, false, true)]);
+    expect(effects).toEqual([ImportStudentsToast.success(message)]);
   });
 
   it('keeps the list on a failed reading and reports the message as it is', async () => {
@@ -194,7 +201,8 @@ describe('reading a file', () => {
     await settle(() => expect(effects).toHaveLength(1));
     expect(names()).toEqual(['Ali']);
     expect(bloc.state).toMatchObject({ parsing: false, errorMessage: 'Fichier illisible.' });
-    expect(effects).toEqual([new ImportStudentsToast('Fichier illisible.', true, false)]);
+    expect(effects).toEqual([ImportStudentsToast.failure('Fichier illisible.')]);
+    expect((effects[0] as ImportStudentsToast).message.ar).toBe('Fichier illisible.');
   });
 
   it('drops a second reading asked for while one runs', async () => {

@@ -20,6 +20,7 @@ import {
   type ImportStudentsEvent,
 } from './importStudentsEvents';
 import { ImportStudentsState } from './importStudentsState';
+import { ImportStudentsToastTexts } from './importStudentsToastTexts';
 import { keepRowKey } from './rowKeys';
 
 export const IMPORT_DRAFT_KEY = 'draft_import_students';
@@ -93,10 +94,8 @@ export class ImportStudentsBloc extends Bloc<ImportStudentsEvent, ImportStudents
         emit(this.state.copyWith({ parsing: false, rows: students }));
         emit.effect(new ImportStudentsMinistryRegistered(template));
         emit.effect(
-          new ImportStudentsToast(
-            `Fichier Raqmana ${template.cycle} enregistré (${students.length} élèves)`,
-            false,
-            true,
+          ImportStudentsToast.success(
+            ImportStudentsToastTexts.ministryFileSaved(template.cycle, students.length),
           ),
         );
         return;
@@ -107,12 +106,12 @@ export class ImportStudentsBloc extends Bloc<ImportStudentsEvent, ImportStudents
     if (!parsed.ok) {
       const message = parsed.failure.message;
       emit(this.state.copyWith({ parsing: false, errorMessage: () => message }));
-      emit.effect(new ImportStudentsToast(message, true, false));
+      emit.effect(ImportStudentsToast.failure(message));
       return;
     }
     await this._saveDraft(parsed.value);
     emit(this.state.copyWith({ parsing: false, rows: parsed.value }));
-    emit.effect(new ImportStudentsToast(`${parsed.value.length} élèves détectés`, false, true));
+    emit.effect(ImportStudentsToast.success(ImportStudentsToastTexts.studentsDetected(parsed.value.length)));
   }
 
   private _replaceRow(

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useService } from '../../../core/di/services';
+import { pickShownText } from '../../../core/localization/shownText';
+import { useTrRead } from '../../../core/localization/useLocale';
 import { useRouterState } from '../../../core/router/routerContext';
 import { useSnackHost, showVelmoraSnack } from '../../../shared/widgets/VelmoraSnackHost';
 import { WorkspaceBloc, WorkspaceToast } from '../../workspace';
@@ -12,6 +14,7 @@ import { WorkspaceBloc, WorkspaceToast } from '../../workspace';
 export function WorkspaceToastSnacks() {
   const workspace = useService(WorkspaceBloc);
   const host = useSnackHost();
+  const trRead = useTrRead();
   const shellInStack = useRouterState().pages.some((page) => page.kind === 'shell');
   const listening = useRef(shellInStack);
   useEffect(() => {
@@ -21,9 +24,12 @@ export function WorkspaceToastSnacks() {
     () =>
       workspace.effects.subscribe((effect) => {
         if (!listening.current || !(effect instanceof WorkspaceToast)) return;
-        showVelmoraSnack(host, effect.message, { isError: effect.isError, isSuccess: effect.isSuccess });
+        showVelmoraSnack(host, pickShownText(trRead, effect.message), {
+          isError: effect.isError,
+          isSuccess: effect.isSuccess,
+        });
       }),
-    [workspace, host],
+    [workspace, host, trRead],
   );
   return null;
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../devserver/testing';
+import { sameInEveryLanguage } from '../../../core/localization/shownText';
 import { DEMO_CLASS, DEMO_OTHER_CLASS, workspaceDevice } from '../data/workspaceDevice.fixture';
 import { pause, workspaceOnPhone } from './workspaceBloc.fixture';
 import { WorkspaceClassSelected, WorkspaceCleared, WorkspaceLoadRequested } from './workspaceEvents';
@@ -100,7 +101,7 @@ describe('the first load', () => {
       }),
     ]);
     expect(phone.toasts).toEqual([
-      expect.objectContaining({ message: OFFLINE, isError: true, isSuccess: false }),
+      expect.objectContaining({ message: sameInEveryLanguage(OFFLINE), isError: true, isSuccess: false }),
     ]);
   });
 

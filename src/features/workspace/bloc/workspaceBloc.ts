@@ -491,7 +491,9 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       (savedCount) =>
         configFailure === undefined
           ? WorkspaceToast.success(WorkspaceToastTexts.remarksSaved(savedCount))
-          : WorkspaceToast.failure(WorkspaceToastTexts.remarksSavedWithoutConfig(savedCount, configFailure)),
+          : WorkspaceToast.failureText(
+              WorkspaceToastTexts.remarksSavedWithoutConfig(savedCount, configFailure),
+            ),
     );
     event.onSettled?.({ remarksSaved: remarks.ok, configSaved: configSent });
   }

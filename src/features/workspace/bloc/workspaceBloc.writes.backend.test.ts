@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../devserver/testing';
+import { sameInEveryLanguage } from '../../../core/localization/shownText';
 import { until } from '../../../core/network/interceptors/requestInterceptors.fixture';
 import { TeacherRemarkConfig } from '../data/teacherRemarkConfig';
 import { DEMO_CLASS, DEMO_OTHER_CLASS } from '../data/workspaceDevice.fixture';
@@ -120,7 +121,13 @@ describe('each write', () => {
     const phone = await loaded();
     phone.bloc.add(event);
     const toast = await phone.toast(1);
-    expect(toast).toEqual(expect.objectContaining({ message, isSuccess: true, isError: false }));
+    expect(toast).toEqual(
+      expect.objectContaining({
+        message: expect.objectContaining({ fr: message }),
+        isSuccess: true,
+        isError: false,
+      }),
+    );
     expect(phone.states[0]?.isSyncing).toBe(true);
     expect(phone.bloc.state.isSyncing).toBe(false);
     expect(read(phone.bloc.state)).toEqual(expected);
@@ -132,7 +139,7 @@ describe('each write', () => {
     phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: 21 }]));
     expect(await phone.toast(1)).toEqual(
       expect.objectContaining({
-        message: 'Note invalide pour "examScore" : une note va de 0 à 20.',
+        message: sameInEveryLanguage('Note invalide pour "examScore" : une note va de 0 à 20.'),
         isError: true,
       }),
     );
@@ -145,7 +152,7 @@ describe('each write', () => {
       new WorkspaceAttendanceToggledLocal(DEMO_OTHER_CLASS, 'stu-4am2-02', '2025-03-09', 'ABSENT_JUSTIFIED'),
     );
     phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, '2025-03-09'));
-    expect((await phone.toast(1)).message).toBe('Appel enregistré (11 élèves)');
+    expect((await phone.toast(1)).message.fr).toBe('Appel enregistré (11 élèves)');
     const [sent] = await backend.requests();
     const items = (sent?.body as { items: { studentId: string; status: string }[] }).items;
     expect(items.slice(0, 3)).toEqual([
@@ -156,7 +163,7 @@ describe('each write', () => {
     expect(items).toHaveLength(11);
 
     phone.bloc.add(new WorkspaceAttendanceSessionDeleted(DEMO_OTHER_CLASS, '2025-03-09'));
-    expect((await phone.toast(2)).message).toBe('Séance du 2025-03-09 supprimée');
+    expect((await phone.toast(2)).message.fr).toBe('Séance du 2025-03-09 supprimée');
     expect(student(phone.bloc.state, DEMO_OTHER_CLASS, 'stu-4am2-02')?.attendanceHistory.size).toBe(0);
   });
 
@@ -175,7 +182,7 @@ describe('each write', () => {
     });
     await backend.scriptFaults('PUT', '/academic/remark-config', [{ status: 200, body: {} }]);
     phone.bloc.add(new WorkspaceRemarkConfigSaved(custom));
-    expect((await phone.toast(1)).message).toBe('Modèles d’appréciations sauvegardés');
+    expect((await phone.toast(1)).message.fr).toBe('Modèles d’appréciations sauvegardés');
     expect(phone.bloc.state.remarkConfig?.equals(custom)).toBe(true);
   });
 
@@ -197,8 +204,10 @@ describe('each write', () => {
     );
     expect(await phone.toast(1)).toEqual(
       expect.objectContaining({
-        message:
-          'Appréciations enregistrées (1 élèves), mais modèles d’appréciations non sauvegardés : Modèle refusé.',
+        message: expect.objectContaining({
+          fr: 'Appréciations enregistrées (1 élèves), mais modèles d’appréciations non sauvegardés : Modèle refusé.',
+          ar: 'تم حفظ الملاحظات (1 تلميذ)، لكن لم يتم حفظ نماذج الملاحظات: Modèle refusé.',
+        }),
         isError: true,
         isSuccess: false,
       }),
@@ -388,7 +397,7 @@ describe('roll-call taps and their saves', () => {
     );
 
     phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
-    expect((await phone.toast(2)).message).toBe('Appel enregistré (11 élèves)');
+    expect((await phone.toast(2)).message.fr).toBe('Appel enregistré (11 élèves)');
     expect(progress(phone.bloc.state)).toBeNull();
   });
 
@@ -397,7 +406,7 @@ describe('roll-call taps and their saves', () => {
     phone.device.monitor.set(['none']);
     tap(phone, 'stu-4am2-04', 'ABSENT_JUSTIFIED');
     phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
-    expect((await phone.toast(1)).message).toBe('Appel enregistré (11 élèves)');
+    expect((await phone.toast(1)).message.fr).toBe('Appel enregistré (11 élèves)');
     expect(progress(phone.bloc.state)).toBeNull();
     expect(student(phone.bloc.state, DEMO_OTHER_CLASS, 'stu-4am2-04')?.attendanceHistory.get(DAY)).toBe(
       'ABSENT_JUSTIFIED',
@@ -496,7 +505,7 @@ describe('marks typed and not saved yet', () => {
     phone.device.monitor.set(['none']);
     phone.bloc.add(new WorkspaceStudentScoreEditedLocal(DEMO_CLASS, 'stu-1am1-03', 'testScore', 17));
     phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-03', testScore: 17 }]));
-    expect((await phone.toast(1)).message).toBe('Notes sauvegardées (1 élève(s) mis à jour)');
+    expect((await phone.toast(1)).message.fr).toBe('Notes sauvegardées (1 élève(s) mis à jour)');
     expect(student(phone.bloc.state, DEMO_CLASS, 'stu-1am1-03')?.testScore).toBe(17);
 
     const later = await workspaceOnPhone(backend, phone.device);

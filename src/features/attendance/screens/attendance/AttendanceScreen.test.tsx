@@ -147,7 +147,7 @@ describe('the roll call', () => {
 
     fireEvent.click(screen.getByText('Effacer'));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Supprimer' }));
-    expect((await phone.toast(2)).message).toBe('Séance du 2025-03-09 supprimée');
+    expect((await phone.toast(2)).message.fr).toBe('Séance du 2025-03-09 supprimée');
     await waitFor(() =>
       expect(banner().textContent).toBe(
         'Aucun appel enregistré pour cette date. Marquez les absents puis enregistrez.',

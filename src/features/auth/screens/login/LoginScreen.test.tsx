@@ -12,9 +12,11 @@ import { FakeExternalLinks } from '../../../../platform/external-links/fake';
 import { FakeStateHolder, renderScreen } from '../../../../shared/widgets/screenTestRoot.fixture';
 import { AuthBloc } from '../../bloc/authBloc';
 import { AuthShowMessage } from '../../bloc/authEffect';
+import { AuthMessages } from '../../bloc/authMessages';
 import { AuthLoginSubmitted, AuthRegisterSubmitted, type AuthEvent } from '../../bloc/authEvent';
 import { AuthState } from '../../bloc/authState';
 import { AuthRepository } from '../../data/authRepository';
+import type { UserProfile } from '../../data/userProfile';
 import { LoginScreen } from './LoginScreen';
 
 afterEach(cleanup);
@@ -107,6 +109,25 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Continuer avec Telegram' }).hasAttribute('disabled')).toBe(
       true,
     );
+  });
+
+  it.each([
+    ['fr', 'Bienvenue Amina Benali', 'Compte créé avec succès'],
+    ['ar', 'مرحباً بك، Amina Benali', 'تم إنشاء الحساب بنجاح'],
+    ['en', 'Welcome Amina Benali', 'Account created successfully'],
+  ] as const)('shows the confirmations in the language in force (%s)', async (language, welcome, created) => {
+    const { auth } = await showLogin(language);
+    const profile = { fullName: 'Amina Benali' } as UserProfile;
+    act(() => auth.effects.emit(AuthShowMessage.success(AuthMessages.welcome(profile))));
+    expect(await screen.findByText(welcome)).toBeTruthy();
+    act(() => auth.effects.emit(AuthShowMessage.success(AuthMessages.accountCreated)));
+    expect(await screen.findByText(created)).toBeTruthy();
+  });
+
+  it('shows a failure’s message as it came, even where the English table knows the words', async () => {
+    const { auth } = await showLogin('en');
+    act(() => auth.effects.emit(AuthShowMessage.error('Compte créé avec succès')));
+    expect(await screen.findByText('Compte créé avec succès')).toBeTruthy();
   });
 
   it('prefills the reset sheet with the trimmed e-mail, whose own field leaves the form as it was', async () => {

@@ -23,6 +23,7 @@ import { useBlocEffect, useBlocState } from '../../../../core/bloc/hooks';
 import { buildSettings } from '../../../../core/config/buildSettings';
 import { ExternalLinksKey } from '../../../../core/di/platformTokens';
 import { useService } from '../../../../core/di/services';
+import { pickShownText } from '../../../../core/localization/shownText';
 import { useLocale, useTrRead } from '../../../../core/localization/useLocale';
 import { useRouter } from '../../../../core/router/routerContext';
 import { AppColors } from '../../../../core/theme/appColors';
@@ -73,7 +74,10 @@ export function LoginScreen() {
 
   useBlocEffect(auth, (effect) => {
     if (effect instanceof AuthShowMessage) {
-      showSnack(effect.message, { isError: effect.isError, isSuccess: effect.isSuccess });
+      showSnack(pickShownText(trRead, effect.message), {
+        isError: effect.isError,
+        isSuccess: effect.isSuccess,
+      });
     }
   });
 

@@ -18,6 +18,7 @@ import { useBlocEffect, useBlocState } from '../../../../core/bloc/hooks';
 import { AlgeriaEducation, type SchoolCycleId } from '../../../../core/data/algeriaEducation';
 import { DocumentPickerKey } from '../../../../core/di/platformTokens';
 import { useService } from '../../../../core/di/services';
+import { pickShownText } from '../../../../core/localization/shownText';
 import { useLocale, useTrRead } from '../../../../core/localization/useLocale';
 import { useRouter } from '../../../../core/router/routerContext';
 import { AppColors } from '../../../../core/theme/appColors';
@@ -101,7 +102,10 @@ export function OnboardingSchoolScreen() {
 
   useBlocEffect(auth, (effect) => {
     if (!(effect instanceof AuthShowMessage)) return;
-    showSnack(effect.message, { isError: effect.isError, isSuccess: effect.isSuccess });
+    showSnack(pickShownText(trRead, effect.message), {
+      isError: effect.isError,
+      isSuccess: effect.isSuccess,
+    });
     if (effect.isSuccess && shown.current) router.go('/dashboard');
   });
 

@@ -14,6 +14,7 @@ import {
   WorkspaceStudentRemoved,
   WorkspaceStudentsBatchAdded,
   WorkspaceToast,
+  WorkspaceToastTexts,
   type WorkspaceState,
 } from '../../../workspace';
 import {
@@ -201,7 +202,11 @@ describe('ClassesScreen', { timeout: UI_TEST_TIMEOUT_MS }, () => {
 
     it.each([
       ['a failure gives the name back', WorkspaceToast.failure('Pas de connexion.'), 'Karim'],
-      ['a success leaves the field empty', WorkspaceToast.success('1 élève(s) enregistré(s)'), ''],
+      [
+        'a success leaves the field empty',
+        WorkspaceToast.success(WorkspaceToastTexts.studentsAdded({ added: 1, skippedDuplicates: 0 })),
+        '',
+      ],
     ])('%s', async (_, toast, after) => {
       const { workspace, field } = await openRow();
       fireEvent.change(field, { target: { value: 'Karim' } });

@@ -17,6 +17,7 @@ import { useBlocEffect, useBlocState } from '../../../../core/bloc/hooks';
 import { DocumentPickerKey } from '../../../../core/di/platformTokens';
 import { useOptionalService, useService, useServiceRegistry } from '../../../../core/di/services';
 import { studentPasteHintFr } from '../../../../core/localization/composedTexts';
+import { pickShownText } from '../../../../core/localization/shownText';
 import { useLocale, useTrRead } from '../../../../core/localization/useLocale';
 import { useRouter } from '../../../../core/router/routerContext';
 import { AppColors } from '../../../../core/theme/appColors';
@@ -150,7 +151,7 @@ function ImportStudentsView({ classId }: { classId: string }) {
     if (effect instanceof ImportStudentsMinistryRegistered) {
       workspace.add(new WorkspaceMinistryTemplateUpdated(effect.template));
     } else if (effect instanceof ImportStudentsToast) {
-      snack(effect.message, { isError: effect.isError, isSuccess: effect.isSuccess });
+      snack(pickShownText(trRead, effect.message), { isError: effect.isError, isSuccess: effect.isSuccess });
     }
   });
 

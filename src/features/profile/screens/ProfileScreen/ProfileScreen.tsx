@@ -30,6 +30,7 @@ import { CacheService } from '../../../../core/cache/cacheService';
 import { buildSettings } from '../../../../core/config/buildSettings';
 import { ExternalLinksKey } from '../../../../core/di/platformTokens';
 import { useService } from '../../../../core/di/services';
+import { pickShownText } from '../../../../core/localization/shownText';
 import { useLocale, useLocaleRead } from '../../../../core/localization/useLocale';
 import { useHasRoute, useRouter } from '../../../../core/router/routerContext';
 import { BiometricLockService } from '../../../../core/services/biometricLockService';
@@ -140,7 +141,10 @@ export function ProfileScreen() {
 
   useBlocEffect(auth, (effect) => {
     if (effect instanceof AuthShowMessage) {
-      showSnack(effect.message, { isError: effect.isError, isSuccess: effect.isSuccess });
+      showSnack(pickShownText(trRead, effect.message), {
+        isError: effect.isError,
+        isSuccess: effect.isSuccess,
+      });
     }
   });
 
