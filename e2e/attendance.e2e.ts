@@ -19,6 +19,7 @@ const TEXTS = {
     previousDay: 'Jour précédent',
     yesterday: 'Hier',
     saved: 'Appel enregistré pour le ',
+    savedToast: 'Appel enregistré (12 élèves)',
     noSession: 'Aucun appel enregistré pour cette date. Marquez les absents puis enregistrez.',
     history: 'Historique (1)',
     report: 'Rapport',
@@ -35,6 +36,7 @@ const TEXTS = {
     previousDay: 'اليوم السابق',
     yesterday: 'أمس',
     saved: 'تم تسجيل الحضور ليوم ',
+    savedToast: 'تم تسجيل الحضور (12 تلميذ)',
     noSession: 'لم يُسجَّل الحضور لهذا التاريخ بعد. حدد الغائبين ثم احفظ.',
     history: 'السجل (1)',
     report: 'التقرير',
@@ -131,6 +133,8 @@ describe('the roll call', () => {
       await app.screenshot('tapped');
       await page.getByRole('button', { name: texts.nextDay }).click();
       await page.getByRole('button', { name: texts.previousDay }).click();
+      await page.locator('[data-snack]', { hasText: texts.savedToast }).waitFor({ timeout: 15_000 });
+      await app.screenshot('saved-toast');
 
       await eventually(async () => Object.keys(await storedDay(backend, today)).length === 3);
       expect(await storedDay(backend, today)).toEqual({

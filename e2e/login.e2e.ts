@@ -23,6 +23,8 @@ const TEXTS = {
     resetTitle: 'Réinitialiser le mot de passe',
     sendReset: 'Envoyer le lien',
     resetSent: 'Si un compte existe avec cet email, un lien de réinitialisation a été envoyé.',
+    welcome: 'Bienvenue Amina Benali',
+    accountCreated: 'Compte créé avec succès',
   },
   ar: {
     introTitle: 'رفيقك اليومي داخل القسم',
@@ -41,6 +43,8 @@ const TEXTS = {
     resetTitle: 'استعادة كلمة المرور',
     sendReset: 'إرسال رابط الاستعادة',
     resetSent: 'إذا كان هناك حساب مرتبط بهذا البريد، فقد تم إرسال رابط استعادة كلمة المرور.',
+    welcome: 'مرحباً بك، Amina Benali',
+    accountCreated: 'تم إنشاء الحساب بنجاح',
   },
 } as const satisfies Record<Language, Record<string, string>>;
 
@@ -109,6 +113,8 @@ describe('the intro and the sign-in', () => {
       await skipToLogin(app, language);
       await fillForm(app, language, ` ${DEFAULT_DEMO_EMAIL} `, DEFAULT_DEMO_PASSWORD);
       await app.page.getByRole('button', { name: TEXTS[language].signIn, exact: true }).click();
+      const welcome = app.page.locator('[data-snack]', { hasText: TEXTS[language].welcome });
+      await welcome.waitFor({ timeout: 20_000 });
       await app.page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
       await app.page.locator('[data-dashboard]').waitFor({ timeout: 20_000 });
       await app.screenshot('signed-in');
@@ -125,6 +131,8 @@ describe('the intro and the sign-in', () => {
       await app.screenshot('register');
       await app.page.getByRole('button', { name: TEXTS[language].register, exact: true }).click();
       await app.page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 20_000 });
+      await app.page.locator('[data-snack]', { hasText: TEXTS[language].accountCreated }).waitFor();
+      await app.screenshot('account-created');
     },
   );
 

@@ -81,6 +81,10 @@ describe('the school onboarding', () => {
       await page.locator('[data-school-row]').click();
       await page.locator('[data-school-verified]').waitFor();
       expect(await page.locator('[data-field="school"]').inputValue()).toBe('CEM Zighoud Youcef');
+      // Every field now holds a valid value: no refusal is left on screen.
+      expect(await page.getByText(texts.required).count()).toBe(0);
+      expect(await page.getByText('*', { exact: true }).count()).toBe(0);
+      expect(await page.locator('[aria-invalid="true"]').count()).toBe(0);
       await page.locator('[data-subject="Physique"]').click();
       expect(await page.locator('[data-subject="Physique"]').getAttribute('aria-pressed')).toBe('true');
       await app.screenshot('form');
