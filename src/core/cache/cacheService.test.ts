@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStoreEngine } from '../../platform/key-value-store/fake';
 import type { KeyValueStoreEngine } from '../../platform/key-value-store/port';
 import { IndexedDbKeyValueStoreEngine } from '../../platform/key-value-store/web';
@@ -10,6 +10,7 @@ import { CacheKeyUnreadableError } from './cacheKey';
 import { CacheService } from './cacheService';
 import { CacheStoreNames } from './cacheStoreNames';
 import { CacheStoreUnavailableError, CacheValueNotEncodableError } from './cacheWriteErrors';
+import { channelSealWorker } from './sealWorker.fixture';
 
 const CACHE_KEY_NAME = 'vl_edu_hive_aes_key_v1';
 
@@ -63,7 +64,7 @@ describe('CacheService start-up', () => {
     expect(key).toMatch(/^[A-Za-z0-9_-]{43}=$/);
     expect(await counts(cache)).toEqual(nothing);
     expect(device.engine.openedWith.get(syncQueue)).toEqual({ durability: 'strict' });
-    expect(device.engine.openedWith.get(readCache)).toEqual({});
+    expect(device.engine.openedWith.get(readCache)).toEqual({ durability: 'relaxed' });
   });
 
   it.each<[string, number | undefined, string[]]>([
@@ -525,5 +526,74 @@ describe('CacheService reads and writes', () => {
     expect(await (await start(device)).getJson('k')).toEqual({ small: true });
     await cache.putJson('k', large);
     expect(await (await start(device)).getJson('k')).toEqual(large);
+  });
+});
+
+describe('CacheService snapshots sealed in a worker', () => {
+  const snapshot = {
+    teacherId: 't1',
+    classes: Array.from({ length: 60 }, (_, c) => ({
+      id: `c${c}`,
+      students: Array.from({ length: 40 }, (_, s) => ({ id: `s${c}-${s}`, name: 'Élève', mark: s / 2 })),
+    })),
+  };
+  const workers: ReturnType<typeof channelSealWorker>[] = [];
+  const startSealWorker = () => {
+    const port = channelSealWorker();
+    workers.push(port);
+    return port;
+  };
+  afterEach(() => {
+    for (const port of workers.splice(0)) port.close();
+  });
+
+  async function startWith(device: Device, withWorker: boolean): Promise<CacheService> {
+    const cache = new CacheService({
+      ...device,
+      waitBeforeKeyRetry: async () => {},
+      startSealWorker: withWorker ? startSealWorker : () => undefined,
+    });
+    await cache.init();
+    return cache;
+  }
+
+  it('stores a large snapshot compressed, and answers it at once and after a restart', async () => {
+    const device = fakeDevice();
+    const cache = await startWith(device, true);
+    const written = cache.putJson('workspace', snapshot);
+    expect(await cache.getJson('workspace')).toEqual(snapshot);
+    await written;
+    const stored = device.engine.stores.get(readCache)?.get('workspace') as {
+      packing?: string;
+      data: Uint8Array;
+    };
+    expect(stored.packing).toBe('deflate-raw');
+    expect(stored.data.byteLength).toBeLessThan(JSON.stringify(snapshot).length / 4);
+    expect(workers[0]?.requests).toContain('seal');
+    expect(await (await startWith(device, false)).getJson('workspace')).toEqual(snapshot);
+  });
+
+  it.each([
+    ['written by the worker (compressed)', true],
+    ['in the older plain format', false],
+  ])('reads an entry %s once the worker seals the writes', async (_case, writtenInWorker) => {
+    const device = fakeDevice();
+    await (await startWith(device, writtenInWorker)).putJson('workspace', snapshot);
+    const stored = device.engine.stores.get(readCache)?.get('workspace') as { packing?: string };
+    expect(stored.packing).toBe(writtenInWorker ? 'deflate-raw' : undefined);
+    const restarted = await startWith(device, true);
+    expect(await restarted.getJson('workspace')).toEqual(snapshot);
+    await restarted.putJson('small', { a: 1 });
+    expect(await (await startWith(device, true)).getJson('small')).toEqual({ a: 1 });
+  });
+
+  it('leaves the old entry when a large snapshot holds a number that is not finite', async () => {
+    const device = fakeDevice();
+    const cache = await startWith(device, true);
+    await cache.putJson('workspace', snapshot);
+    const broken = { ...snapshot, classes: [...snapshot.classes, { id: 'x', mark: Number.NaN }] };
+    await expect(cache.putJson('workspace', broken)).resolves.toBeUndefined();
+    expect(await cache.getJson('workspace')).toEqual(snapshot);
+    expect(await (await startWith(device, false)).getJson('workspace')).toEqual(snapshot);
   });
 });

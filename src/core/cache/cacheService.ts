@@ -15,7 +15,9 @@ import { EncryptedStore } from './encryptedStore';
 import { eventLoopClock } from './eventLoopClock';
 import { LazyEncryptedStore } from './lazyEncryptedStore';
 import { secureRandomBytes, type RandomBytes } from './secureRandom';
-import { encodeJsonInSlices, type SliceClock } from './slicedJsonEncoder';
+import { startSealWorker } from './sealWorkerThread';
+import type { SliceClock } from './slicedJsonEncoder';
+import { WorkerSnapshotSealer, type SealWorkerPort, type SnapshotSealer } from './snapshotSealer';
 
 export interface CacheServiceOptions {
   engine: KeyValueStoreEngine;
@@ -32,6 +34,11 @@ export interface CacheServiceOptions {
   reportError?: (error: unknown) => void;
   /** The clock of the names under which unreadable queued records are set aside. */
   now?: () => number;
+  /**
+   * Starts the worker that encodes and seals large read-cache values off the main thread; none
+   * (undefined) seals them on this thread in slices. The page's own worker unless told.
+   */
+  startSealWorker?: () => SealWorkerPort | undefined;
 }
 
 const KEY_READ_ATTEMPTS = 3;
@@ -57,6 +64,7 @@ function queuedAtOf(record: JsonObject): number {
  */
 export class CacheService {
   private _readCache: LazyEncryptedStore | undefined;
+  private _sealer: SnapshotSealer | undefined;
   private _drafts: KeptStore = { error: new CacheStoreUnavailableError(CacheStoreNames.drafts) };
   private _syncQueue: KeptStore = { error: new CacheStoreUnavailableError(CacheStoreNames.syncQueue) };
   private readonly _decodedSyncItems = new Map<string, { text: string; record: JsonObject | undefined }>();
@@ -110,6 +118,11 @@ export class CacheService {
       ),
     ]);
     this._readCache = readCache;
+    this._sealer = new WorkerSnapshotSealer(
+      this._options.startSealWorker ?? startSealWorker,
+      cipher,
+      this._sliceClock,
+    );
     this._drafts = drafts;
     this._syncQueue = syncQueue;
     this._initialized = true;
@@ -168,12 +181,16 @@ export class CacheService {
     await store.put(`${setAt} ${coalesceKey}`, { coalesceKey, sealed });
   }
 
-  /** Stores the object in the read cache; every failure is swallowed. Large values never block a frame. */
+  /**
+   * Stores the object in the read cache; every failure is swallowed. Large values never block a
+   * frame: they are encoded and sealed in a worker, or here in slices.
+   */
   async putJson(key: string, value: JsonObject): Promise<void> {
     const store = this._readCache;
-    if (!store) return;
+    const sealer = this._sealer;
+    if (!store || !sealer) return;
     try {
-      await store.put(key, encodeJsonInSlices(value, this._sliceClock));
+      await store.put(key, (place) => sealer.seal(value, place));
     } catch {
       // A cache write never fails its caller; the copy in memory still holds the value.
     }

@@ -2,11 +2,19 @@ import type { KeyValueStore, KeyValueStoreEngine } from '../../platform/key-valu
 import type { AesGcmCipher } from './aesGcmCipher';
 import { SerialWrites } from './serialWrites';
 import type { SliceClock } from './slicedJsonEncoder';
-import { encodeUtf8InSlices } from './slicedUtf8Encoder';
+import type { SealedText } from './snapshotSealer';
 import { storePlace } from './storePlace';
 
 /** Above this size, copying a sealed value costs a noticeable part of a frame on a slow phone. */
 const LARGE_VALUE_BYTES = 32_768;
+
+const absent = () => Promise.resolve(undefined);
+
+/** The promise `make` gives, made on the first call only. */
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => (made ??= make());
+}
 
 /**
  * One encrypted store of JSON texts read an entry at a time, when first asked for, for the read
@@ -16,7 +24,7 @@ const LARGE_VALUE_BYTES = 32_768;
 export class LazyEncryptedStore {
   private readonly _writes = new SerialWrites();
   /** The latest text of each key read or written, settled or still on its way. */
-  private readonly _known = new Map<string, Promise<string | undefined>>();
+  private readonly _known = new Map<string, () => Promise<string | undefined>>();
   /** After a clear, a key not known is absent: the disk need not be asked. */
   private _emptied = false;
 
@@ -27,8 +35,9 @@ export class LazyEncryptedStore {
   ) {}
 
   /**
-   * Opens the store without reading any entry; fails when it cannot be opened. Texts are encoded
-   * for sealing in slices of `clock`.
+   * Opens the store without reading any entry; fails when it cannot be opened. A large sealed
+   * value waits for a turn of `clock` before it is stored. Writes are relaxed: the read cache
+   * is what the back end can fill again, so a write lost with the system's buffers costs a fetch.
    */
   static async open(
     engine: KeyValueStoreEngine,
@@ -36,52 +45,55 @@ export class LazyEncryptedStore {
     cipher: AesGcmCipher,
     clock: SliceClock,
   ): Promise<LazyEncryptedStore> {
-    return new LazyEncryptedStore(await engine.open(name), cipher, clock);
+    return new LazyEncryptedStore(await engine.open(name, { durability: 'relaxed' }), cipher, clock);
   }
 
   get(key: string): Promise<string | undefined> {
     const known = this._known.get(key);
-    if (known) return known;
+    if (known) return known();
     const text = this._emptied ? Promise.resolve(undefined) : this._read(key);
-    this._known.set(key, text);
+    const entry = () => text;
+    this._known.set(key, entry);
     // A read that failed is tried again on the next ask.
     text.catch(() => {
-      if (this._known.get(key) === text) this._known.delete(key);
+      if (this._known.get(key) === entry) this._known.delete(key);
     });
     return text;
   }
 
   /**
-   * Stores the text `text` settles to; a text that settles to undefined (a value with no JSON
-   * text) leaves the entry as it was. Settles once the write is on disk.
+   * Stores what `seal` gives for the entry's place; a value with no JSON text (undefined) leaves
+   * the entry as it was. Settles once the write is on disk.
    */
-  put(key: string, text: Promise<string | undefined>): Promise<void> {
+  put(key: string, seal: (place: string) => Promise<SealedText | undefined>): Promise<void> {
     const before = this._known.get(key);
     const emptied = this._emptied;
+    const place = this._place(key);
+    const sealing = seal(place);
+    const unchanged = () => (before ? before() : emptied ? Promise.resolve(undefined) : this._read(key));
+    // A text sealed in the worker is not on this thread: it is opened again only if asked for.
     this._known.set(
       key,
-      text.then(
-        (written) => written ?? before ?? (emptied ? undefined : this._read(key)),
-        () => before,
+      once(() =>
+        sealing.then(
+          (written) =>
+            written === undefined ? unchanged() : (written.text ?? this._cipher.open(written.sealed, place)),
+          unchanged,
+        ),
       ),
     );
-    const sealed = text.then(async (written) =>
-      written === undefined
-        ? undefined
-        : this._cipher.seal(await encodeUtf8InSlices(written, this._clock), this._place(key)),
-    );
-    sealed.catch(() => undefined);
+    sealing.catch(() => undefined);
     return this._writes.run(async () => {
-      const value = await sealed;
-      if (value === undefined) return;
+      const written = await sealing;
+      if (written === undefined) return;
       // The store copies large sealed bytes again: not in the same turn as the cipher's reply.
-      if (value.data.byteLength > LARGE_VALUE_BYTES) await this._clock.yieldToEventLoop();
-      await this._store.put(key, value);
+      if (written.sealed.data.byteLength > LARGE_VALUE_BYTES) await this._clock.yieldToEventLoop();
+      await this._store.put(key, written.sealed);
     });
   }
 
   delete(key: string): Promise<void> {
-    this._known.set(key, Promise.resolve(undefined));
+    this._known.set(key, absent);
     return this._writes.run(() => this._store.delete(key));
   }
 
@@ -101,7 +113,7 @@ export class LazyEncryptedStore {
       [...keys].map(async (key) => {
         const known = this._known.get(key);
         const text = known
-          ? await known.catch(() => undefined)
+          ? await known().catch(() => undefined)
           : await this._cipher.open(sealedByKey.get(key), this._place(key));
         return text?.length ?? 0;
       }),

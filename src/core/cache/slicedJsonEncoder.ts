@@ -1,9 +1,10 @@
 import { holdsOnlyFiniteNumbers, jsonForm } from '../json/finiteNumbers';
+import { JsonTextWriter, type JsonPieceSink } from './jsonTextWriter';
 
 /** About how many values JSON.stringify writes in one go before the event loop may get a turn. */
 const VALUES_PER_PIECE = 1000;
-/** Deeper than this a member is written whole: the split never recurses far. */
-const MAX_SPLIT_DEPTH = 32;
+/** Deeper than this a member is written whole. */
+export const MAX_SPLIT_DEPTH = 32;
 
 export interface SliceClock {
   /** Milliseconds, from any origin. */
@@ -20,7 +21,7 @@ interface Slicer {
 }
 
 /** Lists and plain objects are written member by member; anything else (a date) whole. */
-function isSplittable(value: unknown): value is object {
+export function isSplittable(value: unknown): value is object {
   if (typeof value !== 'object' || value === null) return false;
   if (Array.isArray(value)) return true;
   const prototype: unknown = Object.getPrototypeOf(value);
@@ -80,37 +81,25 @@ async function pause(slicer: Slicer): Promise<void> {
   slicer.sliceStart = clock.now();
 }
 
-class NotFiniteError extends Error {}
-
 /**
- * The native text of a run of members, between its outer brackets; the check follows the write,
- * unless every member of the run was checked when it was weighed.
+ * Members are gathered into runs of about VALUES_PER_PIECE values, each handed to the sink
+ * whole; a member larger than that is opened and written in runs in turn.
  */
-function innerText(run: unknown, checked = false): string {
-  const text = JSON.stringify(run);
-  if (!checked && !holdsOnlyFiniteNumbers(run)) throw new NotFiniteError();
-  return text.slice(1, -1);
-}
-
-type Member = readonly [key: string | undefined, value: unknown];
-
-/**
- * Members are gathered into runs of about VALUES_PER_PIECE values, each written natively; a
- * member larger than that is split in turn.
- */
-async function encodeMembers(
-  members: readonly Member[],
-  writeRun: (run: readonly Member[], checked: boolean) => string,
+async function writeMembers(
+  members: readonly (readonly [key: string | undefined, value: unknown])[],
+  asEntries: boolean,
+  sink: JsonPieceSink,
   slicer: Slicer,
   depth: number,
-): Promise<string[]> {
-  const pieces: string[] = [];
+): Promise<void> {
   let runStart = 0;
   let runWeight = 0;
   let runChecked = true;
   const flush = async (end: number) => {
-    const text = end > runStart ? writeRun(members.slice(runStart, end), runChecked) : '';
-    if (text !== '') pieces.push(text);
+    if (end > runStart) {
+      const run = members.slice(runStart, end);
+      sink.run(asEntries ? run : run.map(([, element]) => element), runChecked);
+    }
     runStart = end;
     runWeight = 0;
     runChecked = true;
@@ -118,10 +107,10 @@ async function encodeMembers(
   };
   for (const [index, [key, member]] of members.entries()) {
     const { weight, checked } = weigh(member, VALUES_PER_PIECE);
-    if (weight > VALUES_PER_PIECE && isSplittable(member)) {
+    // Deeper than MAX_SPLIT_DEPTH a member is written whole, so the split never recurses far.
+    if (weight > VALUES_PER_PIECE && isSplittable(member) && depth + 1 < MAX_SPLIT_DEPTH) {
       await flush(index);
-      const text = await encodeSplit(member, slicer, depth + 1);
-      pieces.push(key === undefined ? text : `${JSON.stringify(key)}:${text}`);
+      await writeSplit(member, key, sink, slicer, depth + 1);
       runStart = index + 1;
       continue;
     }
@@ -130,33 +119,38 @@ async function encodeMembers(
     if (runWeight >= VALUES_PER_PIECE) await flush(index + 1);
   }
   await flush(members.length);
-  return pieces;
 }
 
-async function encodeSplit(value: object, slicer: Slicer, depth: number): Promise<string> {
-  if (depth >= MAX_SPLIT_DEPTH) return innerText([value]);
+async function writeSplit(
+  value: object,
+  key: string | undefined,
+  sink: JsonPieceSink,
+  slicer: Slicer,
+  depth: number,
+): Promise<void> {
   if (Array.isArray(value)) {
-    const members = (value as unknown[]).map((element) => [undefined, element] as const);
-    const pieces = await encodeMembers(
-      members,
-      (run, checked) =>
-        innerText(
-          run.map(([, element]) => element),
-          checked,
-        ),
-      slicer,
-      depth,
-    );
-    return `[${pieces.join(',')}]`;
+    sink.open('[', key);
+    const elements = (value as unknown[]).map((element) => [undefined, element] as const);
+    await writeMembers(elements, false, sink, slicer, depth);
+  } else {
+    sink.open('{', key);
+    await writeMembers(Object.entries(value), true, sink, slicer, depth);
   }
-  const pieces = await encodeMembers(
-    Object.entries(value),
-    // Object.fromEntries defines each member, so a "__proto__" key stays a key.
-    (run, checked) => innerText(Object.fromEntries(run), checked),
-    slicer,
-    depth,
-  );
-  return `{${pieces.join(',')}}`;
+  sink.close();
+}
+
+/** True when `value` is large enough to be written in pieces: a list or plain object of many values. */
+export function isLargeJsonValue(value: unknown): value is object {
+  return isSplittable(value) && weigh(value, VALUES_PER_PIECE).weight > VALUES_PER_PIECE;
+}
+
+/**
+ * Hands the pieces of a large value (see `isLargeJsonValue`) to `sink` a few thousand values at
+ * a time, with a turn of the event loop whenever a slice of `clock` has passed. The value is read
+ * across several turns: the caller must not change it until the promise settles.
+ */
+async function writeJsonPieces(value: object, sink: JsonPieceSink, clock: SliceClock): Promise<void> {
+  await writeSplit(value, undefined, sink, { clock, sliceStart: clock.now() }, 0);
 }
 
 /**
@@ -165,10 +159,11 @@ async function encodeSplit(value: object, slicer: Slicer, depth: number): Promis
  * read across several turns: the caller must not change it until the promise settles.
  */
 export async function encodeJsonInSlices(value: unknown, clock: SliceClock): Promise<string | undefined> {
-  const slicer: Slicer = { clock, sliceStart: clock.now() };
   try {
-    if (isSplittable(value) && weigh(value, VALUES_PER_PIECE).weight > VALUES_PER_PIECE) {
-      return await encodeSplit(value, slicer, 0);
+    if (isLargeJsonValue(value)) {
+      const texts: string[] = [];
+      await writeJsonPieces(value, new JsonTextWriter((text) => texts.push(text)), clock);
+      return texts.join('');
     }
     const text: string | undefined = JSON.stringify(value);
     return typeof text === 'string' && holdsOnlyFiniteNumbers(value) ? text : undefined;

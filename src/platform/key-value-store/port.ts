@@ -12,11 +12,15 @@ export interface KeyValueStoreEngine {
 }
 
 export interface KeyValueStoreOptions {
-  /** "strict": a write resolves only once it is on disk, not merely in the system's buffers. */
+  /**
+   * "strict": a write resolves only once it is on disk, not merely in the system's buffers.
+   * "relaxed": once the system has it; a crash of the app keeps it, a power cut may lose it.
+   * "default": the engine's choice (one of those two).
+   */
   durability?: KeyValueStoreDurability;
 }
 
-export type KeyValueStoreDurability = 'default' | 'strict';
+export type KeyValueStoreDurability = 'default' | 'strict' | 'relaxed';
 
 export interface KeyValueStore {
   readonly name: string;
