@@ -83,9 +83,15 @@ class IndexedDbKeyValueStore implements KeyValueStore {
     this._onClose();
   }
 
-  /** Resolves once the transaction has committed, not when the request was merely accepted. */
+  /**
+   * Resolves once the transaction has committed, not when the request was merely accepted. The
+   * commit is asked for with the change, so the engine need not first tell the page the change
+   * was made and wait for the page to let the transaction end.
+   */
   private async _write(change: (store: WritableEntries) => Promise<unknown>): Promise<void> {
     const transaction = this._db.transaction(ENTRIES, 'readwrite', { durability: this._durability });
-    await Promise.all([change(transaction.store), transaction.done]);
+    const changed = change(transaction.store);
+    transaction.commit();
+    await Promise.all([changed, transaction.done]);
   }
 }
