@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../config/buildSettings';
-import { frEnTable } from './frEnTable';
+import { frEnTable, writtenRows } from './frEnTable';
 
 // Keys whose English is the same word or code (school terms kept as Algeria names them, words
 // spelt alike in both languages, abbreviations that read the same).
@@ -49,8 +49,9 @@ const sameInEnglish = [
 const rows = [...frEnTable];
 
 describe('frEnTable', () => {
-  it('holds every listed text and the two composed ones', () => {
-    expect(frEnTable.size).toBe(1597);
+  it('holds every written text once, and the two composed ones', () => {
+    // A French text written twice would silently keep only its last English.
+    expect(frEnTable.size).toBe(writtenRows.length + 2);
     expect(rows.filter(([, en]) => en.trim() === '' && en !== ' ')).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { identityNoteEn, identityNoteFr, studentPasteHintEn, studentPasteHintFr 
 // French screen texts and their English, matched on the whole text: case, spaces, punctuation,
 // apostrophe kind (' and ’) and ellipsis kind (... and …) all count, so near-duplicates are
 // separate rows on purpose.
-const writtenRows: ReadonlyArray<readonly [fr: string, en: string]> = [
+export const writtenRows: ReadonlyArray<readonly [fr: string, en: string]> = [
   ['Ex: Lycée Hassiba Ben Bouali', 'E.g.: Lycée Hassiba Ben Bouali'],
   [' séances configurées', ' sessions set up'],
   ['Bonjour, ', 'Hello, '],
