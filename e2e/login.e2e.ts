@@ -130,8 +130,11 @@ describe('the intro and the sign-in', () => {
       await fillForm(app, language, `nouveau.${language}@example.dz`, 'mot-de-passe-sûr');
       await app.screenshot('register');
       await app.page.getByRole('button', { name: TEXTS[language].register, exact: true }).click();
+      // The snack lasts 3 s: looked for before the onboarding is drawn, not after.
+      await app.page
+        .locator('[data-snack]', { hasText: TEXTS[language].accountCreated })
+        .waitFor({ timeout: 20_000 });
       await app.page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 20_000 });
-      await app.page.locator('[data-snack]', { hasText: TEXTS[language].accountCreated }).waitFor();
       await app.screenshot('account-created');
     },
   );
