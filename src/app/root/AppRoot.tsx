@@ -26,6 +26,7 @@ import { WorkspaceToastSnacks } from '../../features/shell';
 import { AppUpdateCubit, FlexibleUpdateBanner, ForceUpdateScreen } from '../../features/update';
 import { AccountModerationScreen } from '../../shared/widgets/AccountModerationScreen';
 import { BiometricLockOverlay } from '../../shared/widgets/BiometricLockOverlay';
+import { useDialogsTakeBackPress } from '../../shared/widgets/VelmoraDialogHost';
 import { AppRouter } from '../router/appRouter';
 import { GoRouterRefreshStream } from '../router/goRouterRefreshStream';
 import { appRoutes } from '../router/appRoutes';
@@ -133,6 +134,7 @@ function RootReactions({ updates, history, children }: RootReactionsProps) {
   );
 
   useEffect(() => routeSystemBackButton(router, lifecycle), [router, lifecycle]);
+  useDialogsTakeBackPress(router);
   useEffect(() => (history ? syncBrowserHistory(router, history) : undefined), [router, history]);
   useEffect(() => () => refresh.dispose(), [refresh]);
 

@@ -20,6 +20,26 @@ async function browserBack(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Waits for a move through the history that the router asked for itself. */
+async function historyMoved(): Promise<void> {
+  await new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A sheet as the dialog host opens it: back closes it, and it leaves the stack when closed. */
+function openSheet(router: Router) {
+  const sheet = { open: true, close: () => {} };
+  const release = router.addModalBackHandler(() => {
+    sheet.close();
+    return true;
+  });
+  sheet.close = () => {
+    sheet.open = false;
+    release();
+  };
+  return sheet;
+}
+
 let stop: () => void = () => {};
 afterEach(() => stop());
 
@@ -74,5 +94,58 @@ describe('syncBrowserHistory', () => {
     expect(router.state.location).toBe('/grades');
     expect(browserLocation(window)).toBe('/grades');
     remove();
+  });
+
+  it('gives an open sheet its own entry, which the browser back closes, leaving the page', async () => {
+    const router = start('/dashboard');
+    const before = window.history.length;
+    const sheet = openSheet(router);
+    expect(window.history.length).toBe(before + 1);
+    await browserBack();
+    expect(sheet.open).toBe(false);
+    expect(router.state.location).toBe('/dashboard');
+    expect(browserLocation(window)).toBe('/dashboard');
+    expect(window.history.state).toMatchObject({ routerDepth: 1 });
+  });
+
+  it('takes back the entry of a sheet closed by a tap, and a page pushed at once keeps its entry', async () => {
+    const router = start('/dashboard');
+    const sheet = openSheet(router);
+    sheet.close();
+    router.push('/help');
+    await historyMoved();
+    expect(browserLocation(window)).toBe('/help');
+    expect(window.history.state).toMatchObject({ routerDepth: 2, modal: false });
+    await browserBack();
+    expect(router.state.location).toBe('/dashboard');
+    expect(router.state.pages).toHaveLength(1);
+  });
+
+  it('does not push the page again on a forward onto the entry of a closed sheet', async () => {
+    const router = start('/dashboard');
+    router.push('/grades');
+    openSheet(router);
+    await browserBack();
+    const forward = historyMoved();
+    window.history.forward();
+    await forward;
+    // The sync sends the browser back from the stale entry to the page's.
+    await historyMoved();
+    expect(router.state.pages).toHaveLength(2);
+    expect(router.state.location).toBe('/grades');
+    expect(window.history.state).toMatchObject({ routerDepth: 2, modal: false });
+  });
+
+  it('keeps the sheet and its entry when the sheet holds the back press', async () => {
+    const router = start('/dashboard');
+    router.push('/grades');
+    const release = router.addModalBackHandler(() => true);
+    await browserBack();
+    expect(router.state.location).toBe('/grades');
+    expect(window.history.state).toMatchObject({ routerDepth: 3, modal: true });
+    release();
+    await historyMoved();
+    expect(window.history.state).toMatchObject({ routerDepth: 2, modal: false });
+    expect(browserLocation(window)).toBe('/grades');
   });
 });

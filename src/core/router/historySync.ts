@@ -2,6 +2,12 @@ import type { Router } from './router';
 
 interface DepthState {
   readonly routerDepth: number;
+  /** The entry of an open sheet or dialog rather than of a page. */
+  readonly modal: boolean;
+}
+
+function isModalEntry(state: unknown): boolean {
+  return (state as Partial<DepthState> | null)?.modal === true;
 }
 
 function depthOf(state: unknown): number {
@@ -21,68 +27,85 @@ export function browserLocation(target: HistoryWindow): string {
 
 /**
  * Keeps the browser's history in step with the router: each page of the root stack is one history
- * entry, so the browser's back is the router's back and the address bar shows the top page.
- * Returns the function that stops it.
+ * entry, and so is each open sheet or dialog, so that the browser's back is the router's back (it
+ * closes the sheet first) and the address bar shows the top page. Returns the function that stops it.
  */
 export function syncBrowserHistory(router: Router, target: HistoryWindow): () => void {
-  let depth = router.state.pages.length;
-  // Moves through the history that the router asked for itself, whose pops must not pop it again.
-  let ownMoves = 0;
-  // True while the router follows a move the browser already made.
+  const wanted = () => router.state.pages.length + router.openModalCount;
+  // The depth of the history entry the browser shows, as far as this sync knows.
+  let depth = wanted();
+  // A move through the history that the router asked for itself, whose popstate must not pop it
+  // again. The move lands on a later task: entries pushed meanwhile would be lost with it, so the
+  // history is brought in step only once it has landed.
+  let ownMove = false;
+  // True while the router follows a move the browser already made; the history is brought in step after.
   let following = false;
-  target.history.replaceState({ routerDepth: depth } satisfies DepthState, '', router.state.location);
+  const entry = (entryDepth: number): DepthState => ({
+    routerDepth: entryDepth,
+    modal: entryDepth > router.state.pages.length,
+  });
+  target.history.replaceState(entry(depth), '', router.state.location);
 
-  const onRouterChange = () => {
-    const next = router.state.pages.length;
+  const bringInStep = () => {
+    if (ownMove || following) return;
+    const next = wanted();
     const location = router.state.location;
-    if (following) {
-      target.history.replaceState({ routerDepth: next } satisfies DepthState, '', location);
-    } else if (next > depth) {
-      for (let entry = depth + 1; entry <= next; entry += 1) {
-        target.history.pushState({ routerDepth: entry } satisfies DepthState, '', location);
+    if (next > depth) {
+      for (let added = depth + 1; added <= next; added += 1) {
+        target.history.pushState(entry(added), '', location);
       }
     } else if (next < depth) {
-      ownMoves += 1;
+      ownMove = true;
       target.history.go(next - depth);
     } else {
-      target.history.replaceState({ routerDepth: next } satisfies DepthState, '', location);
+      target.history.replaceState(entry(next), '', location);
     }
     depth = next;
   };
 
+  const follow = (move: () => void) => {
+    following = true;
+    try {
+      move();
+    } finally {
+      following = false;
+    }
+    bringInStep();
+  };
+
   const onPopState = (event: PopStateEvent) => {
-    if (ownMoves > 0) {
-      ownMoves -= 1;
-      target.history.replaceState({ routerDepth: depth } satisfies DepthState, '', router.state.location);
+    if (ownMove) {
+      ownMove = false;
+      bringInStep();
       return;
     }
     const reached = depthOf(event.state);
-    if (reached < depth) {
-      const before = depth;
-      following = true;
-      try {
-        router.back();
-      } finally {
-        following = false;
-      }
-      // A back that a screen kept (a leave check, the drawer) puts the entry the browser left back.
-      if (depth === before) {
-        target.history.pushState({ routerDepth: depth } satisfies DepthState, '', router.state.location);
-      }
-    } else if (reached > depth) {
-      following = true;
-      try {
-        router.push(browserLocation(target));
-      } finally {
-        following = false;
-      }
+    const from = depth;
+    depth = reached;
+    if (reached < from) {
+      // One router back per entry left; one that a screen or a sheet keeps (a leave check, a busy
+      // sheet) stops there, and the entries it kept are put back.
+      follow(() => {
+        while (wanted() > reached) {
+          const before = wanted();
+          router.back();
+          if (wanted() >= before) return;
+        }
+      });
+    } else if (reached > from) {
+      // A forward onto a sheet's entry cannot open the sheet again: the history goes back to the page.
+      follow(() => {
+        if (!isModalEntry(event.state)) router.push(browserLocation(target));
+      });
     }
   };
 
-  const stopRouter = router.subscribe(onRouterChange);
+  const stopRouter = router.subscribe(bringInStep);
+  const stopModals = router.subscribeModals(bringInStep);
   target.addEventListener('popstate', onPopState as EventListener);
   return () => {
     stopRouter();
+    stopModals();
     target.removeEventListener('popstate', onPopState as EventListener);
   };
 }

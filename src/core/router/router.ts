@@ -1,3 +1,4 @@
+import { BackHandlerStack, type BackHandler } from './backHandlers';
 import { parseLocation, type ParsedLocation } from './location';
 import { resolveRoute, type ResolvedRoute, type RouteMatch, type RouteTable } from './routeTable';
 
@@ -35,7 +36,7 @@ export interface BranchSwitchOptions {
 }
 
 /** A back press handler: true when it took the press. The newest one is asked first. */
-export type BackInterceptor = () => boolean;
+export type BackInterceptor = BackHandler;
 
 type Listener = () => void;
 
@@ -60,7 +61,7 @@ const freshKey = (prefix: string) => `${prefix}-${++nextKey}`;
 export class Router {
   private _state: RouterState;
   private readonly _listeners = new Set<Listener>();
-  private readonly _backInterceptors: BackInterceptor[] = [];
+  private readonly _backHandlers = new BackHandlerStack();
   private _disposed = false;
 
   constructor(
@@ -135,21 +136,32 @@ export class Router {
     if (target.location.uri !== current.uri) this._set(this._stateForGo(target));
   }
 
-  /** Registers a back handler (a drawer, a leave check); returns its removal. */
+  /** Registers a screen's back handler (a drawer, a leave check); returns its removal. */
   addBackInterceptor(interceptor: BackInterceptor): () => void {
-    this._backInterceptors.push(interceptor);
-    return () => {
-      const index = this._backInterceptors.lastIndexOf(interceptor);
-      if (index >= 0) this._backInterceptors.splice(index, 1);
-    };
+    return this._backHandlers.add(interceptor, 'screen');
   }
 
-  /** A back press: the newest interceptor that takes it, else a pop. False when nothing took it. */
+  /**
+   * Registers an open sheet or dialog, asked before every screen's handler; returns its removal,
+   * to call when it closes whichever way.
+   */
+  addModalBackHandler(handler: BackHandler): () => void {
+    return this._backHandlers.add(handler, 'modal');
+  }
+
+  /** How many sheets and dialogs hold the back press now. */
+  get openModalCount(): number {
+    return this._backHandlers.modalCount;
+  }
+
+  /** Called whenever a sheet or dialog opens or closes. */
+  subscribeModals(listener: Listener): () => void {
+    return this._backHandlers.subscribeModals(listener);
+  }
+
+  /** A back press: the newest open modal, else the newest screen handler that takes it, else a pop. */
   back(): boolean {
-    for (const interceptor of [...this._backInterceptors].reverse()) {
-      if (interceptor()) return true;
-    }
-    return this.pop();
+    return this._backHandlers.handle() || this.pop();
   }
 
   dispose(): void {

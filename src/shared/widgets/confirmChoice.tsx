@@ -22,32 +22,35 @@ export interface ConfirmChoice {
 }
 
 /**
- * Asks a yes-or-no question: true only for the filled button. The quiet button, a tap outside and
- * no dialog host all answer false, so the safe answer is the default.
+ * Asks a yes-or-no question: true only for the filled button. The quiet button, a tap outside, the
+ * back press and no dialog host all answer false, so the safe answer is the default.
  */
 export function confirmChoice(host: DialogHost | null, choice: ConfirmChoice): Promise<boolean> {
   if (!host) return Promise.resolve(false);
   const goColor = choice.goColor ?? AppColors.accentCta;
-  return host.open<boolean>((close) => (
-    <Dialog open onClose={() => close(false)} aria-labelledby={choice.titleId}>
-      <DialogTitle id={choice.titleId} variant="titleLarge">
-        {choice.title}
-      </DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{choice.body}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" sx={{ color: AppColors.ink }} onClick={() => close(false)}>
-          {choice.keepLabel}
-        </Button>
-        <Button
-          variant="contained"
-          sx={{ backgroundColor: goColor, color: '#FFFFFF', '&:hover': { backgroundColor: goColor } }}
-          onClick={() => close(true)}
-        >
-          {choice.goLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  ));
+  return host.open<boolean>(
+    (close) => (
+      <Dialog open onClose={() => close(false)} aria-labelledby={choice.titleId}>
+        <DialogTitle id={choice.titleId} variant="titleLarge">
+          {choice.title}
+        </DialogTitle>
+        <DialogContent>
+          <Typography variant="bodyMedium">{choice.body}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button variant="text" sx={{ color: AppColors.ink }} onClick={() => close(false)}>
+            {choice.keepLabel}
+          </Button>
+          <Button
+            variant="contained"
+            sx={{ backgroundColor: goColor, color: '#FFFFFF', '&:hover': { backgroundColor: goColor } }}
+            onClick={() => close(true)}
+          >
+            {choice.goLabel}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ),
+    { backAnswer: false },
+  );
 }

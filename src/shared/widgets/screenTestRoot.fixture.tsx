@@ -19,7 +19,14 @@ import { ThemeCubit } from '../../core/theme/themeCubit';
 import { FakeDeviceLocales } from '../../platform/device-locales/fake';
 import { FakeDocumentLanguage } from '../../platform/document-language/fake';
 import { FakeHaptics } from '../../platform/haptics/fake';
+import { useDialogsTakeBackPress } from './VelmoraDialogHost';
 import { VelmoraOverlays } from './VelmoraOverlays';
+
+/** The app root's tie between its dialogs and the back press. */
+function DialogBackPress({ router }: { router: Router }) {
+  useDialogsTakeBackPress(router);
+  return null;
+}
 
 /** A state holder's face for a screen under test: the state it is given, and the events it was sent. */
 export class FakeStateHolder<S, E = unknown> {
@@ -89,7 +96,10 @@ export async function renderScreen(ui: ReactNode, options: ScreenTestOptions): P
           <BlocProvider type={ThemeCubit} value={theme}>
             <LocaleProvider locale={displayed}>
               <AppThemeProvider themeCubit={theme} documentLanguage={new FakeDocumentLanguage()}>
-                <VelmoraOverlays>{ui}</VelmoraOverlays>
+                <VelmoraOverlays>
+                  <DialogBackPress router={router} />
+                  {ui}
+                </VelmoraOverlays>
               </AppThemeProvider>
             </LocaleProvider>
           </BlocProvider>

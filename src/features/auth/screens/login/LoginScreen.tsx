@@ -100,11 +100,8 @@ export function LoginScreen() {
   };
 
   const openResetSheet = () =>
-    void showPasswordResetSheet(
-      dialogHost,
-      email.trim(),
-      (address) => repository.sendPasswordResetEmail(address),
-      router,
+    void showPasswordResetSheet(dialogHost, email.trim(), (address) =>
+      repository.sendPasswordResetEmail(address),
     );
 
   const openOutside = (url: string) => void links.openExternal(url).catch(() => undefined);

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { Result, Unit } from '../../../../core/error/result';
 import { useTr, useTrRead } from '../../../../core/localization/useLocale';
-import type { Router } from '../../../../core/router/router';
 import { AppColors } from '../../../../core/theme/appColors';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import type { DialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
@@ -115,19 +114,9 @@ export function showPasswordResetSheet(
   host: DialogHost | null,
   initialEmail: string,
   sendResetEmail: SendResetEmail,
-  router?: Pick<Router, 'addBackInterceptor'>,
 ): Promise<void> {
   if (!host) return Promise.resolve();
-  let closeSheet: (() => void) | undefined;
-  const closed = host.open<void>((close) => {
-    closeSheet = () => close();
-    return (
-      <PasswordResetSheet initialEmail={initialEmail} sendResetEmail={sendResetEmail} close={closeSheet} />
-    );
-  });
-  const stopIntercepting = router?.addBackInterceptor(() => {
-    closeSheet?.();
-    return true;
-  });
-  return closed.finally(() => stopIntercepting?.());
+  return host.open<void>((close) => (
+    <PasswordResetSheet initialEmail={initialEmail} sendResetEmail={sendResetEmail} close={() => close()} />
+  ));
 }

@@ -135,33 +135,39 @@ export function OnboardingSchoolScreen() {
 
   const proposeSchool = (typed: string) =>
     dialogs
-      ? dialogs.open<SchoolSearchItem | null>((close) => (
-          <SchoolProposalDialog
-            initialName={typed}
-            propose={(proposal) =>
-              accounts.proposeSchool(
-                proposal.communeName,
-                cycleCode(cycle),
-                proposal.nameAr,
-                proposal.nameFr,
-                wilayaLabel,
-              )
-            }
-            close={close}
-          />
-        ))
+      ? dialogs.open<SchoolSearchItem | null>(
+          (close) => (
+            <SchoolProposalDialog
+              initialName={typed}
+              propose={(proposal) =>
+                accounts.proposeSchool(
+                  proposal.communeName,
+                  cycleCode(cycle),
+                  proposal.nameAr,
+                  proposal.nameFr,
+                  wilayaLabel,
+                )
+              }
+              close={close}
+            />
+          ),
+          { backAnswer: null },
+        )
       : Promise.resolve(null);
 
   const openSchoolSearch = async () => {
     if (!dialogs) return;
-    const school = await dialogs.open<SchoolSearchItem | null>((close) => (
-      <SchoolSearchSheet
-        initialQuery={schoolName}
-        search={(query) => accounts.searchSchools(cycleCode(cycle), query, wilayaLabel)}
-        propose={proposeSchool}
-        close={close}
-      />
-    ));
+    const school = await dialogs.open<SchoolSearchItem | null>(
+      (close) => (
+        <SchoolSearchSheet
+          initialQuery={schoolName}
+          search={(query) => accounts.searchSchools(cycleCode(cycle), query, wilayaLabel)}
+          propose={proposeSchool}
+          close={close}
+        />
+      ),
+      { backAnswer: null },
+    );
     if (!school || !shown.current) return;
     setSchoolId(school.id);
     setSchoolName(school.nameFr);

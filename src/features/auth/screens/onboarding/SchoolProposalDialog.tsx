@@ -9,6 +9,7 @@ import type { Result } from '../../../../core/error/result';
 import { useTr, useTrRead } from '../../../../core/localization/useLocale';
 import { AppColors } from '../../../../core/theme/appColors';
 import { BrandColors } from '../../../../core/theme/brandColors';
+import { useHoldBackPress } from '../../../../shared/widgets/VelmoraDialogHost';
 import { useVelmoraSnack } from '../../../../shared/widgets/VelmoraSnackHost';
 import type { SchoolSearchItem } from '../../data/schoolSearchItem';
 import { isProposalNameTooShort } from './onboardingRules';
@@ -34,6 +35,7 @@ export function SchoolProposalDialog({ initialName, propose, close }: SchoolProp
   const [nameAr, setNameAr] = useState('');
   const [commune, setCommune] = useState('');
   const [saving, setSaving] = useState(false);
+  useHoldBackPress(saving);
   const shown = useRef(true);
   useEffect(
     () => () => {

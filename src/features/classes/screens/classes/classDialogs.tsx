@@ -22,30 +22,33 @@ export function confirmClassDeletion(
   schoolClass: ClassModel,
 ): Promise<boolean> {
   if (!host) return Promise.resolve(false);
-  return host.open<boolean>((close) => (
-    <Dialog open onClose={() => close(false)} aria-labelledby="delete-class-title" fullWidth maxWidth="xs">
-      <DialogTitle id="delete-class-title" variant="titleLarge">
-        {trRead('Supprimer cette classe ?', 'حذف هذا القسم؟')}
-      </DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{deleteClassBody(schoolClass.name, trRead)}</Typography>
-      </DialogContent>
-      <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 3, pb: 2.5 }}>
-        <LoadingButton
-          variant="danger"
-          fullWidth
-          label={trRead('Supprimer définitivement', 'حذف نهائياً')}
-          onPressed={() => close(true)}
-        />
-        <LoadingButton
-          variant="secondary"
-          fullWidth
-          label={trRead('Annuler', 'إلغاء')}
-          onPressed={() => close(false)}
-        />
-      </DialogActions>
-    </Dialog>
-  ));
+  return host.open<boolean>(
+    (close) => (
+      <Dialog open onClose={() => close(false)} aria-labelledby="delete-class-title" fullWidth maxWidth="xs">
+        <DialogTitle id="delete-class-title" variant="titleLarge">
+          {trRead('Supprimer cette classe ?', 'حذف هذا القسم؟')}
+        </DialogTitle>
+        <DialogContent>
+          <Typography variant="bodyMedium">{deleteClassBody(schoolClass.name, trRead)}</Typography>
+        </DialogContent>
+        <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 3, pb: 2.5 }}>
+          <LoadingButton
+            variant="danger"
+            fullWidth
+            label={trRead('Supprimer définitivement', 'حذف نهائياً')}
+            onPressed={() => close(true)}
+          />
+          <LoadingButton
+            variant="secondary"
+            fullWidth
+            label={trRead('Annuler', 'إلغاء')}
+            onPressed={() => close(false)}
+          />
+        </DialogActions>
+      </Dialog>
+    ),
+    { backAnswer: false },
+  );
 }
 
 export interface ClassEdit {
