@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BackHandlerStack, type BackLayer } from './backHandlers';
 
 /** Registers handlers that log their name when asked and take the press when `takes`. */
-function stackOf(entries: readonly [name: string, layer: BackLayer, takes: boolean][]) {
+function stackOf(entries: readonly (readonly [name: string, layer: BackLayer, takes: boolean])[]) {
   const stack = new BackHandlerStack();
   const asked: string[] = [];
   const removals = new Map<string, () => void>();

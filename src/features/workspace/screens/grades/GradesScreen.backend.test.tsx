@@ -185,6 +185,11 @@ describe('GradesScreen', () => {
     const { router } = await showGrades();
     typeMark(markBox('stu-1am1-04', 'Devoir'), '14');
     act(() => void router.back());
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+    // A second back closes the question as staying does; the next one asks again, once.
+    act(() => void router.back());
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
+    expect(router.state.location).toBe('/grades');
     act(() => void router.back());
     expect(await screen.findAllByRole('dialog')).toHaveLength(1);
     fireEvent.click(await screen.findByRole('button', { name: choice }));
