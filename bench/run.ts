@@ -104,6 +104,7 @@ type GradesPage = 'grades' | 'bare';
  */
 async function typeMarks(page: Page, kind: GradesPage): Promise<number[]> {
   await page.evaluate((which) => window.gradesLab.mount(which), kind);
+  await page.evaluate((which) => window.gradesLab.allRowsIn(which), kind);
   const boxes = page.locator(
     kind === 'grades' ? '[data-screen="grades"] input[id^="examScore-"]' : '[data-screen="bare"] input',
   );
@@ -118,6 +119,8 @@ async function typeMarks(page: Page, kind: GradesPage): Promise<number[]> {
 
 interface GradesFigures {
   gradesMountMs: number;
+  /** From the mount to every row in place. */
+  gradesAllRowsMs: number;
   bareMountMs: number;
   firstGradesMountMs: number;
   gradesNodes: number;
@@ -140,16 +143,20 @@ async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigu
     await page.waitForFunction(() => window.gradesLab !== undefined);
     await page.evaluate(() => window.gradesLab.prepare());
     const mounts: Record<GradesPage, number[]> = { grades: [], bare: [] };
+    const allRows: number[] = [];
     let firstGradesMountMs = 0;
     for (let run = 0; run <= GRADES_MOUNT_RUNS; run += 1) {
       for (const kind of ['bare', 'grades'] as const) {
         const ms = await page.evaluate((which) => window.gradesLab.mount(which), kind);
+        const allRowsMs = await page.evaluate((which) => window.gradesLab.allRowsIn(which), kind);
         if (run === 0 && kind === 'grades') firstGradesMountMs = ms;
         if (run > 0) mounts[kind].push(ms);
+        if (run > 0 && kind === 'grades') allRows.push(allRowsMs);
         await page.waitForTimeout(50);
       }
     }
     await page.evaluate(() => window.gradesLab.mount('grades'));
+    await page.evaluate(() => window.gradesLab.allRowsIn('grades'));
     const gradesNodes = await page.evaluate(() => window.gradesLab.domNodes('grades'));
     await page.evaluate(() => window.gradesLab.mount('bare'));
     const bareNodes = await page.evaluate(() => window.gradesLab.domNodes('bare'));
@@ -157,6 +164,7 @@ async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigu
     const bareKeys = await typeMarks(page, 'bare');
     return {
       gradesMountMs: median(mounts.grades),
+      gradesAllRowsMs: median(allRows),
       bareMountMs: median(mounts.bare),
       firstGradesMountMs,
       gradesNodes,
@@ -233,6 +241,11 @@ async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
       ms: grades.gradesMountMs,
       versus: `${mountRatio.toFixed(2)}× the bare page; first mount ${grades.firstGradesMountMs.toFixed(1)} ms`,
       budget: { limitMs: 300, text: '≤ 300 ms' },
+    },
+    {
+      name: 'grades screen, every row in place',
+      ms: grades.gradesAllRowsMs,
+      versus: `first state ${grades.gradesMountMs.toFixed(1)} ms, rows below the fold after it`,
     },
     {
       name: 'grades screen mount against the bare page',

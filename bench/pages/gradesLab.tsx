@@ -186,9 +186,35 @@ function mount(kind: 'grades' | 'bare'): number {
   if (!harness) throw new Error('prepare() first');
   harness.show('none');
   const started = performance.now();
+  mountStartedAt = started;
   harness.show(kind);
   document.body.getBoundingClientRect();
   return performance.now() - started;
+}
+
+let mountStartedAt = 0;
+
+const rowsIn = (kind: 'grades' | 'bare') =>
+  document.querySelectorAll(`[data-screen="${kind}"] [data-student-row]`).length;
+
+/**
+ * The time from the last mount to every row of the class in the page and laid out: a screen may
+ * draw rows below the fold after its first state, and this is when it has finished.
+ */
+function allRowsIn(kind: 'grades' | 'bare'): Promise<number> {
+  const finish = () => {
+    document.body.getBoundingClientRect();
+    return performance.now() - mountStartedAt;
+  };
+  if (rowsIn(kind) >= STUDENTS) return Promise.resolve(finish());
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (rowsIn(kind) < STUDENTS) return;
+      observer.disconnect();
+      resolve(finish());
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
 }
 
 function domNodes(kind: 'grades' | 'bare'): number {
@@ -202,6 +228,6 @@ function takeKeystrokes(): number[] {
   return keystrokes.take();
 }
 
-const gradesLab = { prepare, mount, unmount, domNodes, takeKeystrokes };
+const gradesLab = { prepare, mount, allRowsIn, unmount, domNodes, takeKeystrokes };
 export type GradesLab = typeof gradesLab;
 (window as unknown as { gradesLab: GradesLab }).gradesLab = gradesLab;

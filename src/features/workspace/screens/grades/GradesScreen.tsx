@@ -35,6 +35,7 @@ import { gradeItems, showsTpColumn } from './gradesRows';
 import { gradesScreenView, sameGradesScreenView } from './gradesScreenView';
 import { GradesSaveController } from './gradesSaveController';
 import { GradesTexts } from './gradesTexts';
+import { useRowsInStages } from './useRowsInStages';
 
 /** The tab index the grades screen registers its leave check for, were it ever inside the shell. */
 const GRADES_TAB_INDEX = 3;
@@ -171,6 +172,7 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
   );
 
   const shownClassId = view.selectedClassId;
+  const rowsShown = useRowsInStages(shownClassId, view.studentIds.length);
   const saveShownClass = useCallback(() => saves.saveNow(shownClassId), [saves, shownClassId]);
   const openRemarks = useCallback(() => router.push('/remarks'), [router]);
   const openScan = useCallback(() => router.push('/scan-notes'), [router]);
@@ -240,7 +242,7 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
               <AppCard padding={0}>
                 <GradeRowStyleScope>
                   <Box data-marks>
-                    {view.studentIds.map((studentId, index) => (
+                    {view.studentIds.slice(0, rowsShown).map((studentId, index) => (
                       <LiveGradeStudentRow
                         key={studentId}
                         source={bloc}
