@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { buildMinistryWorkbook } from '../devserver/features/documents/workbookFixtures';
+import { buildMinistryWorkbook } from '../devserver/features/documents/workbookBuilders';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;

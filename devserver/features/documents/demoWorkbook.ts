@@ -1,6 +1,6 @@
 import { seededRosters } from '../academic/seed';
 import { DEMO_TEACHER_ID } from '../auth';
-import { buildMinistryWorkbook } from './workbookFixtures';
+import { buildMinistryWorkbook } from './workbookBuilders';
 
 /** The demo teacher's classes, one sheet each, so that her workbook fills from her seeded marks. */
 const DEMO_SHEETS = seededRosters(DEMO_TEACHER_ID);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OTHER_TEACHER_ID, startTestBackend, type TestBackend } from '../../testing';
 import { OCR_FIXTURES } from './ocrFixtures';
 import { MAX_UNPACKED_BYTES, MAX_WORKBOOK_BYTES, displayFileName } from './uploadChecks';
-import { buildMinistryWorkbook, buildStudentListWorkbook, MINISTRY_HEADINGS_ROW } from './workbookFixtures';
+import { buildMinistryWorkbook, buildStudentListWorkbook, MINISTRY_HEADINGS_ROW } from './workbookBuilders';
 
 let backend: TestBackend;
 beforeAll(async () => {

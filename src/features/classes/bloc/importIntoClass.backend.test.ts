@@ -3,7 +3,7 @@ import { startTestBackend, type TestBackend } from '../../../../devserver/testin
 import {
   buildMinistryWorkbook,
   buildStudentListWorkbook,
-} from '../../../../devserver/features/documents/workbookFixtures';
+} from '../../../../devserver/features/documents/workbookBuilders';
 import { classesPhone } from '../classesPhone.fixture';
 import { studentsToImport } from '../data/importedStudents';
 import { ImportStudentsBloc } from './importStudentsBloc';

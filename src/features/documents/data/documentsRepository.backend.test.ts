@@ -6,7 +6,7 @@ import {
   buildMinistryWorkbook,
   buildStudentListWorkbook,
   MINISTRY_HEADINGS_ROW,
-} from '../../../../devserver/features/documents/workbookFixtures';
+} from '../../../../devserver/features/documents/workbookBuilders';
 import { OTHER_TEACHER_ID, startTestBackend, type TestBackend } from '../../../../devserver/testing';
 import { ServerFailure, ValidationFailure } from '../../../core/error/failure';
 import { failureOf, testClient, valueOf } from '../../../core/network/dioClient.fixture';
