@@ -129,6 +129,25 @@ describe('WorkerSnapshotSealer', () => {
     expect(silent.requests).toBe(posted);
   });
 
+  it('seals on this thread once the worker has been silent for too long, and every later value', async () => {
+    const key = await cipher();
+    const silent = {
+      requests: 0,
+      postMessage: () => (silent.requests += 1),
+      onmessage: null,
+      onerror: null,
+    } as SealWorkerPort & {
+      requests: number;
+    };
+    const sealer = new WorkerSnapshotSealer(() => silent, key, clock, 30);
+    const value = { classes: classes(20) };
+    expect(await key.open((await sealer.seal(value, PLACE))?.sealed, PLACE)).toBe(JSON.stringify(value));
+    const posted = silent.requests;
+    expect(posted).toBeGreaterThan(0);
+    await sealer.seal(value, PLACE);
+    expect(silent.requests).toBe(posted);
+  });
+
   it('seals on this thread a value the structured copy refuses, as JSON.stringify writes it', async () => {
     const key = await cipher();
     const port = worker();

@@ -43,6 +43,9 @@ interface PendingSeal {
   reject(error: unknown): void;
 }
 
+/** Far more than a snapshot takes on a slow phone (tens of milliseconds). */
+const WORKER_ANSWER_LIMIT_MS = 10_000;
+
 class SealWorkerFailedError extends Error {
   constructor() {
     super('The sealing worker stopped');
@@ -61,13 +64,17 @@ export class WorkerSnapshotSealer implements SnapshotSealer {
   private _failed = false;
   private _nextId = 1;
   private readonly _pending = new Map<number, PendingSeal>();
+  private readonly _inThread: SnapshotSealer;
 
   constructor(
     private readonly _startWorker: () => SealWorkerPort | undefined,
     private readonly _cipher: AesGcmCipher,
     private readonly _clock: SliceClock,
-    private readonly _inThread: SnapshotSealer = new InThreadSnapshotSealer(_cipher, _clock),
-  ) {}
+    /** How long the worker may take to answer once it has a whole value; then it counts as failed. */
+    private readonly _answerLimitMs = WORKER_ANSWER_LIMIT_MS,
+  ) {
+    this._inThread = new InThreadSnapshotSealer(_cipher, _clock);
+  }
 
   async seal(value: unknown, place: string): Promise<SealedText | undefined> {
     const port = isLargeJsonValue(value) ? this._worker() : undefined;
@@ -86,11 +93,15 @@ export class WorkerSnapshotSealer implements SnapshotSealer {
       port.postMessage({ id, kind: 'drop' });
       return this._inThread.seal(value, place);
     }
+    // A worker that stopped without a word (killed for memory) would hold every later write.
+    const limit = setTimeout(() => this._fail(), this._answerLimitMs);
     let answer: SealReply;
     try {
       answer = await reply;
     } catch {
       return this._inThread.seal(value, place);
+    } finally {
+      clearTimeout(limit);
     }
     if (answer.kind === 'notEncodable') return undefined;
     if (answer.kind === 'failed') throw new Error(answer.message);
@@ -121,7 +132,10 @@ export class WorkerSnapshotSealer implements SnapshotSealer {
     return port;
   }
 
-  /** A worker that failed to load or threw: what it held is sealed here, and so is every later value. */
+  /**
+   * A worker that failed to load, threw or went silent: what it held is sealed here, and so is
+   * every later value.
+   */
   private _fail(): void {
     this._failed = true;
     const pending = [...this._pending.values()];
