@@ -35,6 +35,19 @@ afterEach(() => {
   for (const port of started.splice(0)) port.close();
 });
 
+/** A worker that takes every request and never answers. */
+function silentWorker(): SealWorkerPort & { requests: number } {
+  const port = {
+    requests: 0,
+    postMessage: () => {
+      port.requests += 1;
+    },
+    onmessage: null,
+    onerror: null,
+  };
+  return port;
+}
+
 async function cipher() {
   return AesGcmCipher.fromKeyBytes(globalThis.crypto.getRandomValues(new Uint8Array(32)));
 }
@@ -110,14 +123,7 @@ describe('WorkerSnapshotSealer', () => {
 
   it('seals on this thread what the worker held when it failed, and every later value', async () => {
     const key = await cipher();
-    const silent = {
-      requests: 0,
-      postMessage: () => (silent.requests += 1),
-      onmessage: null,
-      onerror: null,
-    } as SealWorkerPort & {
-      requests: number;
-    };
+    const silent = silentWorker();
     const sealer = new WorkerSnapshotSealer(() => silent, key, clock);
     const value = { classes: classes(20) };
     const first = sealer.seal(value, PLACE);
@@ -131,14 +137,7 @@ describe('WorkerSnapshotSealer', () => {
 
   it('seals on this thread once the worker has been silent for too long, and every later value', async () => {
     const key = await cipher();
-    const silent = {
-      requests: 0,
-      postMessage: () => (silent.requests += 1),
-      onmessage: null,
-      onerror: null,
-    } as SealWorkerPort & {
-      requests: number;
-    };
+    const silent = silentWorker();
     const sealer = new WorkerSnapshotSealer(() => silent, key, clock, 30);
     const value = { classes: classes(20) };
     expect(await key.open((await sealer.seal(value, PLACE))?.sealed, PLACE)).toBe(JSON.stringify(value));
