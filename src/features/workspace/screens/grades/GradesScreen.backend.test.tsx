@@ -162,6 +162,22 @@ describe('GradesScreen', () => {
     expect(document.querySelector('[data-summary]')?.getAttribute('data-summary')).toBe('partial');
   });
 
+  it('the summary and the star follow the marks as they are typed, without a save', async () => {
+    await showGrades();
+    const title = () => document.querySelector('[data-summary-title]')?.textContent;
+    const unmarked = [...document.querySelectorAll<HTMLElement>('[data-student-row]')].find((candidate) =>
+      [...candidate.querySelectorAll('input')].every((box) => box.value === ''),
+    );
+    const studentId = unmarked?.dataset.studentRow ?? '';
+    expect(studentId).not.toBe('');
+    expect(saveButton('Enregistrer les notes')).toBeTruthy();
+    typeMark(markBox(studentId, 'Devoir'), '12');
+    expect(title()).toBe('8/12 élèves notés');
+    expect(saveButton('Enregistrer les notes *')).toBeTruthy();
+    fireEvent.change(markBox(studentId, 'Devoir'), { target: { value: '' } });
+    expect(title()).toBe('7/12 élèves notés');
+  });
+
   it('switching class with unsaved marks saves the class left before showing the other', async () => {
     const { timer, phone } = await showGrades();
     typeMark(markBox('stu-1am1-03', 'Continu'), '9,5');

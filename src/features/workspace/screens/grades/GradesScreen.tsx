@@ -2,7 +2,7 @@ import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import DocumentScannerRounded from '@mui/icons-material/DocumentScannerRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/hooks';
 import { AppLifecycleKey } from '../../../../core/di/platformTokens';
 import { useService } from '../../../../core/di/services';
@@ -29,12 +29,12 @@ import { GradeRowStyleScope } from '../../widgets/gradeRowClasses';
 import { LiveGradeStudentRow } from '../../widgets/LiveGradeStudentRow';
 import { GradesAppBar } from '../../widgets/GradesAppBar';
 import { GradesIntro } from '../../widgets/GradesIntro';
-import { GradesSaveFooter } from '../../widgets/GradesSaveFooter';
-import { GradesSummaryCard } from '../../widgets/GradesSummaryCard';
+import { LiveGradesSummaryCard } from '../../widgets/LiveGradesSummaryCard';
 import { gradeItems, showsTpColumn } from './gradesRows';
 import { gradesScreenView, sameGradesScreenView } from './gradesScreenView';
 import { GradesSaveController } from './gradesSaveController';
 import { GradesTexts } from './gradesTexts';
+import { LiveGradesSaveFooter } from './LiveGradesSaveFooter';
 import { useRowsInStages } from './useRowsInStages';
 
 /** The tab index the grades screen registers its leave check for, were it ever inside the shell. */
@@ -80,10 +80,6 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
         clearTimer: (timer) => autosaveTimer.clear(timer),
         refused: (failure) => showVelmoraSnack(snackHost, failure, { isError: true }),
       }),
-  );
-  const dirty = useSyncExternalStore(
-    (listener) => saves.subscribe(listener),
-    () => saves.dirty,
   );
 
   const canRemarks = useHasRoute('/remarks');
@@ -234,8 +230,8 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
 
           {shownClassId !== null && view.studentIds.length > 0 ? (
             <>
-              <GradesSummaryCard
-                summary={view.summary}
+              <LiveGradesSummaryCard
+                source={bloc}
                 onScan={canScan ? openScan : undefined}
                 onContinuousBoard={canContinuous ? openContinuousBoard : undefined}
               />
@@ -258,11 +254,7 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
                     ))}
                   </Box>
                 </GradeRowStyleScope>
-                <GradesSaveFooter
-                  label={trPair(dirty ? GradesTexts.saveDirty : GradesTexts.save)}
-                  isSyncing={view.isSyncing}
-                  onSave={saveShownClass}
-                />
+                <LiveGradesSaveFooter saves={saves} isSyncing={view.isSyncing} onSave={saveShownClass} />
               </AppCard>
             </>
           ) : (

@@ -1,11 +1,12 @@
 import type { MinistryTemplateMeta } from '../../data/ministryTemplateMeta';
 import type { ClassModel } from '../../data/classModel';
 import type { WorkspaceState, WorkspaceStatus } from '../../bloc/workspaceState';
-import { gradesSummary, showsTpColumn, type GradesSummary } from './gradesRows';
+import { showsTpColumn } from './gradesRows';
 
 /**
- * What the grades screen itself draws. The marks are drawn by each row from its own student, so a
- * keystroke changes this view only when it changes the summary or the practical-work column.
+ * What the grades screen itself draws. The marks are drawn by each row from its own student and
+ * the summary by its card, so a keystroke changes this view only when it changes the
+ * practical-work column.
  */
 export interface GradesScreenView {
   readonly status: WorkspaceStatus;
@@ -17,7 +18,6 @@ export interface GradesScreenView {
   readonly selectedClassId: string | null;
   readonly studentIds: readonly string[];
   readonly showTp: boolean;
-  readonly summary: GradesSummary;
 }
 
 export function gradesScreenView(state: WorkspaceState): GradesScreenView {
@@ -32,7 +32,6 @@ export function gradesScreenView(state: WorkspaceState): GradesScreenView {
     selectedClassId: schoolClass?.id ?? null,
     studentIds: students.map((student) => student.id),
     showTp: showsTpColumn(state.ministryTemplate, schoolClass),
-    summary: gradesSummary(students),
   };
 }
 
@@ -60,9 +59,6 @@ export function sameGradesScreenView(a: GradesScreenView, b: GradesScreenView): 
     a.template === b.template &&
     a.selectedClassId === b.selectedClassId &&
     a.showTp === b.showTp &&
-    a.summary.tone === b.summary.tone &&
-    a.summary.marked === b.summary.marked &&
-    a.summary.total === b.summary.total &&
     sameChips(a.classes, b.classes) &&
     sameList(a.studentIds, b.studentIds)
   );
