@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
+import { DEFAULT_DEMO_PASSWORD } from '../devserver/server';
 import type { TestBackendClient } from '../devserver/testing';
+import { signInDemoTeacher, signInFromLoginScreen } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
@@ -8,10 +9,6 @@ type Language = (typeof LANGUAGES)[number];
 
 const TEXTS = {
   fr: {
-    skip: 'Passer',
-    email: 'Adresse email',
-    password: 'Mot de passe',
-    signIn: 'Se connecter',
     hubTitle: 'Espace Notes & Raqmana',
     replay: 'Relancer la visite',
     inbox: 'Notifications',
@@ -24,10 +21,6 @@ const TEXTS = {
     allRead: 'Toutes les notifications sont lues.',
   },
   ar: {
-    skip: 'تخطي',
-    email: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
     hubTitle: 'فضاء النقاط والرقمنة',
     replay: 'إعادة الجولة',
     inbox: 'الإشعارات',
@@ -40,20 +33,6 @@ const TEXTS = {
     allRead: 'تم تحديد كل الإشعارات كمقروءة.',
   },
 } as const satisfies Record<Language, Record<string, string>>;
-
-/** Signs the demo teacher in through the sign-in screen, past the intro of a first start. */
-export async function signInDemoTeacher(
-  { page }: AppPage,
-  language: Language,
-  password = DEFAULT_DEMO_PASSWORD,
-) {
-  const texts = TEXTS[language];
-  await page.getByRole('button', { name: texts.skip, exact: true }).click({ timeout: 20_000 });
-  await page.getByLabel(texts.email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel(texts.password, { exact: true }).fill(password);
-  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
-}
 
 /** The first tour starts on the home screen after the first sign-in; closing it marks it done. */
 async function skipFirstTour({ page }: AppPage) {
@@ -108,7 +87,7 @@ describe('the notes hub, the More menu, the help centre and the inbox', () => {
       const texts = TEXTS[language];
       const app = await openApp(language);
       const { page } = app;
-      await signInDemoTeacher(app, language);
+      await signInDemoTeacher(app);
       await skipFirstTour(app);
 
       await openTab(app, '/notes', texts.notesTab);
@@ -229,7 +208,7 @@ describe('the profile and settings', () => {
       const texts = PROFILE_TEXTS[language];
       const app = await openApp(language);
       const { page } = app;
-      await signInDemoTeacher(app, language);
+      await signInDemoTeacher(app);
       await skipFirstTour(app);
       await openProfile(app, language);
       await app.screenshot('profile');
@@ -267,7 +246,7 @@ describe('the profile and settings', () => {
       const texts = PROFILE_TEXTS[language];
       const app = await openApp(language);
       const { page } = app;
-      await signInDemoTeacher(app, language);
+      await signInDemoTeacher(app);
       await skipFirstTour(app);
       await openProfile(app, language);
 
@@ -282,10 +261,7 @@ describe('the profile and settings', () => {
 
       await page.getByRole('button', { name: texts.signOut, exact: true }).click();
       await page.getByRole('heading', { name: texts.loginTitle }).waitFor({ timeout: 20_000 });
-      await page.getByLabel(TEXTS[language].email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-      await page.getByLabel(TEXTS[language].password, { exact: true }).fill('nouveau-mdp-2026');
-      await page.getByRole('button', { name: TEXTS[language].signIn, exact: true }).click();
-      await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
+      await signInFromLoginScreen(app, { password: 'nouveau-mdp-2026' });
       await skipFirstTour(app);
 
       await openProfile(app, language);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
 import type { TestBackendClient } from '../devserver/testing';
+import { signInDemoTeacher } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
@@ -11,10 +11,6 @@ const CLASS_ID = 'class-demo-1am1';
 
 const TEXTS = {
   fr: {
-    skip: 'Passer',
-    email: 'Adresse email',
-    password: 'Mot de passe',
-    signIn: 'Se connecter',
     nextDay: 'Jour suivant',
     previousDay: 'Jour précédent',
     yesterday: 'Hier',
@@ -28,10 +24,6 @@ const TEXTS = {
     cancel: 'Annuler',
   },
   ar: {
-    skip: 'تخطي',
-    email: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
     nextDay: 'اليوم التالي',
     previousDay: 'اليوم السابق',
     yesterday: 'أمس',
@@ -47,14 +39,9 @@ const TEXTS = {
 } as const satisfies Record<Language, Record<string, string>>;
 
 /** The demo teacher signed in through the sign-in screen, then the roll call of the first class. */
-async function openRollCall(app: AppPage, language: Language): Promise<void> {
+async function openRollCall(app: AppPage): Promise<void> {
   const { page } = app;
-  const texts = TEXTS[language];
-  await page.getByRole('button', { name: texts.skip, exact: true }).click({ timeout: 20_000 });
-  await page.getByLabel(texts.email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel(texts.password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
-  await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+  await signInDemoTeacher(app, { until: 'leftLogin' });
   await page.goto(new URL(`/attendance?classId=${encodeURIComponent(CLASS_ID)}`, page.url()).href);
   await page.locator('[data-student-row]').first().waitFor({ timeout: 20_000 });
 }
@@ -121,7 +108,7 @@ describe('the roll call', () => {
       const app = await openApp(language);
       const { page } = app;
       const texts = TEXTS[language];
-      await openRollCall(app, language);
+      await openRollCall(app);
       const { today } = await browserDays(page);
       expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
       await expect.poll(() => rollCallBanner(page).textContent()).toBe(texts.noSession);
@@ -169,7 +156,7 @@ describe('the roll call', () => {
       const app = await openApp(language);
       const { page, context } = app;
       const texts = TEXTS[language];
-      await openRollCall(app, language);
+      await openRollCall(app);
       const { yesterday } = await browserDays(page);
 
       await context.setOffline(true);

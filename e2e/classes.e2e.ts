@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
 import type { TestBackendClient } from '../devserver/testing';
+import { signInDemoTeacher } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
@@ -8,10 +8,6 @@ type Language = (typeof LANGUAGES)[number];
 
 const TEXTS = {
   fr: {
-    skip: 'Passer',
-    email: 'Adresse email',
-    password: 'Mot de passe',
-    signIn: 'Se connecter',
     newClass: 'Nouvelle classe',
     lycee: 'Lycée',
     create: 'Créer la classe',
@@ -29,10 +25,6 @@ const TEXTS = {
     importButton: (count: number) => `Valider et importer (${count})`,
   },
   ar: {
-    skip: 'تخطي',
-    email: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
     newClass: 'قسم جديد',
     lycee: 'الثانوي',
     create: 'إنشاء القسم',
@@ -73,19 +65,10 @@ async function classesInBackend(backend: TestBackendClient): Promise<BackendClas
   return body.classes;
 }
 
-async function signIn(app: AppPage, language: Language): Promise<void> {
-  const texts = TEXTS[language];
-  await app.page.getByRole('button', { name: texts.skip, exact: true }).click({ timeout: 20_000 });
-  await app.page.getByLabel(texts.email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await app.page.getByLabel(texts.password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await app.page.getByRole('button', { name: texts.signIn, exact: true }).click();
-  await app.page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
-}
-
 /** Signs the demo teacher in through the sign-in screen, then opens the classes tab as a link would. */
 async function openClasses(openApp: (language: Language) => Promise<AppPage>, language: Language) {
   const app = await openApp(language);
-  await signIn(app, language);
+  await signInDemoTeacher(app, { until: 'leftLogin' });
   await app.page.goto(new URL('/classes', app.page.url()).href);
   return app;
 }

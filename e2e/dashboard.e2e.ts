@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
+import { signInDemoTeacher } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
@@ -7,11 +7,6 @@ type Language = (typeof LANGUAGES)[number];
 
 const TEXTS = {
   fr: {
-    introTitle: 'Votre compagnon quotidien en classe',
-    skip: 'Passer',
-    email: 'Adresse email',
-    password: 'Mot de passe',
-    signIn: 'Se connecter',
     greeting: 'Bonjour, Amina',
     nextLesson: 'PROCHAIN COURS AUJOURD’HUI',
     dayDone: 'SÉANCES D’AUJOURD’HUI',
@@ -20,11 +15,6 @@ const TEXTS = {
     students: '12 élèves',
   },
   ar: {
-    introTitle: 'رفيقك اليومي داخل القسم',
-    skip: 'تخطي',
-    email: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
     greeting: 'مرحباً، Amina',
     nextLesson: 'الحصة القادمة اليوم',
     dayDone: 'حصص اليوم',
@@ -33,17 +23,6 @@ const TEXTS = {
     students: '12 تلميذ',
   },
 } as const satisfies Record<Language, Record<string, string>>;
-
-/** The demo teacher signs in through the intro and the sign-in screen, as a teacher would. */
-async function signInDemoTeacher({ page }: AppPage, language: Language): Promise<void> {
-  const texts = TEXTS[language];
-  await page.getByRole('heading', { name: texts.introTitle }).waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: texts.skip, exact: true }).click();
-  await page.getByLabel(texts.email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel(texts.password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
-}
 
 /** The first-run tour shows once over the home screen; closing it marks it seen. */
 async function dismissFirstTour({ page }: AppPage): Promise<void> {
@@ -59,7 +38,7 @@ describe('the home screen', () => {
     async (language, { openApp }) => {
       const app = await openApp(language);
       const texts = TEXTS[language];
-      await signInDemoTeacher(app, language);
+      await signInDemoTeacher(app, { waitForIntro: true });
       const { page } = app;
       await page.getByRole('heading', { name: texts.greeting }).waitFor({ timeout: 20_000 });
       await page.locator('[data-class-card]').first().waitFor();
@@ -103,7 +82,7 @@ describe('the home screen', () => {
     'pulled down, it asks the back end again for the timetable (%s)',
     async (language, { openApp, backend }) => {
       const app = await openApp(language);
-      await signInDemoTeacher(app, language);
+      await signInDemoTeacher(app, { waitForIntro: true });
       const { page } = app;
       await page.locator('[data-today-card]').waitFor({ timeout: 20_000 });
       await dismissFirstTour(app);

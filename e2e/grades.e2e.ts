@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
 import type { TestBackendClient } from '../devserver/testing';
+import { signInDemoTeacher } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
@@ -11,10 +11,6 @@ const OTHER_CLASS = 'class-demo-4am2';
 
 const TEXTS = {
   fr: {
-    skip: 'Passer',
-    email: 'Adresse email',
-    password: 'Mot de passe',
-    signIn: 'Se connecter',
     title: 'Saisie des notes',
     test: 'Devoir',
     exam: 'Comp. (×2)',
@@ -26,10 +22,6 @@ const TEXTS = {
     manualEntry: 'Saisie manuelle',
   },
   ar: {
-    skip: 'تخطي',
-    email: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
     title: 'حجز النقاط',
     test: 'الفرض',
     exam: 'الاختبار',
@@ -67,19 +59,8 @@ async function until(check: () => Promise<boolean>, timeoutMs = 15_000): Promise
   }
 }
 
-/** Signs the demo teacher in through the sign-in screen. */
-async function signIn(app: AppPage, language: Language): Promise<void> {
-  const { page } = app;
-  const texts = TEXTS[language];
-  await page.getByRole('button', { name: texts.skip, exact: true }).click({ timeout: 20_000 });
-  await page.getByLabel(texts.email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel(texts.password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
-}
-
 async function openGrades(app: AppPage, language: Language, classId = CLASS): Promise<void> {
-  await signIn(app, language);
+  await signInDemoTeacher(app);
   await app.page.goto(new URL(`/grades?classId=${encodeURIComponent(classId)}`, app.page.url()).href);
   await app.page.getByRole('heading', { name: TEXTS[language].title }).waitFor({ timeout: 20_000 });
   await app.page.locator('[data-student-row]').first().waitFor({ timeout: 20_000 });
@@ -157,7 +138,7 @@ describe('the grades screen', () => {
     async (language, { openApp, backend }) => {
       const texts = TEXTS[language];
       const app = await openApp(language);
-      await signIn(app, language);
+      await signInDemoTeacher(app);
       await app.page.goto(new URL('/notes', app.page.url()).href);
       await app.page.getByRole('button', { name: texts.manualEntry }).click({ timeout: 20_000 });
       await app.page.getByRole('heading', { name: TEXTS[language].title }).waitFor({ timeout: 20_000 });

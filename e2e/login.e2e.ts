@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
+import { fillCredentials, SIGN_IN_TEXTS, skipIntro } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
@@ -7,12 +8,7 @@ type Language = (typeof LANGUAGES)[number];
 
 const TEXTS = {
   fr: {
-    introTitle: 'Votre compagnon quotidien en classe',
-    skip: 'Passer',
-    loginTitle: 'Connexion à votre espace',
-    email: 'Adresse email',
-    password: 'Mot de passe',
-    signIn: 'Se connecter',
+    ...SIGN_IN_TEXTS.fr,
     toRegister: 'Nouveau ici ? Créer un compte',
     register: 'Créer mon compte',
     telegram: 'Continuer avec Telegram',
@@ -27,12 +23,7 @@ const TEXTS = {
     accountCreated: 'Compte créé avec succès',
   },
   ar: {
-    introTitle: 'رفيقك اليومي داخل القسم',
-    skip: 'تخطي',
-    loginTitle: 'تسجيل الدخول إلى فضائك',
-    email: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
+    ...SIGN_IN_TEXTS.ar,
     toRegister: 'جديد هنا؟ إنشاء حساب',
     register: 'إنشاء حسابي',
     telegram: 'المتابعة باستخدام Telegram',
@@ -48,15 +39,9 @@ const TEXTS = {
   },
 } as const satisfies Record<Language, Record<string, string>>;
 
-async function skipToLogin({ page }: AppPage, language: Language): Promise<void> {
-  await page.getByRole('heading', { name: TEXTS[language].introTitle }).waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: TEXTS[language].skip, exact: true }).click();
-  await page.getByRole('heading', { name: TEXTS[language].loginTitle }).waitFor();
-}
-
-async function fillForm({ page }: AppPage, language: Language, email: string, password: string) {
-  await page.getByLabel(TEXTS[language].email, { exact: true }).fill(email);
-  await page.getByLabel(TEXTS[language].password, { exact: true }).fill(password);
+async function skipToLogin(app: AppPage, language: Language): Promise<void> {
+  await skipIntro(app, { waitForIntro: true });
+  await app.page.getByRole('heading', { name: TEXTS[language].loginTitle }).waitFor();
 }
 
 const pathOf = (app: AppPage) => new URL(app.page.url()).pathname;
@@ -111,7 +96,7 @@ describe('the intro and the sign-in', () => {
     async (language, { openApp }) => {
       const app = await openApp(language);
       await skipToLogin(app, language);
-      await fillForm(app, language, ` ${DEFAULT_DEMO_EMAIL} `, DEFAULT_DEMO_PASSWORD);
+      await fillCredentials(app, ` ${DEFAULT_DEMO_EMAIL} `, DEFAULT_DEMO_PASSWORD);
       await app.page.getByRole('button', { name: TEXTS[language].signIn, exact: true }).click();
       const welcome = app.page.locator('[data-snack]', { hasText: TEXTS[language].welcome });
       await welcome.waitFor({ timeout: 20_000 });
@@ -127,7 +112,7 @@ describe('the intro and the sign-in', () => {
       const app = await openApp(language);
       await skipToLogin(app, language);
       await app.page.getByRole('button', { name: TEXTS[language].toRegister }).click();
-      await fillForm(app, language, `nouveau.${language}@example.dz`, 'mot-de-passe-sûr');
+      await fillCredentials(app, `nouveau.${language}@example.dz`, 'mot-de-passe-sûr');
       await app.screenshot('register');
       await app.page.getByRole('button', { name: TEXTS[language].register, exact: true }).click();
       // The snack lasts 3 s: looked for before the onboarding is drawn, not after.
@@ -169,7 +154,7 @@ describe('the intro and the sign-in', () => {
     async (language, { openApp }) => {
       const app = await openApp(language);
       await skipToLogin(app, language);
-      await fillForm(app, language, DEFAULT_DEMO_EMAIL, '');
+      await fillCredentials(app, DEFAULT_DEMO_EMAIL, '');
       await app.page.getByRole('button', { name: TEXTS[language].forgot }).click();
       const sheet = app.page.getByRole('dialog', { name: TEXTS[language].resetTitle });
       await sheet.waitFor();
@@ -185,7 +170,7 @@ describe('the intro and the sign-in', () => {
     async (language, { openApp }) => {
       const app = await openApp(language);
       await skipToLogin(app, language);
-      await fillForm(app, language, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+      await fillCredentials(app, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
       await app.page.getByRole('button', { name: TEXTS[language].signIn, exact: true }).click();
       await app.page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
       await app.page.goto(new URL('more', app.page.url()).href);

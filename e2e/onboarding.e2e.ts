@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
 import { buildMinistryWorkbook } from '../devserver/features/documents/workbookBuilders';
+import { fillCredentials, skipIntro } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
@@ -7,10 +8,6 @@ type Language = (typeof LANGUAGES)[number];
 
 const TEXTS = {
   fr: {
-    introTitle: 'Votre compagnon quotidien en classe',
-    skip: 'Passer',
-    email: 'Adresse email',
-    password: 'Mot de passe',
     toRegister: 'Nouveau ici ? Créer un compte',
     register: 'Créer mon compte',
     title: 'Configuration enseignant',
@@ -21,10 +18,6 @@ const TEXTS = {
     greeting: 'Bonjour, Karima',
   },
   ar: {
-    introTitle: 'رفيقك اليومي داخل القسم',
-    skip: 'تخطي',
-    email: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
     toRegister: 'جديد هنا؟ إنشاء حساب',
     register: 'إنشاء حسابي',
     title: 'إعداد ملف الأستاذ',
@@ -37,13 +30,12 @@ const TEXTS = {
 } as const satisfies Record<Language, Record<string, string>>;
 
 /** A new teacher creates an account by e-mail, which leads to the onboarding. */
-async function registerNewTeacher({ page }: AppPage, language: Language, email: string): Promise<void> {
+async function registerNewTeacher(app: AppPage, language: Language, email: string): Promise<void> {
+  const { page } = app;
   const texts = TEXTS[language];
-  await page.getByRole('heading', { name: texts.introTitle }).waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: texts.skip, exact: true }).click();
+  await skipIntro(app, { waitForIntro: true });
   await page.getByRole('button', { name: texts.toRegister }).click();
-  await page.getByLabel(texts.email, { exact: true }).fill(email);
-  await page.getByLabel(texts.password, { exact: true }).fill('mot-de-passe-sûr');
+  await fillCredentials(app, email, 'mot-de-passe-sûr');
   await page.getByRole('button', { name: texts.register, exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 20_000 });
   await page.getByRole('heading', { name: texts.title }).waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
 import type { TestBackendClient } from '../devserver/testing';
+import { signInDemoTeacher } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
@@ -8,10 +8,6 @@ type Language = (typeof LANGUAGES)[number];
 
 const TEXTS = {
   fr: {
-    skip: 'Passer',
-    email: 'Adresse email',
-    password: 'Mot de passe',
-    signIn: 'Se connecter',
     title: 'Appréciations',
     newPreset: 'Nouveau modèle',
     nameFr: 'Nom (Français)',
@@ -21,10 +17,6 @@ const TEXTS = {
     created: 'Barème de fin d’année',
   },
   ar: {
-    skip: 'تخطي',
-    email: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
     title: 'الملاحظات',
     newPreset: 'نموذج جديد',
     nameFr: 'الاسم (بالفرنسية)',
@@ -38,15 +30,6 @@ const TEXTS = {
 const FIRST_STUDENT = 'stu-1am1-01';
 const OWN_APPRAISAL = 'يحتاج إلى مزيد من التركيز';
 const FIRST_TIER_TEXT = 'نتائج ضعيفة جدا';
-
-async function signIn({ page }: AppPage, language: Language): Promise<void> {
-  const texts = TEXTS[language];
-  await page.getByRole('button', { name: texts.skip, exact: true }).click({ timeout: 20_000 });
-  await page.getByLabel(texts.email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel(texts.password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 20_000 });
-}
 
 async function openRemarks(app: AppPage, language: Language): Promise<void> {
   await app.page.goto(new URL('/remarks', app.page.url()).href);
@@ -76,7 +59,7 @@ describe('the appraisals screen', () => {
       const texts = TEXTS[language];
       const app = await openApp(language);
       const { page } = app;
-      await signIn(app, language);
+      await signInDemoTeacher(app);
       await openRemarks(app, language);
       expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
       await app.screenshot('apply');

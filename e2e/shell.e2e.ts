@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../devserver/server';
+import { signInDemoTeacher } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
@@ -7,11 +7,6 @@ type Language = (typeof LANGUAGES)[number];
 
 const TEXTS = {
   fr: {
-    skip: 'Passer',
-    loginTitle: 'Connexion à votre espace',
-    email: 'Adresse email',
-    password: 'Mot de passe',
-    signIn: 'Se connecter',
     tabs: ['Accueil', 'Classes', 'Notes', 'Appel', 'Plus'],
     menu: 'Menu',
     signOut: 'Déconnexion',
@@ -22,11 +17,6 @@ const TEXTS = {
     lastStep: 'Navigation rapide (5 onglets)',
   },
   ar: {
-    skip: 'تخطي',
-    loginTitle: 'تسجيل الدخول إلى فضائك',
-    email: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
     tabs: ['الرئيسية', 'الأقسام', 'النقاط', 'الحضور', 'المزيد'],
     menu: 'القائمة',
     signOut: 'تسجيل الخروج',
@@ -38,18 +28,6 @@ const TEXTS = {
   },
 } as const satisfies Record<Language, Record<string, unknown>>;
 
-/** Skips the intro and signs the demo teacher in; the redirect then opens the first tab. */
-async function signIn(app: AppPage, language: Language): Promise<void> {
-  const { page } = app;
-  const texts = TEXTS[language];
-  await page.getByRole('button', { name: texts.skip, exact: true }).click({ timeout: 20_000 });
-  await page.getByRole('heading', { name: texts.loginTitle }).waitFor();
-  await page.getByLabel(texts.email, { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel(texts.password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
-  await page.locator('[data-shell]').waitFor({ timeout: 20_000 });
-}
-
 /** The first-run tour starts by itself on the home screen; these flows close it first. */
 async function closeFirstTour({ page }: AppPage): Promise<void> {
   const close = page.locator('.driver-popover-close-btn');
@@ -57,6 +35,9 @@ async function closeFirstTour({ page }: AppPage): Promise<void> {
   await close.click();
   await page.locator('.driver-popover').waitFor({ state: 'detached' });
 }
+
+/** The redirect opens the first tab: the sign-in is done once the shell is drawn. */
+const SHELL_SIGN_IN = { waitForLoginTitle: true, until: 'shell' } as const;
 
 const pathOf = (app: AppPage) => new URL(app.page.url()).pathname;
 
@@ -71,7 +52,7 @@ describe('the main shell', () => {
     'after sign-in shows the five tabs under a left-to-right app bar, and the drawer from the left edge (%s)',
     async (language, { openApp }) => {
       const app = await openApp(language);
-      await signIn(app, language);
+      await signInDemoTeacher(app, SHELL_SIGN_IN);
       await closeFirstTour(app);
       const { page } = app;
       expect(pathOf(app)).toBe('/dashboard');
@@ -104,7 +85,7 @@ describe('the main shell', () => {
     'shows the red banner while offline and takes it away once back online (%s)',
     async (language, { openApp }) => {
       const app = await openApp(language);
-      await signIn(app, language);
+      await signInDemoTeacher(app, SHELL_SIGN_IN);
       await closeFirstTour(app);
       const { page, context } = app;
       await context.setOffline(true);
@@ -121,7 +102,7 @@ describe('the main shell', () => {
     'counts a roll-call change made offline in the red banner, and sends it once back online (%s)',
     async (language, { openApp }) => {
       const app = await openApp(language);
-      await signIn(app, language);
+      await signInDemoTeacher(app, SHELL_SIGN_IN);
       await closeFirstTour(app);
       const { page, context } = app;
       await page.locator('[data-shell-tabs] button').nth(3).click();
@@ -146,7 +127,7 @@ describe('the main shell', () => {
     'keeps a tab as it was while another is shown, and keeps the tab shown on a reload (%s)',
     async (language, { openApp }) => {
       const app = await openApp(language);
-      await signIn(app, language);
+      await signInDemoTeacher(app, SHELL_SIGN_IN);
       await closeFirstTour(app);
       const { page } = app;
       const tabs = page.locator('[data-shell-tabs] button');
@@ -176,7 +157,7 @@ describe('the guided tour', () => {
     'runs once on the home screen, ends on the tab bar, and does not come back after a reload (%s)',
     async (language, { openApp }) => {
       const app = await openApp(language);
-      await signIn(app, language);
+      await signInDemoTeacher(app, SHELL_SIGN_IN);
       const { page } = app;
       const popover = page.locator('.driver-popover');
       await popover.waitFor({ timeout: 10_000 });
@@ -210,7 +191,7 @@ describe('the router', () => {
     'opens a deep link to a nested page above the first tab; the browser back returns to the tab (%s)',
     async (language, { openApp }) => {
       const app = await openApp(language);
-      await signIn(app, language);
+      await signInDemoTeacher(app, SHELL_SIGN_IN);
       await closeFirstTour(app);
       const { page } = app;
       await page.goto(new URL('/attendance/class?classId=class-demo-1am1', page.url()).href);
@@ -229,7 +210,7 @@ describe('the router', () => {
     'shows its error page for an unknown path, whose button goes back to the start',
     async ({ openApp }) => {
       const app = await openApp('fr');
-      await signIn(app, 'fr');
+      await signInDemoTeacher(app, SHELL_SIGN_IN);
       await closeFirstTour(app);
       await app.page.goto(new URL('/nowhere', app.page.url()).href);
       await app.page.getByRole('heading', { name: 'Page introuvable' }).waitFor({ timeout: 20_000 });
