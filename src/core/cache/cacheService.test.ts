@@ -64,6 +64,7 @@ describe('CacheService start-up', () => {
     expect(key).toMatch(/^[A-Za-z0-9_-]{43}=$/);
     expect(await counts(cache)).toEqual(nothing);
     expect(device.engine.openedWith.get(syncQueue)).toEqual({ durability: 'strict' });
+    expect(device.engine.openedWith.get(drafts)).toEqual({ durability: 'strict' });
     expect(device.engine.openedWith.get(readCache)).toEqual({ durability: 'relaxed' });
   });
 

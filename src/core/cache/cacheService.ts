@@ -106,10 +106,11 @@ export class CacheService {
       this._openOrRecreate(CacheStoreNames.readCache, () =>
         LazyEncryptedStore.open(engine, CacheStoreNames.readCache, cipher, this._sliceClock),
       ),
+      // Drafts and queued writes are the teacher's unsent work: each one waits until it is really
+      // on disk, where the read cache can be fetched again.
       this._openKept(CacheStoreNames.drafts, () =>
-        EncryptedStore.open(engine, CacheStoreNames.drafts, cipher),
+        EncryptedStore.open(engine, CacheStoreNames.drafts, cipher, { durability: 'strict' }),
       ),
-      // Queued writes are the teacher's unsent work: each one waits until it is really on disk.
       this._openKept(CacheStoreNames.syncQueue, () =>
         EncryptedStore.open(engine, CacheStoreNames.syncQueue, cipher, {
           durability: 'strict',
