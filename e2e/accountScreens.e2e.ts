@@ -276,3 +276,59 @@ describe('the profile and settings', () => {
     },
   );
 });
+
+const LANGUAGE_TILE = { fr: 'Langue de l’application', ar: 'لغة التطبيق' } as const satisfies Record<
+  Language,
+  string
+>;
+
+/** Opens the language sheet from the tile of the screen shown, `screen` being its data-screen. */
+async function openLanguageSheet(app: AppPage, screen: string) {
+  await app.page
+    .locator(`[data-screen="${screen}"]`)
+    .getByText(LANGUAGE_TILE[app.language as Language], { exact: true })
+    .click();
+  await app.page.locator('[data-language-sheet]').waitFor();
+}
+
+describe('the back press over the language sheet', () => {
+  e2eTest.for(LANGUAGES)(
+    'closes the sheet and leaves the page where it was, on a tab and on a page above it (%s)',
+    async (language, { openApp }) => {
+      const app = await openApp(language);
+      const { page } = app;
+      const sheet = page.locator('[data-language-sheet]');
+      const pathname = () => new URL(page.url()).pathname;
+      await signInDemoTeacher(app);
+      await skipFirstTour(app);
+
+      await openTab(app, '/more', TEXTS[language].moreTab);
+      await openLanguageSheet(app, 'more');
+      await app.screenshot('sheet-over-more');
+      await page.goBack();
+      await sheet.waitFor({ state: 'detached' });
+      expect(pathname()).toBe('/more');
+      await page.locator('[data-screen="more"]').waitFor();
+      expect(await page.locator('html').getAttribute('lang')).toBe(language);
+
+      await page
+        .locator('[data-screen="more"]')
+        .getByText(PROFILE_TEXTS[language].account, { exact: true })
+        .click();
+      await page.waitForURL((url) => url.pathname === '/profile');
+      await openLanguageSheet(app, 'profile');
+      await page.goBack();
+      await sheet.waitFor({ state: 'detached' });
+      expect(pathname()).toBe('/profile');
+      await page.locator('[data-screen="profile"]').waitFor();
+      await app.screenshot('profile-after-back');
+
+      // The sheet's entry is gone: the next back leaves the profile as it always did.
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/more');
+      await page.locator('[data-screen="more"]').waitFor();
+      expect(await page.locator('html').getAttribute('lang')).toBe(language);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
