@@ -104,7 +104,7 @@ type GradesPage = 'grades' | 'bare';
  */
 async function typeMarks(page: Page, kind: GradesPage): Promise<number[]> {
   await page.evaluate((which) => window.gradesLab.mount(which), kind);
-  await page.evaluate((which) => window.gradesLab.allRowsIn(which), kind);
+  await page.evaluate(() => window.gradesLab.allRowsIn());
   const boxes = page.locator(
     kind === 'grades' ? '[data-screen="grades"] input[id^="examScore-"]' : '[data-screen="bare"] input',
   );
@@ -148,7 +148,7 @@ async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigu
     for (let run = 0; run <= GRADES_MOUNT_RUNS; run += 1) {
       for (const kind of ['bare', 'grades'] as const) {
         const ms = await page.evaluate((which) => window.gradesLab.mount(which), kind);
-        const allRowsMs = await page.evaluate((which) => window.gradesLab.allRowsIn(which), kind);
+        const allRowsMs = await page.evaluate(() => window.gradesLab.allRowsIn());
         if (run === 0 && kind === 'grades') firstGradesMountMs = ms;
         if (run > 0) mounts[kind].push(ms);
         if (run > 0 && kind === 'grades') allRows.push(allRowsMs);
@@ -156,7 +156,7 @@ async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigu
       }
     }
     await page.evaluate(() => window.gradesLab.mount('grades'));
-    await page.evaluate(() => window.gradesLab.allRowsIn('grades'));
+    await page.evaluate(() => window.gradesLab.allRowsIn());
     const gradesNodes = await page.evaluate(() => window.gradesLab.domNodes('grades'));
     await page.evaluate(() => window.gradesLab.mount('bare'));
     const bareNodes = await page.evaluate(() => window.gradesLab.domNodes('bare'));

@@ -186,35 +186,37 @@ function mount(kind: 'grades' | 'bare'): number {
   if (!harness) throw new Error('prepare() first');
   harness.show('none');
   const started = performance.now();
-  mountStartedAt = started;
   harness.show(kind);
   document.body.getBoundingClientRect();
-  return performance.now() - started;
+  const ended = performance.now();
+  allRowsAt = rowsIn(kind) >= STUDENTS ? Promise.resolve(ended - started) : whenAllRows(kind, started);
+  return ended - started;
 }
 
-let mountStartedAt = 0;
+let allRowsAt: Promise<number> = Promise.resolve(0);
 
 const rowsIn = (kind: 'grades' | 'bare') =>
   document.querySelectorAll(`[data-screen="${kind}"] [data-student-row]`).length;
+
+/** Watches from the mount on, so the time is taken when the last row lands, not when asked. */
+function whenAllRows(kind: 'grades' | 'bare', started: number): Promise<number> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (rowsIn(kind) < STUDENTS) return;
+      observer.disconnect();
+      document.body.getBoundingClientRect();
+      resolve(performance.now() - started);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
 
 /**
  * The time from the last mount to every row of the class in the page and laid out: a screen may
  * draw rows below the fold after its first state, and this is when it has finished.
  */
-function allRowsIn(kind: 'grades' | 'bare'): Promise<number> {
-  const finish = () => {
-    document.body.getBoundingClientRect();
-    return performance.now() - mountStartedAt;
-  };
-  if (rowsIn(kind) >= STUDENTS) return Promise.resolve(finish());
-  return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (rowsIn(kind) < STUDENTS) return;
-      observer.disconnect();
-      resolve(finish());
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
+function allRowsIn(): Promise<number> {
+  return allRowsAt;
 }
 
 function domNodes(kind: 'grades' | 'bare'): number {
