@@ -85,7 +85,12 @@ describe('the home screen', () => {
       await signInDemoTeacher(app, { waitForIntro: true });
       const { page } = app;
       await page.locator('[data-today-card]').waitFor({ timeout: 20_000 });
-      await dismissFirstTour(app);
+      // The back press closes the tour and leaves the home screen where it is.
+      const popover = page.locator('.driver-popover');
+      await popover.waitFor({ timeout: 20_000 });
+      await page.goBack();
+      await popover.waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/dashboard');
       await backend.clearRequests();
       const scroller = page.locator('[data-pull-to-refresh]');
       const box = (await scroller.boundingBox())!;

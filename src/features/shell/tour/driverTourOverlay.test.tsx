@@ -51,17 +51,36 @@ function button(selector: string): HTMLButtonElement {
   return found;
 }
 
+/** The back presses a shown tour holds, newest last, as the router keeps them. */
+class HeldBackPresses {
+  readonly held: (() => boolean)[] = [];
+
+  hold = (close: () => boolean): (() => void) => {
+    this.held.push(close);
+    return () => {
+      const index = this.held.indexOf(close);
+      if (index >= 0) this.held.splice(index, 1);
+    };
+  };
+
+  press(): boolean {
+    return this.held.at(-1)?.() ?? false;
+  }
+}
+
 function overlayFor(tr: Tr, isArabic = false) {
   const onFinish = vi.fn();
   const onDismiss = vi.fn();
+  const backPresses = new HeldBackPresses();
   overlay = new DriverTourOverlay({
     onFinish,
     onDismiss,
     trRead: tr,
     isArabicRead: () => isArabic,
     colorsRead: () => appColorSet('light'),
+    holdBackPress: backPresses.hold,
   });
-  return { overlay, onFinish, onDismiss };
+  return { overlay, onFinish, onDismiss, backPresses };
 }
 
 describe('useTourTarget', () => {
@@ -182,6 +201,31 @@ describe('DriverTourOverlay', () => {
     expect(overlay.isShowing).toBe(false);
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onFinish).not.toHaveBeenCalled();
+  });
+
+  it('holds the back press while shown: a press closes it as a dismissal, and lets go after', () => {
+    const targets = renderTargets();
+    const { overlay, onFinish, onDismiss, backPresses } = overlayFor(french);
+    overlay.start(targets);
+    overlay.start(targets);
+    expect(backPresses.held).toHaveLength(1);
+    settle();
+    expect(backPresses.press()).toBe(true);
+    settle();
+    expect(popover()).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onFinish).not.toHaveBeenCalled();
+    expect(backPresses.held).toEqual([]);
+
+    overlay.start(targets);
+    settle();
+    button('.driver-popover-close-btn').click();
+    settle();
+    expect(backPresses.held).toEqual([]);
+    overlay.start(targets);
+    overlay.stop();
+    expect(backPresses.held).toEqual([]);
+    expect(onDismiss).toHaveBeenCalledTimes(2);
   });
 
   it('starts over on a replay while showing, without reporting the replaced tour', () => {

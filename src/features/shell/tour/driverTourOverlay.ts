@@ -18,6 +18,11 @@ export interface DriverTourOverlayOptions {
   readonly colorsRead: () => AppColorSet;
   /** driver.js itself but in tests that need to see its configuration. */
   readonly createDriver?: (config: Config) => Driver;
+  /**
+   * Holds the back press while a tour shows (the press closes it, as the close button does);
+   * returns its release.
+   */
+  readonly holdBackPress?: (close: () => boolean) => () => void;
 }
 
 const POPOVER_CLASS = 'quillora-tour';
@@ -25,6 +30,7 @@ const POPOVER_CLASS = 'quillora-tour';
 /** The guided tour drawn by driver.js: one highlighted target and its tooltip at a time. */
 export class DriverTourOverlay implements TourOverlay {
   private _active: Driver | null = null;
+  private _backPressRelease: (() => void) | null = null;
 
   constructor(private readonly _options: DriverTourOverlayOptions) {}
 
@@ -58,15 +64,11 @@ export class DriverTourOverlay implements TourOverlay {
       // driver.js skips onDestroyed when the tour is closed while its first highlight is still
       // moving in; this hook runs for every end the teacher asks, so the tour is reported once.
       onDestroyStarted: (_element, _step, { reason }) => {
-        const reported = this._active === tour;
-        if (reported) this._active = null;
-        tour.destroy();
-        if (!reported) return;
-        if (reason === 'done') this._options.onFinish();
-        else this._options.onDismiss();
+        this._end(tour, reason === 'done' ? this._options.onFinish : this._options.onDismiss);
       },
     });
     this._active = tour;
+    this._backPressRelease = this._options.holdBackPress?.(() => this._dismiss(tour)) ?? null;
     tour.drive();
   }
 
@@ -75,9 +77,33 @@ export class DriverTourOverlay implements TourOverlay {
     this._stopQuietly();
   }
 
+  private _dismiss(tour: Driver): boolean {
+    if (this._active !== tour) return false;
+    this._end(tour, this._options.onDismiss);
+    return true;
+  }
+
+  /** Takes `tour` off the screen, telling `report` only when it is the tour still shown. */
+  private _end(tour: Driver, report: () => void): void {
+    const reported = this._active === tour;
+    if (reported) {
+      this._active = null;
+      this._releaseBackPress();
+    }
+    tour.destroy();
+    if (reported) report();
+  }
+
+  private _releaseBackPress(): void {
+    const release = this._backPressRelease;
+    this._backPressRelease = null;
+    release?.();
+  }
+
   private _stopQuietly(): void {
     const active = this._active;
     this._active = null;
+    this._releaseBackPress();
     active?.destroy();
   }
 }

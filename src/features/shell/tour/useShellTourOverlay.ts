@@ -1,17 +1,20 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { useLocaleRead } from '../../../core/localization/useLocale';
+import { useRouter } from '../../../core/router/routerContext';
 import { AppColors, appColorSet } from '../../../core/theme/appColors';
 import { AppTourController } from './appTourController';
 import { DriverTourOverlay } from './driverTourOverlay';
 
 /**
- * Registers the tour overlay while the shell is shown; finishing or closing the tour marks it
- * completed, so the first tour is not offered again on its own.
+ * Registers the tour overlay while the shell is shown; finishing or closing the tour (its close
+ * button, a tap outside or the back press) marks it completed, so the first tour is not offered
+ * again on its own.
  */
 export function useShellTourOverlay(): void {
   const { trRead, isArabicRead } = useLocaleRead();
   const theme = useTheme();
+  const router = useRouter();
   const dark = useRef(AppColors.isDark(theme));
   useEffect(() => {
     dark.current = AppColors.isDark(theme);
@@ -24,11 +27,12 @@ export function useShellTourOverlay(): void {
       trRead,
       isArabicRead,
       colorsRead: () => appColorSet(dark.current ? 'dark' : 'light'),
+      holdBackPress: (close) => router.addModalBackHandler(close),
     });
     AppTourController.registerOverlay(overlay);
     return () => {
       AppTourController.unregisterOverlay(overlay);
       overlay.stop();
     };
-  }, [trRead, isArabicRead]);
+  }, [trRead, isArabicRead, router]);
 }
