@@ -46,18 +46,20 @@ export const GradeStudentRow = memo(function GradeStudentRow({
   );
   return (
     <div className={classes.row} data-student-row={studentId}>
-      <span className={classes.position}>{position}</span>
-      <button
-        className={classes.name}
-        type="button"
-        disabled={!onOpenStudent}
-        onClick={onOpenStudent ? () => onOpenStudent(studentId) : undefined}
-      >
-        {student.displayName(preferArabic)}
-      </button>
-      <span className={classes.average} data-tone={chip.tone} data-average>
-        {chip.text}
-      </span>
+      <div className={classes.heading}>
+        <span className={classes.position}>{position}</span>
+        <button
+          className={classes.name}
+          type="button"
+          disabled={!onOpenStudent}
+          onClick={onOpenStudent ? () => onOpenStudent(studentId) : undefined}
+        >
+          {student.displayName(preferArabic)}
+        </button>
+        <span className={classes.average} data-tone={chip.tone} data-average>
+          {chip.text}
+        </span>
+      </div>
       <div className={classes.boxes}>
         {markFieldsShown(showTp).map((field) => (
           <label className={classes.boxLabel} key={field}>

@@ -6,6 +6,7 @@ import { ScoreInputStyleScope } from '../../../shared/widgets/scoreInputClass';
 
 export interface GradeRowClasses {
   readonly row: string;
+  readonly heading: string;
   readonly position: string;
   readonly name: string;
   readonly average: string;
@@ -20,6 +21,8 @@ type RowStyles = Record<keyof GradeRowClasses, CSSObject>;
 function rowStyles(theme: Theme): RowStyles {
   const tone = (fill: string, text: string) => ({ backgroundColor: fill, color: text });
   return {
+    // Flex lines of fixed-size items rather than a grid with intrinsic tracks: a keystroke changes
+    // a box and the average, and the row is laid out again without measuring every item in it.
     row: {
       padding: '10px 12px',
       borderTop: `1px solid ${AppColors.border(theme)}`,
@@ -27,13 +30,14 @@ function rowStyles(theme: Theme): RowStyles {
       // Rows below the fold are laid out when they come near.
       contentVisibility: 'auto',
       containIntrinsicSize: 'auto 104px',
-      display: 'grid',
-      gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+    },
+    heading: {
+      display: 'flex',
       alignItems: 'center',
-      columnGap: 8,
-      rowGap: 8,
+      gap: 8,
     },
     position: {
+      flex: 'none',
       minWidth: 22,
       color: AppColors.inkMuted(theme),
       fontSize: 13,
@@ -47,6 +51,8 @@ function rowStyles(theme: Theme): RowStyles {
       fontFamily: theme.typography.fontFamily,
       fontSize: 15,
       fontWeight: 600,
+      flex: '1 1 0',
+      minWidth: 0,
       overflow: 'hidden',
       textOverflow: 'ellipsis',
       whiteSpace: 'nowrap',
@@ -54,7 +60,14 @@ function rowStyles(theme: Theme): RowStyles {
       '&:focus-visible': { outline: `2px solid ${AppColors.infoText(theme)}`, borderRadius: 4 },
     },
     average: {
-      padding: '4px 10px',
+      boxSizing: 'border-box',
+      flex: 'none',
+      width: 60,
+      height: 26,
+      lineHeight: '18px',
+      padding: '4px 0',
+      textAlign: 'center',
+      contain: 'strict',
       borderRadius: 999,
       fontSize: 13,
       fontWeight: 700,
@@ -65,17 +78,18 @@ function rowStyles(theme: Theme): RowStyles {
       '&[data-tone="error"]': tone(AppColors.errorSoft(theme), AppColors.errorText(theme)),
     },
     boxes: {
-      gridColumn: '1 / -1',
+      marginTop: 8,
       display: 'flex',
       flexWrap: 'wrap',
       justifyContent: 'space-evenly',
       gap: 8,
     },
     boxLabel: {
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      gap: 2,
+      flex: 'none',
+      width: 66,
+      textAlign: 'center',
+      lineHeight: '15px',
+      '& > input': { display: 'block', marginTop: 2 },
       fontSize: 11,
       color: AppColors.inkMuted(theme),
     },
@@ -83,11 +97,11 @@ function rowStyles(theme: Theme): RowStyles {
 }
 
 function ClassesProvider({ classes, children }: { classes: GradeRowClasses; children?: ReactNode }) {
-  const { row, position, name, average, boxes, boxLabel } = classes;
+  const { row, heading, position, name, average, boxes, boxLabel } = classes;
   // The same class names give the same value, so rows of an unchanged student are not drawn again.
   const stable = useMemo(
-    () => ({ row, position, name, average, boxes, boxLabel }),
-    [row, position, name, average, boxes, boxLabel],
+    () => ({ row, heading, position, name, average, boxes, boxLabel }),
+    [row, heading, position, name, average, boxes, boxLabel],
   );
   return <GradeRowClassesContext.Provider value={stable}>{children}</GradeRowClassesContext.Provider>;
 }
