@@ -11,7 +11,7 @@ import { budgetTable, type Figure } from './report';
 
 const OUT_DIR = path.resolve('bench/.build');
 const CPU_SLOWDOWN = 4;
-const START_UP_RUNS = 7;
+const START_UP_RUNS = 9;
 const FULL_CACHE_SNAPSHOTS = 20;
 const GRADES_MOUNT_RUNS = 7;
 const GRADES_TYPED_BOXES = 24;
@@ -50,17 +50,10 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** The median time to the first frame of the screen over several reloads, after one warm-up load. */
-async function startUp(page: Page, url: string): Promise<number> {
-  await page.goto(url);
+/** The frame after the screen first appeared, in page time, from the load or reload just made. */
+async function readyAt(page: Page): Promise<number> {
   await page.waitForFunction(() => window.benchReadyAt !== undefined, undefined, { timeout: 60_000 });
-  const times: number[] = [];
-  for (let run = 0; run < START_UP_RUNS; run += 1) {
-    await page.reload();
-    await page.waitForFunction(() => window.benchReadyAt !== undefined, undefined, { timeout: 60_000 });
-    times.push(await page.evaluate(() => window.benchReadyAt ?? Number.NaN));
-  }
-  return median(times);
+  return page.evaluate(() => window.benchReadyAt ?? Number.NaN);
 }
 
 async function freshContext(browser: Browser): Promise<BrowserContext> {
@@ -69,18 +62,56 @@ async function freshContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** Start-up of the app on a device whose cache holds `snapshots` workspace snapshots. */
-async function appStartUp(browser: Browser, appUrl: string, snapshots: number): Promise<number> {
-  const context = await freshContext(browser);
-  try {
-    const page = await throttledPage(context);
+/** A page of its own context, whose cache holds `snapshots` workspace snapshots when it is the app. */
+async function startUpPage(browser: Browser, url: string, snapshots?: number): Promise<Page> {
+  const page = await throttledPage(await freshContext(browser));
+  if (snapshots !== undefined) {
     // The stores and their key are made first, so every measured start opens existing ones.
-    await page.goto(new URL('bench/pages/lab.html', appUrl).href);
+    await page.goto(new URL('bench/pages/lab.html', url).href);
     await page.waitForFunction(() => window.benchLab !== undefined);
     await page.evaluate((count) => window.benchLab.fillCache(count), snapshots);
-    return await startUp(page, appUrl);
+  }
+  await page.goto(url);
+  await readyAt(page);
+  return page;
+}
+
+interface StartUps {
+  bare: number;
+  empty: number;
+  full: number;
+  /** The full cache against the empty one, reload by reload. */
+  fullOverEmpty: number;
+}
+
+/**
+ * Start-up of the bare MUI page and of the app with an empty and a full cache, each in its own
+ * context after one warm-up load, reloaded in turn: a slow spell of a shared machine falls on all
+ * three alike instead of on whichever was measured during it.
+ */
+async function startUps(browser: Browser, appUrl: string): Promise<StartUps> {
+  const pages = [
+    await startUpPage(browser, new URL('bench/pages/bare-mui.html', appUrl).href),
+    await startUpPage(browser, appUrl, 0),
+    await startUpPage(browser, appUrl, FULL_CACHE_SNAPSHOTS),
+  ] as const;
+  try {
+    const times: [number[], number[], number[]] = [[], [], []];
+    for (let run = 0; run < START_UP_RUNS; run += 1) {
+      for (const [index, page] of pages.entries()) {
+        await page.reload();
+        times[index]?.push(await readyAt(page));
+      }
+    }
+    const [bare, empty, full] = times;
+    return {
+      bare: median(bare),
+      empty: median(empty),
+      full: median(full),
+      fullOverEmpty: median(full.map((ms, run) => ms - (empty[run] ?? Number.NaN))),
+    };
   } finally {
-    await context.close();
+    for (const page of pages) await page.context().close();
   }
 }
 
@@ -99,8 +130,9 @@ async function inLab<T>(browser: Browser, appUrl: string, run: (lab: Page) => Pr
 type GradesPage = 'grades' | 'bare';
 
 /**
- * Types a mark into one box per row, in as many rows as measured; answers each key's handling time
- * (the page's own work for the key's events, up to the layout its change forces; see KeystrokeTiming).
+ * Types a mark into one box per row, in as many rows as measured after one more; answers each key's
+ * handling time (the page's own work for the key's events and the layout they force; see
+ * KeystrokeTiming).
  */
 async function typeMarks(page: Page, kind: GradesPage): Promise<number[]> {
   await page.evaluate((which) => window.gradesLab.mount(which), kind);
@@ -108,9 +140,10 @@ async function typeMarks(page: Page, kind: GradesPage): Promise<number[]> {
   const boxes = page.locator(
     kind === 'grades' ? '[data-screen="grades"] input[id^="examScore-"]' : '[data-screen="bare"] input',
   );
-  await page.evaluate(() => window.gradesLab.takeKeystrokes());
-  for (let index = 0; index < GRADES_TYPED_BOXES; index += 1) {
+  for (let index = 0; index <= GRADES_TYPED_BOXES; index += 1) {
     await boxes.nth(kind === 'grades' ? index : index * 4 + 3).click();
+    // The first box warms the page's code up and is not counted.
+    if (index === 1) await page.evaluate(() => window.gradesLab.takeKeystrokes());
     await page.keyboard.type('12,5', { delay: 40 });
   }
   await page.waitForTimeout(100);
@@ -179,16 +212,7 @@ async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigu
 }
 
 async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
-  const bare = await (async () => {
-    const context = await freshContext(browser);
-    try {
-      return await startUp(await throttledPage(context), new URL('bench/pages/bare-mui.html', appUrl).href);
-    } finally {
-      await context.close();
-    }
-  })();
-  const empty = await appStartUp(browser, appUrl, 0);
-  const full = await appStartUp(browser, appUrl, FULL_CACHE_SNAPSHOTS);
+  const { bare, empty, full, fullOverEmpty } = await startUps(browser, appUrl);
   const write = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.snapshotWrite()));
   const enqueue = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.enqueue()));
   const change = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.stateChange()));
@@ -208,8 +232,8 @@ async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
     {
       name: `start-up, app, ${FULL_CACHE_SNAPSHOTS} × 500 KB cached`,
       ms: full,
-      versus: `${(full / bare).toFixed(2)}× bare, ${signed(full - empty)} ms over empty`,
-      budget: { limitMs: 50, measuredMs: full - empty, text: '≤ +50 ms over the empty cache' },
+      versus: `${(full / bare).toFixed(2)}× bare, ${signed(fullOverEmpty)} ms over empty, reload by reload`,
+      budget: { limitMs: 50, measuredMs: fullOverEmpty, text: '≤ +50 ms over the empty cache' },
     },
     {
       name: '500 KB snapshot write (encrypt and put)',
@@ -256,7 +280,7 @@ async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
     {
       name: 'keystroke in a mark box, 95th percentile',
       ms: grades.gradesKeyP95,
-      versus: `bare page ${grades.bareKeyP95.toFixed(1)} ms; ${grades.keystrokes} keys, keydown to layout`,
+      versus: `bare page ${grades.bareKeyP95.toFixed(1)} ms; ${grades.keystrokes} keys, the page's handling and layout`,
       budget: { limitMs: 16, text: '≤ 16 ms' },
     },
     {

@@ -1,10 +1,12 @@
+/** The key events whose handling is the page's: listeners, React's render and commit in them. */
+const KEY_EVENTS = ['keydown', 'keypress', 'beforeinput', 'input', 'keyup'] as const;
+
 /**
- * What one key press costs the main thread: the keydown's dispatch, then the keypress's through
- * the text edit and the input event (React's render and commit run in the microtasks between
- * listeners) to the layout that the change forces, then the keyup's. The waits between them (the
- * browser acknowledging the keydown before it sends the character, the next frame) are not the
- * page's work and are left out; the capture listeners on the window run before any other
- * listener, the bubbling ones after every other.
+ * What one key press costs the page: the dispatch of each of its events, from the first capture
+ * listener on the window to the last bubbling one (React's render and commit run in the
+ * microtasks between listeners), then the layout that the change forces. Left out are the waits
+ * between the events and the browser's own insertion of the character between `beforeinput` and
+ * `input`: they are the same for any text box, and a bare input pays them as the grades screen does.
  */
 export class KeystrokeTiming {
   private readonly _handled: number[] = [];
@@ -18,28 +20,22 @@ export class KeystrokeTiming {
       this._spentMs += performance.now() - this._spanStartedAt;
       this._spanStartedAt = undefined;
     };
-    target.addEventListener(
-      'keydown',
-      () => {
-        this._spentMs = 0;
-        open();
-      },
-      true,
-    );
-    target.addEventListener('keydown', close);
-    target.addEventListener('keypress', open, true);
-    // The render has run by now; the microtask forces the layout it left to the next frame.
-    target.addEventListener('input', () =>
-      queueMicrotask(() => {
-        document.body.getBoundingClientRect();
-        close();
-      }),
-    );
-    target.addEventListener('keyup', open, true);
-    target.addEventListener('keyup', () => {
-      close();
-      this._handled.push(this._spentMs);
-    });
+    target.addEventListener('keydown', () => (this._spentMs = 0), true);
+    for (const type of KEY_EVENTS) {
+      target.addEventListener(type, open, true);
+      if (type === 'input') {
+        // The render has run by now; the microtask forces the layout it left to the next frame.
+        target.addEventListener(type, () =>
+          queueMicrotask(() => {
+            document.body.getBoundingClientRect();
+            close();
+          }),
+        );
+      } else {
+        target.addEventListener(type, close);
+      }
+    }
+    target.addEventListener('keyup', () => this._handled.push(this._spentMs));
   }
 
   /** The keys handled since the last call, in milliseconds each. */
