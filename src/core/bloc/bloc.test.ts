@@ -169,6 +169,15 @@ describe('Bloc states', () => {
     expect(onTransition).toHaveBeenCalledTimes(expected.length);
   });
 
+  it('compares a new state with the current one once, however deep the comparison', () => {
+    const bloc = new DeepValueBloc();
+    const equality = vi.spyOn(bloc as unknown as { stateEquals: () => boolean }, 'stateEquals');
+    bloc.add(new Put({ a: [1] }));
+    bloc.add(new Put({ a: [1] }));
+    expect(equality).toHaveBeenCalledTimes(2);
+    expect(bloc.state).toEqual({ a: [1] });
+  });
+
   it('tells the observer of the event, then the transition, then the change', () => {
     const calls: string[] = [];
     vi.spyOn(observer, 'onEvent').mockImplementation(() => calls.push('event'));

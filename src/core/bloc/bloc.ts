@@ -87,6 +87,7 @@ export abstract class Bloc<E, S, F = never> extends BlocBase<S, F> {
   private _transition(event: E, nextState: S): void {
     if (this.isClosed || this.stateEquals(this.state, nextState)) return;
     BlocBase.observer.onTransition(this, { currentState: this.state, event, nextState });
-    this.emit(nextState);
+    // Compared once: a holder that compares deeply would otherwise do it twice per change.
+    this.applyState(nextState);
   }
 }

@@ -52,6 +52,11 @@ export abstract class BlocBase<S, F = never> {
   /** Moves to `state` unless the holder is closed or `state` equals the current one. */
   protected emit(state: S): void {
     if (this._isClosed || this.stateEquals(this._state, state)) return;
+    this.applyState(state);
+  }
+
+  /** Moves to `state`, which the caller has already found to differ from the current one. */
+  protected applyState(state: S): void {
     const change: Change<S> = { currentState: this._state, nextState: state };
     this.onChange(change);
     currentObserver.onChange(this, change);
