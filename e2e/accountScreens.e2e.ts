@@ -100,6 +100,7 @@ describe('the notes hub, the More menu, the help centre and the inbox', () => {
       await app.screenshot('more');
       await page.locator('[data-screen="more"]').getByText(texts.help, { exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/help');
+      await page.locator('[data-screen="help"]').waitFor();
       await app.screenshot('help');
       await back(app, language);
       await page.waitForURL((url) => url.pathname === '/more');
@@ -199,6 +200,8 @@ async function openProfile(app: AppPage, language: Language) {
     .getByText(PROFILE_TEXTS[language].account, { exact: true })
     .click();
   await app.page.waitForURL((url) => url.pathname === '/profile');
+  // The screen's chunk and the teacher's profile have come in once the names are shown.
+  await app.page.getByLabel(PROFILE_TEXTS[language].firstName, { exact: true }).waitFor();
 }
 
 describe('the profile and settings', () => {
