@@ -5,15 +5,20 @@ import { build, preview } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/support/browser';
 import type { GradesLab } from './pages/gradesLab';
-import type { BenchLab } from './pages/lab';
-import { median, percentile } from './pages/timing';
+import type { BenchLab, StateChangeCosts } from './pages/lab';
+import { median, percentile, type Blocking } from './pages/timing';
 import { budgetTable, type Figure } from './report';
 
 const OUT_DIR = path.resolve('bench/.build');
 const CPU_SLOWDOWN = 4;
-const START_UP_RUNS = 9;
+/**
+ * The whole bench runs this many times and each figure is the median of its rounds: a shared
+ * machine's slow spell that lasts through one figure's runs moves one round, not the verdict.
+ */
+const BENCH_ROUNDS = 3;
+const START_UP_RUNS = 15;
 const FULL_CACHE_SNAPSHOTS = 20;
-const GRADES_MOUNT_RUNS = 7;
+const GRADES_MOUNT_RUNS = 11;
 const GRADES_TYPED_BOXES = 24;
 
 declare global {
@@ -129,29 +134,56 @@ async function inLab<T>(browser: Browser, appUrl: string, run: (lab: Page) => Pr
 
 type GradesPage = 'grades' | 'bare';
 
-/**
- * Types a mark into one box per row, in as many rows as measured after one more; answers each key's
- * handling time (the page's own work for the key's events and the layout they force; see
- * KeystrokeTiming).
- */
-async function typeMarks(page: Page, kind: GradesPage): Promise<number[]> {
-  await page.evaluate((which) => window.gradesLab.mount(which), kind);
-  await page.evaluate(() => window.gradesLab.allRowsIn());
+async function gradesLabPage(browser: Browser, appUrl: string): Promise<Page> {
+  const page = await throttledPage(await freshContext(browser));
+  await page.goto(new URL('bench/pages/grades.html', appUrl).href);
+  await page.waitForFunction(() => window.gradesLab !== undefined);
+  await page.evaluate(() => window.gradesLab.prepare());
+  return page;
+}
+
+/** The mark boxes that typing goes through: one per row, the exam's box on the grades screen. */
+function typedBoxes(page: Page, kind: GradesPage) {
   const boxes = page.locator(
     kind === 'grades' ? '[data-screen="grades"] input[id^="examScore-"]' : '[data-screen="bare"] input',
   );
-  for (let index = 0; index <= GRADES_TYPED_BOXES; index += 1) {
-    await boxes.nth(kind === 'grades' ? index : index * 4 + 3).click();
-    // The first box warms the page's code up and is not counted.
-    if (index === 1) await page.evaluate(() => window.gradesLab.takeKeystrokes());
-    await page.keyboard.type('12,5', { delay: 40 });
+  return (index: number) => boxes.nth(kind === 'grades' ? index : index * 4 + 3);
+}
+
+/**
+ * Types a mark into one box per row of each page, box by box in turn, so that a slow spell of the
+ * machine falls on both alike; answers each key's handling time (the page's own work for the key's
+ * events and the layout they force; see KeystrokeTiming), the first box of each left out as warm-up.
+ */
+async function typeMarks(pages: Record<GradesPage, Page>): Promise<Record<GradesPage, number[]>> {
+  const kinds = ['grades', 'bare'] as const;
+  const boxes = {} as Record<GradesPage, (index: number) => ReturnType<Page['locator']>>;
+  for (const kind of kinds) {
+    const page = pages[kind];
+    await page.evaluate((which) => window.gradesLab.mount(which), kind);
+    await page.evaluate(() => window.gradesLab.allRowsIn());
+    boxes[kind] = typedBoxes(page, kind);
   }
-  await page.waitForTimeout(100);
-  return page.evaluate(() => window.gradesLab.takeKeystrokes());
+  for (let index = 0; index <= GRADES_TYPED_BOXES; index += 1) {
+    for (const kind of kinds) {
+      const page = pages[kind];
+      await boxes[kind](index).click();
+      if (index === 1) await page.evaluate(() => window.gradesLab.takeKeystrokes());
+      await page.keyboard.type('12,5', { delay: 40 });
+    }
+  }
+  const keys = {} as Record<GradesPage, number[]>;
+  for (const kind of kinds) {
+    await pages[kind].waitForTimeout(100);
+    keys[kind] = await pages[kind].evaluate(() => window.gradesLab.takeKeystrokes());
+  }
+  return keys;
 }
 
 interface GradesFigures {
   gradesMountMs: number;
+  /** The grades screen's mount over the bare page's, mount by mount. */
+  mountRatio: number;
   /** From the mount to every row in place. */
   gradesAllRowsMs: number;
   bareMountMs: number;
@@ -169,12 +201,9 @@ interface GradesFigures {
  * opening a screen does: mounts alternated after one of each to warm up, then typing.
  */
 async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigures> {
-  const context = await freshContext(browser);
+  const page = await gradesLabPage(browser, appUrl);
+  const barePage = await gradesLabPage(browser, appUrl);
   try {
-    const page = await throttledPage(context);
-    await page.goto(new URL('bench/pages/grades.html', appUrl).href);
-    await page.waitForFunction(() => window.gradesLab !== undefined);
-    await page.evaluate(() => window.gradesLab.prepare());
     const mounts: Record<GradesPage, number[]> = { grades: [], bare: [] };
     const allRows: number[] = [];
     let firstGradesMountMs = 0;
@@ -191,34 +220,59 @@ async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigu
     await page.evaluate(() => window.gradesLab.mount('grades'));
     await page.evaluate(() => window.gradesLab.allRowsIn());
     const gradesNodes = await page.evaluate(() => window.gradesLab.domNodes('grades'));
-    await page.evaluate(() => window.gradesLab.mount('bare'));
-    const bareNodes = await page.evaluate(() => window.gradesLab.domNodes('bare'));
-    const gradesKeys = await typeMarks(page, 'grades');
-    const bareKeys = await typeMarks(page, 'bare');
+    await barePage.evaluate(() => window.gradesLab.mount('bare'));
+    const bareNodes = await barePage.evaluate(() => window.gradesLab.domNodes('bare'));
+    const keys = await typeMarks({ grades: page, bare: barePage });
     return {
       gradesMountMs: median(mounts.grades),
+      mountRatio: median(mounts.grades.map((ms, run) => ms / (mounts.bare[run] ?? Number.NaN))),
       gradesAllRowsMs: median(allRows),
       bareMountMs: median(mounts.bare),
       firstGradesMountMs,
       gradesNodes,
       bareNodes,
-      gradesKeyP95: percentile(gradesKeys, 95),
-      bareKeyP95: percentile(bareKeys, 95),
-      keystrokes: gradesKeys.length,
+      gradesKeyP95: percentile(keys.grades, 95),
+      bareKeyP95: percentile(keys.bare, 95),
+      keystrokes: keys.grades.length,
     };
   } finally {
-    await context.close();
+    await page.context().close();
+    await barePage.context().close();
   }
 }
 
-async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
-  const { bare, empty, full, fullOverEmpty } = await startUps(browser, appUrl);
+interface Round extends StartUps, GradesFigures {
+  write: Blocking & { idleBlockMs: number };
+  enqueue: number;
+  change: StateChangeCosts;
+  unit: number;
+}
+
+async function measureRound(browser: Browser, appUrl: string): Promise<Round> {
+  const startUp = await startUps(browser, appUrl);
   const write = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.snapshotWrite()));
   const enqueue = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.enqueue()));
   const change = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.stateChange()));
   const unit = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.calibrate()));
   const grades = await gradesBench(browser, appUrl);
-  const mountRatio = grades.gradesMountMs / grades.bareMountMs;
+  return { ...startUp, write, enqueue, change, unit, ...grades };
+}
+
+/** Each number the median of its value in every round, nested records field by field. */
+function medianRound<T>(rounds: readonly T[]): T {
+  const [first] = rounds;
+  if (typeof first === 'number') return median(rounds as readonly number[]) as T;
+  if (typeof first !== 'object' || first === null) return first as T;
+  return Object.fromEntries(
+    Object.keys(first).map((key) => [
+      key,
+      medianRound(rounds.map((round) => (round as Record<string, unknown>)[key])),
+    ]),
+  ) as T;
+}
+
+function figuresOf(round: Round): Figure[] {
+  const { bare, empty, full, fullOverEmpty, write, enqueue, change, unit, mountRatio } = round;
   const inUnits = (ms: number) => `${(ms / unit).toFixed(2)}× the calibration`;
   return [
     { name: 'start-up, bare MUI page (baseline)', ms: bare },
@@ -259,35 +313,35 @@ async function measure(browser: Browser, appUrl: string): Promise<Figure[]> {
       versus: `React alone ${change.reactFloorMs.toFixed(1)} ms; the state holder's part ${change.kitMs.toFixed(1)} ms`,
       budget: { limitMs: 4, text: '≤ 4 ms' },
     },
-    { name: 'bare page, 45 rows × 4 plain inputs, mount (baseline)', ms: grades.bareMountMs },
+    { name: 'bare page, 45 rows × 4 plain inputs, mount (baseline)', ms: round.bareMountMs },
     {
       name: 'grades screen, 45 students × 4 marks, mount',
-      ms: grades.gradesMountMs,
-      versus: `${mountRatio.toFixed(2)}× the bare page; first mount ${grades.firstGradesMountMs.toFixed(1)} ms`,
+      ms: round.gradesMountMs,
+      versus: `${mountRatio.toFixed(2)}× the bare page; first mount ${round.firstGradesMountMs.toFixed(1)} ms`,
       budget: { limitMs: 300, text: '≤ 300 ms' },
     },
     {
       name: 'grades screen, every row in place',
-      ms: grades.gradesAllRowsMs,
-      versus: `first state ${grades.gradesMountMs.toFixed(1)} ms, rows below the fold after it`,
+      ms: round.gradesAllRowsMs,
+      versus: `first state ${round.gradesMountMs.toFixed(1)} ms, rows below the fold after it`,
     },
     {
       name: 'grades screen mount against the bare page',
-      ms: grades.gradesMountMs,
-      versus: `${mountRatio.toFixed(2)}×`,
+      ms: round.gradesMountMs,
+      versus: `${mountRatio.toFixed(2)}×, mount by mount`,
       budget: { limitMs: 1.5, measuredMs: mountRatio, text: '≤ 1.5× the bare page' },
     },
     {
       name: 'keystroke in a mark box, 95th percentile',
-      ms: grades.gradesKeyP95,
-      versus: `bare page ${grades.bareKeyP95.toFixed(1)} ms; ${grades.keystrokes} keys, the page's handling and layout`,
+      ms: round.gradesKeyP95,
+      versus: `bare page ${round.bareKeyP95.toFixed(1)} ms; ${round.keystrokes} keys, the page's handling and layout`,
       budget: { limitMs: 16, text: '≤ 16 ms' },
     },
     {
       name: 'grades screen DOM nodes',
-      ms: grades.gradesNodes,
+      ms: round.gradesNodes,
       unit: 'nodes',
-      versus: `bare page ${grades.bareNodes} nodes`,
+      versus: `bare page ${round.bareNodes} nodes`,
       budget: { limitMs: 800, text: '≤ 800 nodes' },
     },
   ];
@@ -321,10 +375,15 @@ async function main(): Promise<void> {
     });
     const appUrl = server.resolvedUrls?.local[0];
     if (!appUrl) throw new Error('The built bench has no local URL');
-    browser = await launchBrowser();
-    const figures = await measure(browser, appUrl);
-    const { text, allMet } = budgetTable(figures);
-    console.log(`Headless Chromium, CPU slowed ${CPU_SLOWDOWN}×, medians\n`);
+    // A collection forced between mounts keeps the last screen's garbage out of the next mount.
+    browser = await launchBrowser(['--js-flags=--expose-gc']);
+    const rounds: Round[] = [];
+    for (let round = 1; round <= BENCH_ROUNDS; round += 1) {
+      console.log(`round ${round} of ${BENCH_ROUNDS}…`);
+      rounds.push(await measureRound(browser, appUrl));
+    }
+    const { text, allMet } = budgetTable(figuresOf(medianRound(rounds)));
+    console.log(`\nHeadless Chromium, CPU slowed ${CPU_SLOWDOWN}×, medians of ${BENCH_ROUNDS} rounds\n`);
     console.log(text);
     if (!allMet) process.exitCode = 1;
   } finally {

@@ -185,6 +185,8 @@ function unmount(): void {
 function mount(kind: 'grades' | 'bare'): number {
   if (!harness) throw new Error('prepare() first');
   harness.show('none');
+  // The page left behind is garbage of its own: collected now, it is not charged to this mount.
+  (globalThis as { gc?: () => void }).gc?.();
   const started = performance.now();
   harness.show(kind);
   document.body.getBoundingClientRect();

@@ -10,12 +10,12 @@ const COMMON_ARGS = [
   '--disable-sync',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const binary = await findChromium();
   return chromium.launch({
     executablePath: binary.executablePath,
     headless: true,
-    args: [...new Set([...COMMON_ARGS, ...binary.args])],
+    args: [...new Set([...COMMON_ARGS, ...binary.args, ...extraArgs])],
     env: binary.env ? { ...process.env, ...binary.env } : undefined,
   });
 }
