@@ -1,5 +1,2 @@
-export { HelpCenterScreen } from './screens/HelpCenterScreen/HelpCenterScreen';
-export { MoreMenuScreen } from './screens/MoreMenuScreen/MoreMenuScreen';
-
 /** The menu and the help centre read the long-lived state holders and add no service. */
 export function register(): void {}

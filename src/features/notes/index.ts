@@ -1,4 +1,2 @@
-export { NotesHubScreen } from './screens/NotesHubScreen/NotesHubScreen';
-
 /** The hub reads the workspace's state holder and adds no service of its own. */
 export function register(): void {}

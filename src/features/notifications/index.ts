@@ -1,4 +1,2 @@
-export { NotificationsScreen } from './screens/NotificationsScreen/NotificationsScreen';
-
 /** The inbox talks to the HTTP client itself and adds no service. */
 export function register(): void {}

@@ -1,4 +1,2 @@
-export { ProfileScreen } from './screens/ProfileScreen/ProfileScreen';
-
 /** The profile calls the account's repository and the device services; it adds no service. */
 export function register(): void {}
