@@ -1,6 +1,6 @@
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/support/browser';
@@ -157,7 +157,7 @@ function typedBoxes(page: Page, kind: GradesPage) {
  */
 async function typeMarks(pages: Record<GradesPage, Page>): Promise<Record<GradesPage, number[]>> {
   const kinds = ['grades', 'bare'] as const;
-  const boxes = {} as Record<GradesPage, (index: number) => ReturnType<Page['locator']>>;
+  const boxes = {} as Record<GradesPage, (index: number) => Locator>;
   for (const kind of kinds) {
     const page = pages[kind];
     await page.evaluate((which) => window.gradesLab.mount(which), kind);
@@ -201,7 +201,9 @@ interface GradesFigures {
  * opening a screen does: mounts alternated after one of each to warm up, then typing.
  */
 async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigures> {
-  const page = await gradesLabPage(browser, appUrl);
+  // Both mounts alternate on the first page; the typing goes to the grades screen there and to the
+  // bare page on the second, so that the two can be typed into in turn.
+  const gradesPage = await gradesLabPage(browser, appUrl);
   const barePage = await gradesLabPage(browser, appUrl);
   try {
     const mounts: Record<GradesPage, number[]> = { grades: [], bare: [] };
@@ -209,20 +211,20 @@ async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigu
     let firstGradesMountMs = 0;
     for (let run = 0; run <= GRADES_MOUNT_RUNS; run += 1) {
       for (const kind of ['bare', 'grades'] as const) {
-        const ms = await page.evaluate((which) => window.gradesLab.mount(which), kind);
-        const allRowsMs = await page.evaluate(() => window.gradesLab.allRowsIn());
+        const ms = await gradesPage.evaluate((which) => window.gradesLab.mount(which), kind);
+        const allRowsMs = await gradesPage.evaluate(() => window.gradesLab.allRowsIn());
         if (run === 0 && kind === 'grades') firstGradesMountMs = ms;
         if (run > 0) mounts[kind].push(ms);
         if (run > 0 && kind === 'grades') allRows.push(allRowsMs);
-        await page.waitForTimeout(50);
+        await gradesPage.waitForTimeout(50);
       }
     }
-    await page.evaluate(() => window.gradesLab.mount('grades'));
-    await page.evaluate(() => window.gradesLab.allRowsIn());
-    const gradesNodes = await page.evaluate(() => window.gradesLab.domNodes('grades'));
+    await gradesPage.evaluate(() => window.gradesLab.mount('grades'));
+    await gradesPage.evaluate(() => window.gradesLab.allRowsIn());
+    const gradesNodes = await gradesPage.evaluate(() => window.gradesLab.domNodes('grades'));
     await barePage.evaluate(() => window.gradesLab.mount('bare'));
     const bareNodes = await barePage.evaluate(() => window.gradesLab.domNodes('bare'));
-    const keys = await typeMarks({ grades: page, bare: barePage });
+    const keys = await typeMarks({ grades: gradesPage, bare: barePage });
     return {
       gradesMountMs: median(mounts.grades),
       mountRatio: median(mounts.grades.map((ms, run) => ms / (mounts.bare[run] ?? Number.NaN))),
@@ -236,7 +238,7 @@ async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigu
       keystrokes: keys.grades.length,
     };
   } finally {
-    await page.context().close();
+    await gradesPage.context().close();
     await barePage.context().close();
   }
 }

@@ -2,6 +2,9 @@ import { memo, useRef, useState, type ChangeEvent } from 'react';
 import { ScoreInputStyleScope, useScoreInputClass } from './scoreInputClass';
 import { formatScore, readLeftScore, readTypedScore } from './scoreText';
 
+/** A mark box's width unless its owner asks for another; a grid sizes its columns from it. */
+export const SCORE_BOX_WIDTH = 66;
+
 export interface ScoreInputFieldProps {
   /** The mark to show; none shows an empty box. */
   readonly value: number | null;
@@ -31,7 +34,14 @@ export const ScoreInputField = memo(function ScoreInputField(props: ScoreInputFi
   );
 });
 
-function ScoreInputBox({ value, onChanged, doubt = false, width = 66, label, id }: ScoreInputFieldProps) {
+function ScoreInputBox({
+  value,
+  onChanged,
+  doubt = false,
+  width = SCORE_BOX_WIDTH,
+  label,
+  id,
+}: ScoreInputFieldProps) {
   const className = useScoreInputClass() ?? undefined;
   const [text, setText] = useState(() => formatScore(value));
   const [invalid, setInvalid] = useState(false);

@@ -67,7 +67,6 @@ export const GradeStudentRow = memo(function GradeStudentRow({
             <ScoreInputField
               value={student[field]}
               onChanged={onChanged[field]}
-              width={66}
               id={`${field}-${studentId}`}
             />
           </label>

@@ -2,6 +2,7 @@ import { ClassNames, type CSSObject } from '@emotion/react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { AppColors } from '../../../core/theme/appColors';
+import { SCORE_BOX_WIDTH } from '../../../shared/widgets/ScoreInputField';
 import { ScoreInputStyleScope } from '../../../shared/widgets/scoreInputClass';
 
 export interface GradeRowClasses {
@@ -86,7 +87,7 @@ function rowStyles(theme: Theme): RowStyles {
     },
     boxLabel: {
       flex: 'none',
-      width: 66,
+      width: SCORE_BOX_WIDTH,
       textAlign: 'center',
       lineHeight: '15px',
       '& > input': { display: 'block', marginTop: 2 },

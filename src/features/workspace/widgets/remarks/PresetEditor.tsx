@@ -95,7 +95,6 @@ export function PresetEditor({
                 {rangeStartText(tiers[index - 1]?.maxScore)}
               </Typography>
               <ScoreInputField
-                width={66}
                 value={tier.maxScore}
                 label={tr('Palier', 'المستوى', 'Tier')}
                 onChanged={(value) => onTierChanged(tier.id, { maxScore: value ?? 20 })}
