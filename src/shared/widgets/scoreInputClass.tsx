@@ -10,6 +10,8 @@ function scoreInputStyles(theme: Theme) {
   return {
     boxSizing: 'border-box',
     height: 40,
+    // Its size never depends on its text, so a keystroke lays out the box alone, not the page.
+    contain: 'strict',
     padding: '0 4px',
     margin: 0,
     textAlign: 'center',

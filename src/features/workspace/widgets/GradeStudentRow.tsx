@@ -18,6 +18,8 @@ export interface GradeStudentRowProps {
   readonly onMark: MarkEdited;
   /** None when the student's profile is not in this build. */
   readonly onOpenStudent?: (studentId: string) => void;
+  /** Told when the focus comes into the row and when it leaves it. */
+  readonly onEditing?: (editing: boolean) => void;
 }
 
 /** One student: position, name, average following each keystroke, and a box per mark. */
@@ -30,6 +32,7 @@ export const GradeStudentRow = memo(function GradeStudentRow({
   labels,
   onMark,
   onOpenStudent,
+  onEditing,
 }: GradeStudentRowProps) {
   const classes = useGradeRowClasses();
   const chip = averageChip(student.algerianAverage);
@@ -45,7 +48,12 @@ export const GradeStudentRow = memo(function GradeStudentRow({
     [onMark, classId, studentId],
   );
   return (
-    <div className={classes.row} data-student-row={studentId}>
+    <div
+      className={classes.row}
+      data-student-row={studentId}
+      onFocus={onEditing ? () => onEditing(true) : undefined}
+      onBlur={onEditing ? () => onEditing(false) : undefined}
+    >
       <div className={classes.heading}>
         <span className={classes.position}>{position}</span>
         <button
@@ -57,7 +65,7 @@ export const GradeStudentRow = memo(function GradeStudentRow({
           {student.displayName(preferArabic)}
         </button>
         <span className={classes.average} data-tone={chip.tone} data-average>
-          {chip.text}
+          <span className={classes.averageText}>{chip.text}</span>
         </span>
       </div>
       <div className={classes.boxes}>
@@ -87,6 +95,7 @@ function sameRow(before: GradeStudentRowProps, after: GradeStudentRowProps): boo
     before.labels === after.labels &&
     before.onMark === after.onMark &&
     before.onOpenStudent === after.onOpenStudent &&
+    before.onEditing === after.onEditing &&
     sameShownStudent(a, b)
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { useBlocState, type StateSource } from '../../../core/bloc';
 import type { StudentModel } from '../data/studentModel';
 import type { WorkspaceState } from '../bloc/workspaceState';
@@ -15,7 +15,9 @@ const sameStudent = (a: StudentModel | null, b: StudentModel | null) =>
 
 /**
  * A grade row that follows its own student in the workspace: a keystroke redraws the row it was
- * typed in, not the screen and every other row.
+ * typed in, not the screen and every other row. While the teacher types in the row, the row is
+ * drawn again in a render of its own after the key, so the key is handled without waiting for
+ * it; leaving the row draws it at once, so its boxes never show a mark from before.
  */
 export const LiveGradeStudentRow = memo(function LiveGradeStudentRow({
   source,
@@ -31,5 +33,8 @@ export const LiveGradeStudentRow = memo(function LiveGradeStudentRow({
     [classId, studentId],
   );
   const student = useBlocState(source, studentOf, sameStudent);
-  return student ? <GradeStudentRow student={student} {...row} /> : null;
+  const [editing, setEditing] = useState(false);
+  const deferred = useDeferredValue(student);
+  const shown = editing ? deferred : student;
+  return shown ? <GradeStudentRow student={shown} onEditing={setEditing} {...row} /> : null;
 });

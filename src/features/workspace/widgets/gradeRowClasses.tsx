@@ -11,8 +11,17 @@ export interface GradeRowClasses {
   readonly position: string;
   readonly name: string;
   readonly average: string;
+  readonly averageText: string;
   readonly boxes: string;
   readonly boxLabel: string;
+}
+
+/** About the height of a row, for drawing a screenful first and for rows not laid out yet. */
+export const GRADE_ROW_HEIGHT = 104;
+
+/** Rows enough to fill a screen of `height` px even with nothing above them. */
+export function gradeRowsFilling(height: number): number {
+  return Math.ceil(height / GRADE_ROW_HEIGHT);
 }
 
 const GradeRowClassesContext = createContext<GradeRowClasses | null>(null);
@@ -30,7 +39,7 @@ function rowStyles(theme: Theme): RowStyles {
       '&:first-of-type': { borderTop: 'none' },
       // Rows below the fold are laid out when they come near.
       contentVisibility: 'auto',
-      containIntrinsicSize: 'auto 104px',
+      containIntrinsicSize: `auto ${GRADE_ROW_HEIGHT}px`,
     },
     heading: {
       display: 'flex',
@@ -68,7 +77,6 @@ function rowStyles(theme: Theme): RowStyles {
       lineHeight: '18px',
       padding: '4px 0',
       textAlign: 'center',
-      contain: 'strict',
       borderRadius: 999,
       fontSize: 13,
       fontWeight: 700,
@@ -77,6 +85,14 @@ function rowStyles(theme: Theme): RowStyles {
       '&[data-tone="muted"]': tone(AppColors.surfaceMuted(theme), AppColors.inkMuted(theme)),
       '&[data-tone="success"]': tone(AppColors.successSoft(theme), AppColors.successText(theme)),
       '&[data-tone="error"]': tone(AppColors.errorSoft(theme), AppColors.errorText(theme)),
+    },
+    // A flex item is laid out with its line, whatever it contains; the text inside it is not,
+    // so a new average lays out this box alone.
+    averageText: {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      contain: 'strict',
     },
     boxes: {
       marginTop: 8,
@@ -98,11 +114,11 @@ function rowStyles(theme: Theme): RowStyles {
 }
 
 function ClassesProvider({ classes, children }: { classes: GradeRowClasses; children?: ReactNode }) {
-  const { row, heading, position, name, average, boxes, boxLabel } = classes;
+  const { row, heading, position, name, average, averageText, boxes, boxLabel } = classes;
   // The same class names give the same value, so rows of an unchanged student are not drawn again.
   const stable = useMemo(
-    () => ({ row, heading, position, name, average, boxes, boxLabel }),
-    [row, heading, position, name, average, boxes, boxLabel],
+    () => ({ row, heading, position, name, average, averageText, boxes, boxLabel }),
+    [row, heading, position, name, average, averageText, boxes, boxLabel],
   );
   return <GradeRowClassesContext.Provider value={stable}>{children}</GradeRowClassesContext.Provider>;
 }

@@ -29,23 +29,27 @@ afterEach(() => {
   HydratedCubit.storage = undefined;
 });
 
-/** The autosave's timer, fired by the test. */
+/** The autosave's timer and its clock, moved on by the test: `fire` is the time it was set for. */
 class ManualTimer implements AutosaveTimer {
-  private _pending: (() => void) | undefined;
-  set = (run: () => void) => {
-    this._pending = run;
-    return run;
+  private _pending: { run: () => void; at: number } | undefined;
+  private _time = 0;
+  set = (run: () => void, ms: number) => {
+    this._pending = { run, at: this._time + ms };
+    return this._pending;
   };
   clear = (timer: unknown) => {
     if (this._pending === timer) this._pending = undefined;
   };
+  now = () => this._time;
   get pending(): boolean {
     return this._pending !== undefined;
   }
   fire(): void {
-    const run = this._pending;
+    const pending = this._pending;
     this._pending = undefined;
-    act(() => run?.());
+    if (!pending) return;
+    this._time = pending.at;
+    act(() => pending.run());
   }
 }
 
@@ -176,6 +180,38 @@ describe('GradesScreen', () => {
     expect(saveButton('Enregistrer les notes *')).toBeTruthy();
     fireEvent.change(markBox(studentId, 'Devoir'), { target: { value: '' } });
     expect(title()).toBe('7/12 élèves notés');
+  });
+
+  it('a box left at once after its last key keeps the mark typed: it never goes back to the one before', async () => {
+    await showGrades();
+    const box = markBox('stu-1am1-01', 'Devoir');
+    const before = box.value;
+    // React writes each value it draws into the attribute, so the records are every mark drawn.
+    const drawn: (string | null)[] = [];
+    const observer = new MutationObserver(() => drawn.push(box.getAttribute('value')));
+    observer.observe(box, { attributes: true, attributeFilter: ['value'] });
+    const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    const key = async (text: string) => {
+      valueSetter?.call(box, text);
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+      await Promise.resolve();
+    };
+    // Outside act, as in the app: the keys and the leaving are drawn before any later render.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      box.focus();
+      await key('1');
+      await key('13,5');
+      box.blur();
+      await Promise.resolve();
+      await waitFor(() => expect(within(row('stu-1am1-01')).getByText('13.50')).toBeTruthy());
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      observer.disconnect();
+    }
+    expect(box.value).toBe('13.5');
+    expect(drawn.slice(drawn.indexOf('1'))).not.toContain(before);
   });
 
   it('switching class with unsaved marks saves the class left before showing the other', async () => {

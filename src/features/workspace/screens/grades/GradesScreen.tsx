@@ -25,7 +25,7 @@ import {
 } from '../../bloc/workspaceEvents';
 import { WorkspaceStatus } from '../../bloc/workspaceState';
 import { ClassChipStrip } from '../../widgets/ClassChipStrip';
-import { GradeRowStyleScope } from '../../widgets/gradeRowClasses';
+import { gradeRowsFilling, GradeRowStyleScope } from '../../widgets/gradeRowClasses';
 import { LiveGradeStudentRow } from '../../widgets/LiveGradeStudentRow';
 import { GradesAppBar } from '../../widgets/GradesAppBar';
 import { GradesIntro } from '../../widgets/GradesIntro';
@@ -44,11 +44,13 @@ const GRADES_TAB_INDEX = 3;
 export interface AutosaveTimer {
   set(run: () => void, ms: number): unknown;
   clear(timer: unknown): void;
+  now(): number;
 }
 
 const systemTimer: AutosaveTimer = {
   set: (run, ms) => setTimeout(run, ms),
   clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  now: () => performance.now(),
 };
 
 /**
@@ -78,6 +80,7 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
         send: (classId, items, onSettled) => bloc.add(new WorkspaceGradesSaved(classId, items, onSettled)),
         setTimer: (run, ms) => autosaveTimer.set(run, ms),
         clearTimer: (timer) => autosaveTimer.clear(timer),
+        now: () => autosaveTimer.now(),
         refused: (failure) => showVelmoraSnack(snackHost, failure, { isError: true }),
       }),
   );
@@ -168,7 +171,8 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
   );
 
   const shownClassId = view.selectedClassId;
-  const rowsShown = useRowsInStages(shownClassId, view.studentIds.length);
+  const [firstRows] = useState(() => gradeRowsFilling(window.innerHeight));
+  const rowsShown = useRowsInStages(shownClassId, view.studentIds.length, firstRows);
   const saveShownClass = useCallback(() => saves.saveNow(shownClassId), [saves, shownClassId]);
   const openRemarks = useCallback(() => router.push('/remarks'), [router]);
   const openScan = useCallback(() => router.push('/scan-notes'), [router]);

@@ -20,6 +20,7 @@ function controller(classes: Record<string, number | null> = { A: null, B: null 
     send: (classId, items, settle) => sent.push({ classId, items, settle }),
     setTimer: (run, ms) => setTimeout(run, ms),
     clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    now: () => Date.now(),
     refused: (failure) => refusals.push(failure),
   });
   const notices = vi.fn();

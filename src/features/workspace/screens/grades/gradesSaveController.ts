@@ -9,6 +9,8 @@ export interface GradesSaveDeps {
   readonly send: (classId: string, items: JsonObject[], onSettled: SaveSettled) => void;
   readonly setTimer: (run: () => void, ms: number) => unknown;
   readonly clearTimer: (timer: unknown) => void;
+  /** The clock the timer runs on, in ms. */
+  readonly now: () => number;
   /** A save the back end refused, with its message; the class stays unsaved. */
   readonly refused: (failure: string) => void;
 }
@@ -27,6 +29,8 @@ export class GradesSaveController {
   private readonly _listeners = new Set<() => void>();
   private _edits = 0;
   private _timer: unknown = undefined;
+  /** When the automatic save is due: the timer is set once for a run of marks, not per key. */
+  private _saveDueAt = 0;
 
   constructor(private readonly _deps: GradesSaveDeps) {}
 
@@ -48,12 +52,18 @@ export class GradesSaveController {
     this._edits += 1;
     const wasDirty = this.dirty;
     this._unsaved.set(classId, this._edits);
-    this._cancelTimer();
+    this._saveDueAt = this._deps.now() + AUTOSAVE_DELAY_MS;
+    if (this._timer === undefined) this._armTimer(AUTOSAVE_DELAY_MS);
+    if (!wasDirty) this._notify();
+  }
+
+  private _armTimer(ms: number): void {
     this._timer = this._deps.setTimer(() => {
       this._timer = undefined;
-      this.saveUnsaved();
-    }, AUTOSAVE_DELAY_MS);
-    if (!wasDirty) this._notify();
+      const left = this._saveDueAt - this._deps.now();
+      if (left > 0) this._armTimer(left);
+      else this.saveUnsaved();
+    }, ms);
   }
 
   /**

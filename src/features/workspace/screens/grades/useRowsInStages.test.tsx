@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FIRST_STAGE_ROWS, useRowsInStages } from './useRowsInStages';
+import { useRowsInStages } from './useRowsInStages';
+
+const FIRST_STAGE_ROWS = 9;
 
 /** Every count the hook answered, render by render. */
 function countsOf(initial: { listKey: string | null; total: number }) {
   const counts: number[] = [];
   const hook = renderHook(
     ({ listKey, total }) => {
-      const shown = useRowsInStages(listKey, total);
+      const shown = useRowsInStages(listKey, total, FIRST_STAGE_ROWS);
       counts.push(shown);
       return shown;
     },
