@@ -155,7 +155,9 @@ function typedBoxes(page: Page, kind: GradesPage) {
  * machine falls on both alike; answers each key's handling time (the page's own work for the key's
  * events and the layout they force; see KeystrokeTiming), the first box of each left out as warm-up.
  */
-async function typeMarks(pages: Record<GradesPage, Page>): Promise<Record<GradesPage, number[]>> {
+async function typeMarks(
+  pages: Record<GradesPage, Page>,
+): Promise<{ keys: Record<GradesPage, number[]>; averageLags: number[] }> {
   const kinds = ['grades', 'bare'] as const;
   const boxes = {} as Record<GradesPage, (index: number) => Locator>;
   for (const kind of kinds) {
@@ -168,7 +170,10 @@ async function typeMarks(pages: Record<GradesPage, Page>): Promise<Record<Grades
     for (const kind of kinds) {
       const page = pages[kind];
       await boxes[kind](index).click();
-      if (index === 1) await page.evaluate(() => window.gradesLab.takeKeystrokes());
+      if (index === 1) {
+        await page.evaluate(() => window.gradesLab.takeKeystrokes());
+        await page.evaluate(() => window.gradesLab.takeAverageLags());
+      }
       await page.keyboard.type('12,5', { delay: 40 });
     }
   }
@@ -177,7 +182,8 @@ async function typeMarks(pages: Record<GradesPage, Page>): Promise<Record<Grades
     await pages[kind].waitForTimeout(100);
     keys[kind] = await pages[kind].evaluate(() => window.gradesLab.takeKeystrokes());
   }
-  return keys;
+  const averageLags = await pages.grades.evaluate(() => window.gradesLab.takeAverageLags());
+  return { keys, averageLags };
 }
 
 interface GradesFigures {
@@ -193,6 +199,8 @@ interface GradesFigures {
   gradesKeyP95: number;
   bareKeyP95: number;
   keystrokes: number;
+  /** From a key to the row's average showing its mark. */
+  averageLagP95: number;
 }
 
 /**
@@ -224,7 +232,7 @@ async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigu
     const gradesNodes = await gradesPage.evaluate(() => window.gradesLab.domNodes('grades'));
     await barePage.evaluate(() => window.gradesLab.mount('bare'));
     const bareNodes = await barePage.evaluate(() => window.gradesLab.domNodes('bare'));
-    const keys = await typeMarks({ grades: gradesPage, bare: barePage });
+    const { keys, averageLags } = await typeMarks({ grades: gradesPage, bare: barePage });
     return {
       gradesMountMs: median(mounts.grades),
       mountRatio: median(mounts.grades.map((ms, run) => ms / (mounts.bare[run] ?? Number.NaN))),
@@ -236,6 +244,7 @@ async function gradesBench(browser: Browser, appUrl: string): Promise<GradesFigu
       gradesKeyP95: percentile(keys.grades, 95),
       bareKeyP95: percentile(keys.bare, 95),
       keystrokes: keys.grades.length,
+      averageLagP95: percentile(averageLags, 95),
     };
   } finally {
     await gradesPage.context().close();
@@ -338,6 +347,11 @@ function figuresOf(round: Round): Figure[] {
       ms: round.gradesKeyP95,
       versus: `bare page ${round.bareKeyP95.toFixed(1)} ms; ${round.keystrokes} keys, the page's handling and layout`,
       budget: { limitMs: 16, text: '≤ 16 ms' },
+    },
+    {
+      name: 'average shown after a key, 95th percentile',
+      ms: round.averageLagP95,
+      versus: 'from the key to the row drawn again after it, in a render of its own',
     },
     {
       name: 'grades screen DOM nodes',

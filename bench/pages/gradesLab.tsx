@@ -24,6 +24,7 @@ import { FakeDeviceLocales } from '../../src/platform/device-locales/fake';
 import { FakeDocumentLanguage } from '../../src/platform/document-language/fake';
 import { FakeHaptics } from '../../src/platform/haptics/fake';
 import { VelmoraOverlays } from '../../src/shared/widgets/VelmoraOverlays';
+import { AverageFollowTiming } from './averageFollowTiming';
 import { KeystrokeTiming } from './keystrokeTiming';
 
 export const STUDENTS = 45;
@@ -232,6 +233,12 @@ function takeKeystrokes(): number[] {
   return keystrokes.take();
 }
 
-const gradesLab = { prepare, mount, allRowsIn, unmount, domNodes, takeKeystrokes };
+const averages = new AverageFollowTiming(window, document.body);
+
+function takeAverageLags(): number[] {
+  return averages.take();
+}
+
+const gradesLab = { prepare, mount, allRowsIn, unmount, domNodes, takeKeystrokes, takeAverageLags };
 export type GradesLab = typeof gradesLab;
 (window as unknown as { gradesLab: GradesLab }).gradesLab = gradesLab;
