@@ -16,6 +16,7 @@ import { MinistryTemplateMeta, type WorkspaceState } from '../../../workspace';
 import { ImportStudentsBloc } from '../../bloc/importStudentsBloc';
 import { classOf, FakeWorkspace, loadedWorkspace, renderClassesUi } from '../../classesTestRoot.fixture';
 import { ImportStudentsScreen } from './ImportStudentsScreen';
+import { passTapWindow } from '../../../../shared/widgets/tapWindow.fixture';
 
 // Each tap redraws the MUI tree under jsdom: seconds per test when every suite runs at once.
 const UI_TEST_TIMEOUT_MS = 60_000;
@@ -158,6 +159,7 @@ describe('ImportStudentsScreen', { timeout: UI_TEST_TIMEOUT_MS }, () => {
     );
     expect(await screen.findByText('Pas de connexion.')).toBeTruthy();
     expect(within(screen.getByRole('combobox')).getByText('1AS ST 5 (0)')).toBeTruthy();
+    passTapWindow();
     fireEvent.click(button('Valider et importer (1)'));
     await act(async () =>
       repository.answer('addStudentsBatch', Result.success({ added: 1, skippedDuplicates: 0 })),

@@ -8,6 +8,7 @@ import { UserProfile } from '../../../auth';
 import { WorkspaceClassSelected, WorkspaceLoadRequested, type ClassModel } from '../../../workspace';
 import { classOf, FakeWorkspace, loadedWorkspace, renderClassesUi } from '../../classesTestRoot.fixture';
 import { useCreateClassSheet } from './showCreateClassSheet';
+import { passTapWindow } from '../../../../shared/widgets/tapWindow.fixture';
 
 // Each tap redraws the MUI tree under jsdom: seconds per test when every suite runs at once.
 const UI_TEST_TIMEOUT_MS = 60_000;
@@ -88,6 +89,7 @@ describe('the class creation sheet', { timeout: UI_TEST_TIMEOUT_MS }, () => {
     expect(await screen.findByText('Pas de connexion.')).toBeTruthy();
     expect(workspace.events).toEqual([]);
     expect(pressed('1AS ST 3')).toBe(true);
+    passTapWindow();
     fireEvent.click(button('Créer la classe'));
     expect(repository.calls).toHaveLength(2);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CacheService } from '../../../../core/cache/cacheService';
 import { ExternalLinksKey } from '../../../../core/di/platformTokens';
 import { ServerFailure } from '../../../../core/error/failure';
@@ -26,6 +26,7 @@ import { profileOf } from '../../../auth/testing';
 import { PushNotificationService } from '../../../push';
 import { AppUpdateCubit, AppUpdateState, type VersionCheckOutcome } from '../../../update';
 import { ProfileScreen } from './ProfileScreen';
+import { passTapWindow } from '../../../../shared/widgets/tapWindow.fixture';
 
 const teacher = (fields: Partial<UserProfileFields> = {}) =>
   profileOf({ schoolName: 'Lycée Ibn Khaldoun', subjectNameFr: 'Mathématiques', ...fields });
@@ -241,9 +242,7 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(snackText()).toBe('Le mot de passe doit contenir au moins 8 caractères.'));
     fireEvent.change(next!, { target: { value: 'abcdefgh' } });
     fireEvent.change(confirmation!, { target: { value: 'abcdefgh' } });
-    // A second tap on the same button within the tap window would be taken as the first one again.
-    const later = performance.now() + 1_000;
-    vi.spyOn(performance, 'now').mockReturnValue(later);
+    passTapWindow();
     fireEvent.click(within(sheet).getByText('Mettre à jour'));
     await waitFor(() => expect(snackText()).toBe('Mot de passe modifié avec succès.'));
     expect(account.calls).toEqual(['password ancien-mdp abcdefgh']);
