@@ -11,12 +11,12 @@ import { RouterContext } from '../../../../core/router/routerContext';
 import { FakeDocumentPicker } from '../../../../platform/document-picker/fake';
 import { FakeKeyValueStoreEngine } from '../../../../platform/key-value-store/fake';
 import { FakeSecureStore } from '../../../../platform/secure-store/fake';
+import { passTapWindow } from '../../../../shared/widgets/tapWindow.fixture';
 import { DocumentsRepository } from '../../../documents';
 import { MinistryTemplateMeta, type WorkspaceState } from '../../../workspace';
 import { ImportStudentsBloc } from '../../bloc/importStudentsBloc';
 import { classOf, FakeWorkspace, loadedWorkspace, renderClassesUi } from '../../classesTestRoot.fixture';
 import { ImportStudentsScreen } from './ImportStudentsScreen';
-import { passTapWindow } from '../../../../shared/widgets/tapWindow.fixture';
 
 // Each tap redraws the MUI tree under jsdom: seconds per test when every suite runs at once.
 const UI_TEST_TIMEOUT_MS = 60_000;

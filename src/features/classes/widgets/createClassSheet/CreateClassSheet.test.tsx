@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HydratedCubit } from '../../../../core/bloc/hydratedCubit';
 import { Result } from '../../../../core/error/result';
 import { OfflineFailure } from '../../../../core/error/failure';
+import { passTapWindow } from '../../../../shared/widgets/tapWindow.fixture';
 import { UserProfile } from '../../../auth';
 import { WorkspaceClassSelected, WorkspaceLoadRequested, type ClassModel } from '../../../workspace';
 import { classOf, FakeWorkspace, loadedWorkspace, renderClassesUi } from '../../classesTestRoot.fixture';
 import { useCreateClassSheet } from './showCreateClassSheet';
-import { passTapWindow } from '../../../../shared/widgets/tapWindow.fixture';
 
 // Each tap redraws the MUI tree under jsdom: seconds per test when every suite runs at once.
 const UI_TEST_TIMEOUT_MS = 60_000;

@@ -14,6 +14,7 @@ import { OfflineSyncStatus } from '../../../../core/services/offlineSyncStatus';
 import { ObservableValue } from '../../../../core/utils/observableValue';
 import { FakeExternalLinks } from '../../../../platform/external-links/fake';
 import { FakeStateHolder, renderScreen } from '../../../../shared/widgets/screenTestRoot.fixture';
+import { passTapWindow } from '../../../../shared/widgets/tapWindow.fixture';
 import {
   AuthBloc,
   AuthLogoutRequested,
@@ -26,7 +27,6 @@ import { profileOf } from '../../../auth/testing';
 import { PushNotificationService } from '../../../push';
 import { AppUpdateCubit, AppUpdateState, type VersionCheckOutcome } from '../../../update';
 import { ProfileScreen } from './ProfileScreen';
-import { passTapWindow } from '../../../../shared/widgets/tapWindow.fixture';
 
 const teacher = (fields: Partial<UserProfileFields> = {}) =>
   profileOf({ schoolName: 'Lycée Ibn Khaldoun', subjectNameFr: 'Mathématiques', ...fields });

@@ -14,7 +14,8 @@ import { WorkspaceLoadRequested, WorkspaceMinistryTemplateUpdated } from '../../
 import { MinistryTemplateMeta } from '../../data/ministryTemplateMeta';
 import { DEMO_CLASS, DEMO_OTHER_CLASS } from '../../data/workspaceDevice.fixture';
 import { WorkspaceBloc } from '../../bloc/workspaceBloc';
-import { GradesScreen, type AutosaveTimer } from './GradesScreen';
+import type { AutosaveTimer } from './gradesSaveController';
+import { GradesScreen } from './GradesScreen';
 
 let backend: TestBackend;
 beforeAll(async () => {

@@ -32,26 +32,13 @@ import { GradesIntro } from '../../widgets/GradesIntro';
 import { LiveGradesSummaryCard } from '../../widgets/LiveGradesSummaryCard';
 import { gradeItems, showsTpColumn } from './gradesRows';
 import { gradesScreenView, sameGradesScreenView } from './gradesScreenView';
-import { GradesSaveController } from './gradesSaveController';
+import { GradesSaveController, systemTimer, type AutosaveTimer } from './gradesSaveController';
 import { GradesTexts } from './gradesTexts';
 import { LiveGradesSaveFooter } from './LiveGradesSaveFooter';
 import { useRowsInStages } from './useRowsInStages';
 
 /** The tab index the grades screen registers its leave check for, were it ever inside the shell. */
 const GRADES_TAB_INDEX = 3;
-
-/** The clock of the automatic save; tests fire it themselves. */
-export interface AutosaveTimer {
-  set(run: () => void, ms: number): unknown;
-  clear(timer: unknown): void;
-  now(): number;
-}
-
-const systemTimer: AutosaveTimer = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-  now: () => performance.now(),
-};
 
 /**
  * Mark entry for the selected class: a row per student with a box per mark and the average,
@@ -78,9 +65,7 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
           return found ? gradeItems(found, showsTpColumn(bloc.state.ministryTemplate, found)) : null;
         },
         send: (classId, items, onSettled) => bloc.add(new WorkspaceGradesSaved(classId, items, onSettled)),
-        setTimer: (run, ms) => autosaveTimer.set(run, ms),
-        clearTimer: (timer) => autosaveTimer.clear(timer),
-        now: () => autosaveTimer.now(),
+        timer: autosaveTimer,
         refused: (failure) => showVelmoraSnack(snackHost, failure, { isError: true }),
       }),
   );

@@ -18,9 +18,11 @@ function controller(classes: Record<string, number | null> = { A: null, B: null 
   const saves = new GradesSaveController({
     itemsOf: (classId) => (classId in classes ? [{ classId, mark: classes[classId] ?? null }] : null),
     send: (classId, items, settle) => sent.push({ classId, items, settle }),
-    setTimer: (run, ms) => setTimeout(run, ms),
-    clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-    now: () => Date.now(),
+    timer: {
+      set: (run, ms) => setTimeout(run, ms),
+      clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+      now: () => Date.now(),
+    },
     refused: (failure) => refusals.push(failure),
   });
   const notices = vi.fn();

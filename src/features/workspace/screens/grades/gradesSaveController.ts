@@ -3,14 +3,25 @@ import type { SaveSettled } from '../../bloc/workspaceEvents';
 
 export const AUTOSAVE_DELAY_MS = 1500;
 
+/** The clock of the automatic save; tests move it on themselves. */
+export interface AutosaveTimer {
+  set(run: () => void, ms: number): unknown;
+  clear(timer: unknown): void;
+  /** The time the timer runs on, in ms. */
+  now(): number;
+}
+
+export const systemTimer: AutosaveTimer = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  now: () => performance.now(),
+};
+
 export interface GradesSaveDeps {
   /** The items of a class as the workspace holds them now; none when the class is gone. */
   readonly itemsOf: (classId: string) => JsonObject[] | null;
   readonly send: (classId: string, items: JsonObject[], onSettled: SaveSettled) => void;
-  readonly setTimer: (run: () => void, ms: number) => unknown;
-  readonly clearTimer: (timer: unknown) => void;
-  /** The clock the timer runs on, in ms. */
-  readonly now: () => number;
+  readonly timer: AutosaveTimer;
   /** A save the back end refused, with its message; the class stays unsaved. */
   readonly refused: (failure: string) => void;
 }
@@ -52,15 +63,15 @@ export class GradesSaveController {
     this._edits += 1;
     const wasDirty = this.dirty;
     this._unsaved.set(classId, this._edits);
-    this._saveDueAt = this._deps.now() + AUTOSAVE_DELAY_MS;
+    this._saveDueAt = this._deps.timer.now() + AUTOSAVE_DELAY_MS;
     if (this._timer === undefined) this._armTimer(AUTOSAVE_DELAY_MS);
     if (!wasDirty) this._notify();
   }
 
   private _armTimer(ms: number): void {
-    this._timer = this._deps.setTimer(() => {
+    this._timer = this._deps.timer.set(() => {
       this._timer = undefined;
-      const left = this._saveDueAt - this._deps.now();
+      const left = this._saveDueAt - this._deps.timer.now();
       if (left > 0) this._armTimer(left);
       else this.saveUnsaved();
     }, ms);
@@ -116,7 +127,7 @@ export class GradesSaveController {
 
   private _cancelTimer(): void {
     if (this._timer === undefined) return;
-    this._deps.clearTimer(this._timer);
+    this._deps.timer.clear(this._timer);
     this._timer = undefined;
   }
 
