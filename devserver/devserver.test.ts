@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer } from './server';
 import { startTestBackend, type TestBackend } from './testing';
@@ -130,6 +133,41 @@ describe('outside test mode', () => {
       expect(fault.status).toBe(401);
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('over a database file', () => {
+  it('starts again over the file it wrote, and keeps what the teacher changed', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'devserver-'));
+    const databasePath = path.join(dir, 'dev.sqlite');
+    const unread = async (server: { url: string; demoToken: string }) => {
+      const response = await fetch(`${server.url}/communication/notifications/unread-count`, {
+        headers: authed(server.demoToken),
+      });
+      return ((await response.json()) as { unreadCount: number }).unreadCount;
+    };
+    try {
+      const first = await startDevServer({ port: 0, databasePath });
+      try {
+        expect(await unread(first)).toBeGreaterThan(0);
+        const readAll = await fetch(`${first.url}/communication/notifications/read-all`, {
+          method: 'POST',
+          headers: authed(first.demoToken, { 'content-type': 'application/json' }),
+          body: '{}',
+        });
+        expect(readAll.status).toBe(200);
+      } finally {
+        await first.close();
+      }
+      const second = await startDevServer({ port: 0, databasePath });
+      try {
+        expect(await unread(second)).toBe(0);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

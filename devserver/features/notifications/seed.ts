@@ -53,7 +53,7 @@ const SEED_NOTIFICATIONS: SeedNotification[] = [
 
 export function seedNotifications(db: DevDatabase): void {
   const insert = db.prepare(
-    `INSERT INTO notifications (id, teacher_id, type, title_fr, title_ar, body_fr, body_ar, is_read, created_at)
+    `INSERT OR IGNORE INTO notifications (id, teacher_id, type, title_fr, title_ar, body_fr, body_ar, is_read, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const [id, teacherId, type, titleFr, titleAr, bodyFr, bodyAr, read, sentAt] of SEED_NOTIFICATIONS) {
