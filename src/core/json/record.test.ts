@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { JsonFieldTypeError } from './jsonReading';
+import { defineRecord, field } from './record';
+
+class Mark extends defineRecord({ label: field.text(''), value: field.optionalReal() }) {}
+
+class Sheet extends defineRecord(
+  {
+    order: field.integer(({ index }) => index + 1),
+    title: field.text('Sans titre'),
+    note: field.optionalText(),
+    done: field.flag(),
+    weight: field.real(1),
+    marks: field.list(Mark),
+    extra: field.objects(),
+    head: field.nested(Mark, () => new Mark({ label: '', value: null })),
+    seenBy: field.text(''),
+  },
+  { equalityIgnores: ['seenBy'] },
+) {
+  get markCount(): number {
+    return this.marks.length;
+  }
+}
+
+describe('a declared record', () => {
+  it('reads every rule with its default, and writes back what it read', () => {
+    const sheet = Sheet.fromJson(
+      {
+        title: 7,
+        done: 'true',
+        weight: 2.5,
+        marks: [{ label: 'A', value: 12.5 }, 3, null, { label: 'B' }],
+        extra: [{ a: 1 }, 'x'],
+        head: 'not an object',
+      },
+      { index: 4 },
+    );
+    expect(sheet.order).toBe(5);
+    expect(sheet.title).toBe('7');
+    expect(sheet.note).toBeNull();
+    expect(sheet.done).toBe(false);
+    expect(sheet.markCount).toBe(2);
+    expect(sheet.marks[1]).toEqual(new Mark({ label: 'B', value: null }));
+    expect(sheet.toJson()).toEqual({
+      order: 5,
+      title: '7',
+      note: null,
+      done: false,
+      weight: 2.5,
+      marks: [
+        { label: 'A', value: 12.5 },
+        { label: 'B', value: null },
+      ],
+      extra: [{ a: 1 }],
+      head: { label: '', value: null },
+      seenBy: '',
+    });
+    expect(Sheet.fromJson(sheet.toJson()).equals(sheet)).toBe(true);
+  });
+
+  it.each([
+    ['a number field', { weight: '2' }],
+    ['a whole number field', { order: true }],
+    ['a nested list element', { marks: [{ value: 'douze' }] }],
+  ])('fails the read when %s holds another kind', (_case, json) => {
+    expect(() => Sheet.fromJson(json)).toThrow(JsonFieldTypeError);
+  });
+
+  it('cuts whole numbers toward zero', () => {
+    expect(Sheet.fromJson({ order: -3.7 }).order).toBe(-3);
+  });
+
+  it('copies with undefined keeping a field and null clearing it, as an instance of the subclass', () => {
+    const sheet = Sheet.fromJson({ note: 'à revoir', weight: 3 });
+    const copy = sheet.copyWith({ note: null, weight: undefined });
+    expect(copy).toBeInstanceOf(Sheet);
+    expect(copy.note).toBeNull();
+    expect(copy.weight).toBe(3);
+    expect(sheet.note).toBe('à revoir');
+  });
+
+  it('compares by value, leaving out the ignored fields and records of another type', () => {
+    const sheet = Sheet.fromJson({ marks: [{ label: 'A', value: 1 }] });
+    expect(sheet.equals(sheet.copyWith({ seenBy: 'someone' }))).toBe(true);
+    expect(sheet.equals(sheet.copyWith({ marks: [new Mark({ label: 'A', value: 2 })] }))).toBe(false);
+    expect(new Mark({ label: '', value: null }).equals(sheet.head)).toBe(true);
+    expect(sheet.equals({ ...sheet })).toBe(false);
+  });
+
+  it('is frozen and keeps its lists from the caller', () => {
+    const marks = [new Mark({ label: 'A', value: 1 })];
+    const sheet = Sheet.fromJson({}).copyWith({ marks });
+    marks.push(new Mark({ label: 'B', value: 2 }));
+    expect(sheet.marks).toHaveLength(1);
+    expect(Object.isFrozen(sheet)).toBe(true);
+    expect(Object.isFrozen(sheet.marks)).toBe(true);
+  });
+});
