@@ -42,6 +42,9 @@ describe('a declared record', () => {
     expect(sheet.done).toBe(false);
     expect(sheet.markCount).toBe(2);
     expect(sheet.marks[1]).toEqual(new Mark({ label: 'B', value: null }));
+    // Typed as the listed class itself, not as a bare record.
+    expect(sheet.marks.map((mark) => mark.label)).toEqual(['A', 'B']);
+    expect(sheet.head.label).toBe('');
     expect(sheet.toJson()).toEqual({
       order: 5,
       title: '7',

@@ -34,10 +34,13 @@ interface Writable {
   toJson(): JsonObject;
 }
 
-/** A record type as a nested field sees it: something with a reader. */
-interface NestedReader<R> {
-  fromJson(json: Readonly<JsonObject>, context?: ReadContext): R;
-}
+/**
+ * A record type as a nested field sees it: a class with a reader. The construct signature is what
+ * gives the field its instance type, since the declared reader's return type is generic.
+ */
+type NestedReader<R> = (abstract new (fields: never) => R) & {
+  fromJson(json: Readonly<JsonObject>, context?: ReadContext): unknown;
+};
 
 function resolve<T>(fallback: Fallback<T>, context: ReadContext): T {
   return typeof fallback === 'function' ? (fallback as (context: ReadContext) => T)(context) : fallback;
@@ -71,7 +74,8 @@ export const field = {
   }),
   /** A list of nested records read from its object elements; a malformed element fails the read. */
   list: <R extends Writable>(type: NestedReader<R>): FieldRule<readonly R[]> => ({
-    read: (json, key) => readObjectEntries(json, key).map((entry, index) => type.fromJson(entry, { index })),
+    read: (json, key) =>
+      readObjectEntries(json, key).map((entry, index) => type.fromJson(entry, { index }) as R),
     write: (value) => value.map((item) => item.toJson()),
     equal: deepEqual,
     keep: (value) => Object.freeze([...value]),
@@ -80,7 +84,7 @@ export const field = {
   nested: <R extends Writable>(type: NestedReader<R>, fallback: () => R): FieldRule<R> => ({
     read: (json, key) => {
       const value = json[key];
-      return isJsonObject(value) ? type.fromJson(value) : fallback();
+      return isJsonObject(value) ? (type.fromJson(value) as R) : fallback();
     },
     write: (value) => value.toJson(),
     equal: deepEqual,

@@ -77,7 +77,7 @@ describe('UnsavedEdits.appliedTo', () => {
     edits.appliedTo(confirmed());
     const reloaded = confirmed().map((entry) =>
       entry.copyWith({
-        students: entry.students.map((student) => student.copyWith({ continuousScore: () => 11 })),
+        students: entry.students.map((student) => student.copyWith({ continuousScore: 11 })),
       }),
     );
     const student = studentIn(edits.appliedTo(reloaded), 'c1', 'a');

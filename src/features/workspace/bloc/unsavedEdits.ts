@@ -163,7 +163,7 @@ export class UnsavedEdits {
 }
 
 function withEdits(student: StudentModel, edits: StudentEdits): StudentModel {
-  const marks = Object.fromEntries([...edits.marks].map(([field, value]) => [field, () => value]));
+  const marks = Object.fromEntries(edits.marks);
   const attendanceHistory =
     edits.attendance.size === 0
       ? undefined

@@ -65,7 +65,7 @@ describe('ClassModel', () => {
   it('copies with a new student list, the rest kept', () => {
     const schoolClass = ClassModel.fromJson(stored);
     const [first] = schoolClass.students;
-    const copy = schoolClass.copyWith({ students: [first!.copyWith({ examScore: () => 18 })] });
+    const copy = schoolClass.copyWith({ students: [first!.copyWith({ examScore: 18 })] });
     expect(copy.students.map((student) => [student.id, student.examScore])).toEqual([['a', 18]]);
     expect([copy.id, copy.name, copy.gradeLevel, copy.subjectName]).toEqual([
       'cls-1',

@@ -268,7 +268,7 @@ describe('StudentModel', () => {
 
   it('copies with marks set or cleared through functions, other fields kept', () => {
     const student = StudentModel.fromJson(stored);
-    const copy = student.copyWith({ examScore: () => null, tpScore: () => 11 });
+    const copy = student.copyWith({ examScore: null, tpScore: 11 });
     expect([copy.continuousScore, copy.tpScore, copy.testScore, copy.examScore]).toEqual([
       12,
       11,

@@ -24,7 +24,7 @@ describe('studentOfClass', () => {
   it('reads a new copy of the class afresh, not the index of the old one', () => {
     expect(studentOfClass(schoolClass, 's2')?.examScore).toBeNull();
     const marked = schoolClass.copyWith({
-      students: [schoolClass.students[0]!, schoolClass.students[1]!.copyWith({ examScore: () => 15 })],
+      students: [schoolClass.students[0]!, schoolClass.students[1]!.copyWith({ examScore: 15 })],
     });
     expect(studentOfClass(marked, 's2')?.examScore).toBe(15);
     expect(studentOfClass(schoolClass, 's2')?.examScore).toBeNull();
