@@ -99,4 +99,19 @@ describe('a declared record', () => {
     expect(Object.isFrozen(sheet)).toBe(true);
     expect(Object.isFrozen(sheet.marks)).toBe(true);
   });
+
+  it('settles a read across fields, and leaves out of the writing what it is told', () => {
+    class Band extends defineRecord(
+      { low: field.real(0), high: field.real(20), source: field.text('') },
+      {
+        settle: (fields) => (fields.low > fields.high ? { ...fields, low: fields.high } : fields),
+        unwritten: ['source'],
+      },
+    ) {}
+    const band = Band.fromJson({ low: 15, high: 12, source: 'cache' });
+    expect([band.low, band.high, band.source]).toEqual([12, 12, 'cache']);
+    expect(band.toJson()).toEqual({ low: 12, high: 12 });
+    expect(band.copyWith({ low: 18 }).low).toBe(18);
+    expect(band.equals(band.copyWith({ source: 'network' }))).toBe(false);
+  });
 });

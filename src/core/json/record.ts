@@ -124,6 +124,10 @@ export interface RecordType<D extends Declaration> {
 export interface RecordOptions<D extends Declaration> {
   /** Fields kept and written but left out of equality. */
   readonly equalityIgnores?: readonly (keyof D)[];
+  /** Fields kept and compared but never written: what the reader is told rather than reads. */
+  readonly unwritten?: readonly (keyof D)[];
+  /** Rules across fields, applied to what a read gives (a copy is taken as given). */
+  readonly settle?: (fields: FieldsOf<D>) => FieldsOf<D>;
 }
 
 const FIRST: ReadContext = { index: 0 };
@@ -139,6 +143,8 @@ export function defineRecord<D extends Declaration>(
 ): RecordType<D> {
   const keys = Object.keys(declaration) as (keyof D & string)[];
   const compared = keys.filter((key) => !options.equalityIgnores?.includes(key));
+  const written = keys.filter((key) => !options.unwritten?.includes(key));
+  const settle = options.settle ?? ((fields: FieldsOf<D>) => fields);
 
   class DeclaredRecord {
     static readonly declaration = declaration;
@@ -156,13 +162,13 @@ export function defineRecord<D extends Declaration>(
     ): T {
       const fields: Record<string, unknown> = {};
       for (const key of keys) fields[key] = declaration[key]!.read(json, key, context);
-      return new this(fields as FieldsOf<D>);
+      return new this(settle(fields as FieldsOf<D>));
     }
 
     toJson(): JsonObject {
       const own = this as unknown as FieldsOf<D>;
       const json: JsonObject = {};
-      for (const key of keys) json[key] = declaration[key]!.write(own[key]);
+      for (const key of written) json[key] = declaration[key]!.write(own[key]);
       return json;
     }
 

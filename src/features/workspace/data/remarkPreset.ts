@@ -1,6 +1,5 @@
-import { deepEqual } from '../../../core/utils/deepEqual';
-import type { JsonObject } from '../../../core/json/jsonObject';
-import { readLiteralTrue, readObjectEntries, readText } from '../../../core/json/jsonReading';
+import { readText } from '../../../core/json/jsonReading';
+import { defineRecord, field, type FieldsOf } from '../../../core/json/record';
 import { RemarkRule } from './remarkRule';
 
 export type RemarkPresetCycle = 'PRIMARY' | 'SECONDARY';
@@ -41,98 +40,45 @@ export function sortRulesByMaxScore(rules: readonly RemarkRule[]): RemarkRule[] 
   return [...rules].sort((a, b) => a.maxScore - b.maxScore);
 }
 
-export interface RemarkPresetFields {
-  readonly id: string;
-  readonly nameFr: string;
-  readonly nameAr: string;
-  readonly descriptionFr: string;
-  readonly descriptionAr: string;
-  readonly cycle: RemarkPresetCycle;
+/** The Arabic name, or the French one stored without it. */
+const nameAr = field.custom<string>({
+  read: (json, key) => readText(json, key, readText(json, 'nameFr', 'نموذج')),
+  write: (value) => value,
+});
+
+const cycle = field.custom<RemarkPresetCycle>({
+  read: (json, key) => (json[key] === 'PRIMARY' ? 'PRIMARY' : 'SECONDARY'),
+  write: (value) => value,
+});
+
+const remarkPresetFields = {
+  id: field.text(''),
+  nameFr: field.text('Modèle'),
+  nameAr,
+  descriptionFr: field.text(''),
+  descriptionAr: field.text(''),
+  cycle,
   /** Bands exclude their upper bound. */
-  readonly strictLessThan: boolean;
-  readonly isBuiltIn: boolean;
-  readonly rules: readonly RemarkRule[];
+  strictLessThan: field.flag(),
+  isBuiltIn: field.flag(),
+  rules: field.list(RemarkRule),
+};
+
+export type RemarkPresetFields = FieldsOf<typeof remarkPresetFields>;
+
+/** A stored scale's bands get ids of their own and their order; a strict bound makes it strict. */
+function settleRead(fields: RemarkPresetFields): RemarkPresetFields {
+  const rules = sortRulesByMaxScore(withDistinctIds(fields.id, fields.rules));
+  return { ...fields, rules, strictLessThan: fields.strictLessThan || hasStrictScaleBound(rules) };
 }
 
 /** An appraisal scale: an ordered set of bands. */
-export class RemarkPreset implements RemarkPresetFields {
-  readonly id: string;
-  readonly nameFr: string;
-  readonly nameAr: string;
-  readonly descriptionFr: string;
-  readonly descriptionAr: string;
-  readonly cycle: RemarkPresetCycle;
-  readonly strictLessThan: boolean;
-  readonly isBuiltIn: boolean;
-  readonly rules: readonly RemarkRule[];
-
-  constructor(fields: RemarkPresetFields) {
-    this.id = fields.id;
-    this.nameFr = fields.nameFr;
-    this.nameAr = fields.nameAr;
-    this.descriptionFr = fields.descriptionFr;
-    this.descriptionAr = fields.descriptionAr;
-    this.cycle = fields.cycle;
-    this.strictLessThan = fields.strictLessThan;
-    this.isBuiltIn = fields.isBuiltIn;
-    this.rules = Object.freeze([...fields.rules]);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonObject): RemarkPreset {
-    const id = readText(json, 'id', '');
-    const rules = sortRulesByMaxScore(
-      withDistinctIds(
-        id,
-        readObjectEntries(json, 'rules').map((entry) => RemarkRule.fromJson(entry)),
-      ),
-    );
-    return new RemarkPreset({
-      id,
-      nameFr: readText(json, 'nameFr', 'Modèle'),
-      nameAr: readText(json, 'nameAr', readText(json, 'nameFr', 'نموذج')),
-      descriptionFr: readText(json, 'descriptionFr', ''),
-      descriptionAr: readText(json, 'descriptionAr', ''),
-      cycle: json['cycle'] === 'PRIMARY' ? 'PRIMARY' : 'SECONDARY',
-      strictLessThan: readLiteralTrue(json, 'strictLessThan') || hasStrictScaleBound(rules),
-      isBuiltIn: readLiteralTrue(json, 'isBuiltIn'),
-      rules,
-    });
-  }
-
+export class RemarkPreset extends defineRecord(remarkPresetFields, { settle: settleRead }) {
   /**
    * Whether bands exclude their upper bound when an average is matched: by the flag, or because a bound
    * is 21 or 11. Whatever shows the comparison to the teacher reads this, not the flag alone.
    */
   get comparesStrictly(): boolean {
     return this.strictLessThan || hasStrictScaleBound(this.rules);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      nameFr: this.nameFr,
-      nameAr: this.nameAr,
-      descriptionFr: this.descriptionFr,
-      descriptionAr: this.descriptionAr,
-      cycle: this.cycle,
-      strictLessThan: this.strictLessThan,
-      isBuiltIn: this.isBuiltIn,
-      rules: this.rules.map((rule) => rule.toJson()),
-    };
-  }
-
-  /** A copy with new names or bands; the id, descriptions, cycle and flags are kept. */
-  copyWith(changes: { nameAr?: string; nameFr?: string; rules?: readonly RemarkRule[] }): RemarkPreset {
-    return new RemarkPreset({
-      ...this,
-      nameAr: changes.nameAr ?? this.nameAr,
-      nameFr: changes.nameFr ?? this.nameFr,
-      rules: changes.rules ?? this.rules,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof RemarkPreset && deepEqual({ ...this }, { ...other });
   }
 }

@@ -1,8 +1,8 @@
-import { RemarksPresets } from './remarksPresets';
-import { deepEqual } from '../../../core/utils/deepEqual';
 import type { JsonObject } from '../../../core/json/jsonObject';
 import { readObjectEntries, readText } from '../../../core/json/jsonReading';
+import { defineRecord, field, type FieldsOf } from '../../../core/json/record';
 import { RemarkPreset } from './remarkPreset';
+import { RemarksPresets } from './remarksPresets';
 
 const OFFICIAL_ID = 'official_dz';
 /** The built-in scales that a stored list always offers, even when the teacher's list left them out. */
@@ -10,19 +10,53 @@ const ALWAYS_OFFERED_IDS: readonly string[] = ['official_dz', 'official_primary'
 /** Prefix of the ids of the teacher's own scales. */
 const CUSTOM_PRESET_PREFIX = 'custom-';
 
+/** Whether the teacher's own list was stored: an empty or missing one leaves the built-in scales. */
+function hasStoredList(json: Readonly<JsonObject>): boolean {
+  const value = json['presets'];
+  return Array.isArray(value) && value.length > 0;
+}
+
+const storedPresets = field.list(RemarkPreset);
+
+/** The stored scales behind the always-offered built-ins they left out, or the built-in scales. */
+const presets = field.custom<readonly RemarkPreset[]>({
+  read: (json, key, context) => {
+    if (!hasStoredList(json)) return RemarksPresets.builtInPresets;
+    const stored = storedPresets.read(json, key, context);
+    const storedIds = new Set(stored.map((preset) => preset.id));
+    const missing = RemarksPresets.builtInPresets.filter(
+      (preset) => ALWAYS_OFFERED_IDS.includes(preset.id) && !storedIds.has(preset.id),
+    );
+    return [...missing, ...stored];
+  },
+  write: storedPresets.write,
+  keep: storedPresets.keep,
+});
+
+/** The stored active id when a scale offered has it, else the official one. */
+const activePresetId = field.custom<string>({
+  read: (json, key) => {
+    const named = readText(json, key, OFFICIAL_ID);
+    const storedIds = hasStoredList(json)
+      ? readObjectEntries(json, 'presets').map((preset) => readText(preset, 'id', ''))
+      : null;
+    const offeredIds = storedIds
+      ? [...ALWAYS_OFFERED_IDS, ...storedIds]
+      : RemarksPresets.builtInPresets.map((preset) => preset.id);
+    if (!offeredIds.includes(named)) return OFFICIAL_ID;
+    // Without a stored official scale, only one of the teacher's own scales may stay active.
+    if (!storedIds?.includes(OFFICIAL_ID) && !named.startsWith(CUSTOM_PRESET_PREFIX)) return OFFICIAL_ID;
+    return named;
+  },
+  write: (value) => value,
+});
+
+const remarkConfigFields = { activePresetId, presets };
+
+export type TeacherRemarkConfigFields = FieldsOf<typeof remarkConfigFields>;
+
 /** The teacher's appraisal configuration: the scales available and the one in use. */
-export class TeacherRemarkConfig {
-  readonly activePresetId: string;
-  /** Appraisals are always written in Arabic, whatever was stored. */
-  readonly remarkLang = 'ar';
-  readonly presets: readonly RemarkPreset[];
-
-  constructor(fields: { activePresetId: string; presets: readonly RemarkPreset[] }) {
-    this.activePresetId = fields.activePresetId;
-    this.presets = Object.freeze([...fields.presets]);
-    Object.freeze(this);
-  }
-
+export class TeacherRemarkConfig extends defineRecord(remarkConfigFields) {
   /** The official scale in use, with the four built-in scales. */
   static defaultConfig(): TeacherRemarkConfig {
     return new TeacherRemarkConfig({ activePresetId: OFFICIAL_ID, presets: RemarksPresets.builtInPresets });
@@ -30,30 +64,14 @@ export class TeacherRemarkConfig {
 
   /** Reads the stored configuration; nothing stored gives the default configuration. */
   static fromNullableJson(json: JsonObject | null | undefined): TeacherRemarkConfig {
-    if (json === null || json === undefined) return TeacherRemarkConfig.defaultConfig();
+    return json === null || json === undefined
+      ? TeacherRemarkConfig.defaultConfig()
+      : TeacherRemarkConfig.fromJson(json);
+  }
 
-    const stored =
-      Array.isArray(json['presets']) && json['presets'].length > 0
-        ? readObjectEntries(json, 'presets').map((entry) => RemarkPreset.fromJson(entry))
-        : null;
-    const storedIds = new Set(stored?.map((preset) => preset.id));
-    const presets = stored
-      ? [
-          ...RemarksPresets.builtInPresets.filter(
-            (preset) => ALWAYS_OFFERED_IDS.includes(preset.id) && !storedIds.has(preset.id),
-          ),
-          ...stored,
-        ]
-      : RemarksPresets.builtInPresets;
-
-    let activePresetId = readText(json, 'activePresetId', OFFICIAL_ID);
-    if (!presets.some((preset) => preset.id === activePresetId)) {
-      activePresetId = OFFICIAL_ID;
-    } else if (!storedIds.has(OFFICIAL_ID) && !activePresetId.startsWith(CUSTOM_PRESET_PREFIX)) {
-      // Without a stored official scale, only one of the teacher's own scales may stay active.
-      activePresetId = OFFICIAL_ID;
-    }
-    return new TeacherRemarkConfig({ activePresetId, presets });
+  /** Appraisals are always written in Arabic, whatever was stored. */
+  get remarkLang(): 'ar' {
+    return 'ar';
   }
 
   /** The scale in use: the one named active, else the first, else the built-in official scale. */
@@ -65,26 +83,8 @@ export class TeacherRemarkConfig {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      activePresetId: this.activePresetId,
-      remarkLang: this.remarkLang,
-      presets: this.presets.map((preset) => preset.toJson()),
-    };
-  }
-
-  copyWith(changes: { activePresetId?: string; presets?: readonly RemarkPreset[] }): TeacherRemarkConfig {
-    return new TeacherRemarkConfig({
-      activePresetId: changes.activePresetId ?? this.activePresetId,
-      presets: changes.presets ?? this.presets,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TeacherRemarkConfig &&
-      other.activePresetId === this.activePresetId &&
-      deepEqual(other.presets, this.presets)
-    );
+  override toJson(): JsonObject {
+    const { activePresetId: active, presets: written } = super.toJson();
+    return { activePresetId: active, remarkLang: this.remarkLang, presets: written };
   }
 }
