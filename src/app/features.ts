@@ -10,6 +10,7 @@ import * as notifications from '../features/notifications';
 import * as profile from '../features/profile';
 import * as push from '../features/push';
 import * as shell from '../features/shell';
+import * as statistics from '../features/statistics';
 import * as update from '../features/update';
 import * as workspace from '../features/workspace';
 
@@ -28,4 +29,5 @@ export const features: readonly Feature[] = [
   dashboard,
   notifications,
   profile,
+  statistics,
 ];

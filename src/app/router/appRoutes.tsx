@@ -46,6 +46,11 @@ const LoginScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/login/LoginScreen')).LoginScreen,
 );
 
+const StatisticsScreen = lazyScreen(
+  async () =>
+    (await import('../../features/statistics/screens/statistics/StatisticsScreen')).StatisticsScreen,
+);
+
 const RemarksScreen = lazyScreen(
   async () => (await import('../../features/workspace/screens/remarks/RemarksScreen')).RemarksScreen,
 );
@@ -89,6 +94,7 @@ export const appRoutes: AppRoutes = {
       ),
     },
     { path: '/remarks', build: () => <RemarksScreen /> },
+    { path: '/statistics', build: () => <StatisticsScreen /> },
     { path: '/grades', build: () => <GradesScreen /> },
     { path: '/help', build: () => <HelpCenterScreen /> },
     { path: '/notifications', build: () => <NotificationsScreen /> },
