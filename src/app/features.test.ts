@@ -8,9 +8,9 @@ const featureFolders = readdirSync(new URL('../features/', import.meta.url), { w
 
 describe('the feature list', () => {
   it.each(featureFolders)('names the %s feature through its index, once', async (name) => {
-    const face: unknown = await import(`../features/${name}/index.ts`);
-    expect(typeof (face as { register?: unknown }).register).toBe('function');
-    expect(features.filter((feature) => feature === face)).toHaveLength(1);
+    const face = (await import(`../features/${name}/index.ts`)) as { register?: unknown };
+    expect(typeof face.register).toBe('function');
+    expect(features.filter((feature) => feature.register === face.register)).toHaveLength(1);
   });
 
   it('names nothing but the feature folders', () => {

@@ -1,33 +1,37 @@
 import type { Feature } from '../core/di/feature';
-import * as attendance from '../features/attendance';
-import * as auth from '../features/auth';
-import * as classes from '../features/classes';
-import * as dashboard from '../features/dashboard';
-import * as documents from '../features/documents';
-import * as more from '../features/more';
-import * as notes from '../features/notes';
-import * as notifications from '../features/notifications';
-import * as profile from '../features/profile';
-import * as push from '../features/push';
-import * as shell from '../features/shell';
-import * as statistics from '../features/statistics';
-import * as update from '../features/update';
-import * as workspace from '../features/workspace';
+import { register as attendance } from '../features/attendance';
+import { register as auth } from '../features/auth';
+import { register as classes } from '../features/classes';
+import { register as dashboard } from '../features/dashboard';
+import { register as documents } from '../features/documents';
+import { register as more } from '../features/more';
+import { register as notes } from '../features/notes';
+import { register as notifications } from '../features/notifications';
+import { register as profile } from '../features/profile';
+import { register as push } from '../features/push';
+import { register as shell } from '../features/shell';
+import { register as statistics } from '../features/statistics';
+import { register as update } from '../features/update';
+import { register as workspace } from '../features/workspace';
 
-/** Every feature, in start-up order: a feature's rows may look up those of the features before it. */
+/**
+ * Every feature, in start-up order: a feature's rows may look up those of the features before it.
+ * Only the `register` functions are held: holding the index modules themselves would keep every
+ * screen they export in the first chunk.
+ */
 export const features: readonly Feature[] = [
-  push,
-  update,
-  auth,
-  workspace,
-  documents,
-  classes,
-  shell,
-  notes,
-  more,
-  attendance,
-  dashboard,
-  notifications,
-  profile,
-  statistics,
+  { register: push },
+  { register: update },
+  { register: auth },
+  { register: workspace },
+  { register: documents },
+  { register: classes },
+  { register: shell },
+  { register: notes },
+  { register: more },
+  { register: attendance },
+  { register: dashboard },
+  { register: notifications },
+  { register: profile },
+  { register: statistics },
 ];

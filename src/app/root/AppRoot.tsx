@@ -23,14 +23,18 @@ import { StorageService } from '../../core/services/storageService';
 import { AuthBloc, AuthCheckRequested } from '../../features/auth';
 import { PushNotificationService } from '../../features/push';
 import { WorkspaceToastSnacks } from '../../features/shell';
-import { AppUpdateCubit, FlexibleUpdateBanner, ForceUpdateScreen } from '../../features/update';
-import { AccountModerationScreen } from '../../shared/widgets/AccountModerationScreen';
-import { BiometricLockOverlay } from '../../shared/widgets/BiometricLockOverlay';
+import { AppUpdateCubit } from '../../features/update';
 import { useDialogsTakeBackPress } from '../../shared/widgets/VelmoraDialogHost';
 import { AppRouter } from '../router/appRouter';
 import { GoRouterRefreshStream } from '../router/goRouterRefreshStream';
 import { appRoutes } from '../router/appRoutes';
 import { startAppRootReactions } from './appRootReactions';
+import {
+  AccountModerationScreen,
+  BiometricLockOverlay,
+  FlexibleUpdateBanner,
+  ForceUpdateScreen,
+} from './gateScreens';
 import { navigateFromPush } from './pushNavigation';
 import { rootGateChoice } from './rootGate';
 

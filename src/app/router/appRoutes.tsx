@@ -1,10 +1,26 @@
 import { lazy, Suspense } from 'react';
+import type { NavigationShell } from '../../core/router/routeTable';
 import { AttendanceScreen } from '../../features/attendance';
-import { DashboardScreen } from '../../features/dashboard';
-import { MainShellScaffold } from '../../features/shell';
 import { SessionLoadingView } from './SessionLoadingView';
 import type { AppRoutes } from './appRouter';
 import { lazyScreen } from './lazyScreen';
+
+// The shell and the home screen load in chunks of their own too: the first chunk holds only what
+// every first screen needs, and the first screen is as often the intro or the sign-in.
+const ShellScaffold = lazy(async () => ({
+  default: (await import('../../features/shell/screens/mainShell/MainShellScaffold')).MainShellScaffold,
+}));
+const DashboardScreen = lazyScreen(
+  async () => (await import('../../features/dashboard/screens/dashboard/DashboardScreen')).DashboardScreen,
+);
+
+function MainShellScaffold({ navigationShell }: { navigationShell: NavigationShell }) {
+  return (
+    <Suspense fallback={<SessionLoadingView />}>
+      <ShellScaffold navigationShell={navigationShell} />
+    </Suspense>
+  );
+}
 
 const IntroWalkthroughScreen = lazyScreen(
   async () =>

@@ -7,7 +7,7 @@ import { useBlocState } from '../bloc/hooks';
 import { useLocale } from '../localization/useLocale';
 import { AppTheme } from './appTheme';
 import { DirectionCacheProvider } from './directionCache';
-import { localizedTheme } from './localizedTheme';
+import { useLocalizedTheme } from './localizedTheme';
 import type { ThemeCubit } from './themeCubit';
 import type { ThemeMode } from './themeState';
 
@@ -30,7 +30,7 @@ export function AppThemeProvider({
   const { languageCode, isArabic } = useLocale();
   const systemIsDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = mode === 'dark' || (mode === 'system' && systemIsDark);
-  const theme = localizedTheme(
+  const theme = useLocalizedTheme(
     dark ? AppTheme.getDarkTheme(languageCode === 'ar') : AppTheme.getLightTheme(isArabic),
     languageCode,
   );

@@ -10,7 +10,6 @@ export { useLanguagePickerSheet } from './widgets/useLanguagePickerSheet';
 export { AppTourController, type TourOverlay } from './tour/appTourController';
 export { TourTargetKey, type TourStepTexts } from './tour/tourTargetKey';
 export { useTourTarget } from './tour/useTourTarget';
-export { MainShellScaffold } from './screens/mainShell/MainShellScaffold';
 export { useShellSignOut } from './screens/mainShell/useShellSignOut';
 export { WorkspaceToastSnacks } from './widgets/WorkspaceToastSnacks';
 export {

@@ -5,8 +5,6 @@ import { AppUpdateCubit } from './bloc/appUpdateCubit';
 
 export { AppUpdateCubit, type VersionCheckOutcome } from './bloc/appUpdateCubit';
 export { AppUpdateState, type AppUpdateGateStatus } from './bloc/appUpdateState';
-export { ForceUpdateScreen } from './screens/ForceUpdateScreen';
-export { FlexibleUpdateBanner } from './widgets/FlexibleUpdateBanner';
 
 /** One update gate for the whole process: the root starts it, the profile's check reads it. */
 export function register(registry: ServiceRegistry): void {

@@ -66,20 +66,23 @@ class FirebaseIdentityUser implements IdentityUser {
 
 /**
  * Firebase Authentication through its JavaScript SDK, in the browser and in the Android web view
- * alike. The SDK is loaded on first use, off the start-up path; with an emulator origin it talks
- * to the local back end instead of Google.
+ * alike. The SDK's chunks are fetched from the moment the adapter is made, beside the rest of
+ * start-up, since the session check needs them soon after; the SDK is set up on first use. With
+ * an emulator origin it talks to the local back end instead of Google.
  */
 export function createFirebaseIdentity(settings: FirebaseIdentitySettings): IdentityPort {
   let loading: Promise<{ module: AuthModule; auth: Auth }> | undefined;
   let known: FirebaseIdentityUser | null = null;
   const wrappers = new WeakMap<User, FirebaseIdentityUser>();
+  const sdk = Promise.all([import('firebase/app'), import('firebase/auth')]);
+  // A failed fetch surfaces on first use, which asks for it again.
+  sdk.catch(() => undefined);
 
   const load = () =>
     (loading ??= (async () => {
-      const [{ initializeApp }, module] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/auth'),
-      ]);
+      const [{ initializeApp }, module] = await sdk.catch(() =>
+        Promise.all([import('firebase/app'), import('firebase/auth')]),
+      );
       const app = initializeApp(settings.options, settings.appName);
       const persistence = settings.persistence?.(module) ?? [
         module.indexedDBLocalPersistence,

@@ -4,7 +4,7 @@ import { useLocaleRead } from '../../../core/localization/useLocale';
 import { useRouter } from '../../../core/router/routerContext';
 import { AppColors, appColorSet } from '../../../core/theme/appColors';
 import { AppTourController } from './appTourController';
-import { DriverTourOverlay } from './driverTourOverlay';
+import { LazyTourOverlay } from './lazyTourOverlay';
 
 /**
  * Registers the tour overlay while the shell is shown; finishing or closing the tour (its close
@@ -21,7 +21,7 @@ export function useShellTourOverlay(): void {
   }, [theme]);
   useEffect(() => {
     const markCompleted = () => void AppTourController.markCompleted();
-    const overlay = new DriverTourOverlay({
+    const overlay = new LazyTourOverlay({
       onFinish: markCompleted,
       onDismiss: markCompleted,
       trRead,

@@ -1,7 +1,11 @@
 import Dialog from '@mui/material/Dialog';
-import { useCallback } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { useDialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
-import { IntroWalkthroughScreen } from './IntroWalkthroughScreen';
+
+// The intro's route loads it lazily; a static import here would pull it into the first chunk.
+const IntroWalkthroughScreen = lazy(async () => ({
+  default: (await import('./IntroWalkthroughScreen')).IntroWalkthroughScreen,
+}));
 
 /**
  * The walkthrough again, full screen over the signed-in app: the route "/intro" is for teachers not
@@ -13,7 +17,9 @@ export function useIntroWalkthrough(): () => Promise<void> {
     if (!host) return Promise.resolve();
     return host.open<void>((close) => (
       <Dialog fullScreen open onClose={() => close()}>
-        <IntroWalkthroughScreen onDone={() => close()} />
+        <Suspense>
+          <IntroWalkthroughScreen onDone={() => close()} />
+        </Suspense>
       </Dialog>
     ));
   }, [host]);
