@@ -64,6 +64,8 @@ function memoryRepository(): WorkspaceRepository {
     getCachedMinistryTemplate: async () => null,
     fetchWorkspace: async () => Result.success(loaded),
     fetchMinistryTemplate: async () => Result.success(null),
+    draft: () => undefined,
+    keepDraft: async () => undefined,
     upsertClassGrades: async (_classId: string, items: readonly unknown[]) =>
       Result.success({ matchedCount: items.length }),
   } satisfies Partial<WorkspaceRepository>;

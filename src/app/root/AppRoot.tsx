@@ -5,6 +5,7 @@ import { useBlocState } from '../../core/bloc/hooks';
 import { reportFrameworkError } from '../../core/error/errorSink';
 import { AppLifecycleKey, IdentityKey, PersistedStateKey } from '../../core/di/platformTokens';
 import { useOptionalService, useService, useServiceRegistry } from '../../core/di/services';
+import { UnsavedWork } from '../../core/di/unsavedWork';
 import { WorkspaceSessionLinkKey } from '../../core/di/workspaceSessionLink';
 import { LocaleCubit } from '../../core/localization/localeCubit';
 import { useLocale } from '../../core/localization/useLocale';
@@ -105,6 +106,7 @@ function RootReactions({ updates, history, children }: RootReactionsProps) {
   const lock = useService(BiometricLockService);
   const lifecycle = useService(AppLifecycleKey);
   const workspace = useOptionalService(WorkspaceSessionLinkKey);
+  const unsaved = useService(UnsavedWork);
   const [refresh] = useState(() => new GoRouterRefreshStream(auth));
   const [router] = useState(() =>
     AppRouter.createRouter(auth, refresh, appRoutes, history ? browserLocation(history) : '/'),
@@ -132,9 +134,10 @@ function RootReactions({ updates, history, children }: RootReactionsProps) {
         lock,
         lifecycle,
         workspace,
+        unsaved,
         reportError: reportFrameworkError,
       }),
-    [auth, locale, connectivity, updates, push, sync, lock, lifecycle, workspace],
+    [auth, locale, connectivity, updates, push, sync, lock, lifecycle, workspace, unsaved],
   );
 
   useEffect(() => routeSystemBackButton(router, lifecycle), [router, lifecycle]);

@@ -19,6 +19,7 @@ function setUp({ signedIn = false, online = true, pending = 0 } = {}) {
   const connectivity = new Followed({ isOnline: online });
   const synced = new BroadcastStream<number>();
   const lifecycle = new FakeAppLifecycle();
+  const unsavedSent: string[] = [];
   const sync = {
     synced,
     pendingCount: pending,
@@ -43,10 +44,11 @@ function setUp({ signedIn = false, online = true, pending = 0 } = {}) {
       load: (silent) => calls.push(`workspace load silent=${silent}`),
       clear: () => calls.push('workspace clear'),
     },
+    unsaved: { sendAll: () => void unsavedSent.push(`sent signedIn=${session.state.isSignedIn}`) },
     reportError: (error) => calls.push(`error ${String(error)}`),
   };
   const stop = startAppRootReactions(parts);
-  return { calls, session, language, connectivity, synced, lifecycle, sync, stop };
+  return { calls, session, language, connectivity, synced, lifecycle, sync, stop, unsavedSent };
 }
 
 describe('the root reactions', () => {
@@ -124,6 +126,15 @@ describe('the root reactions', () => {
     parts.lifecycle.resume();
     await Promise.resolve();
     expect(parts.calls).toEqual(expected);
+  });
+
+  it('a pause, and only a pause, sends the unsaved input of every holder', () => {
+    const parts = setUp({ signedIn: true });
+    parts.lifecycle.resume();
+    parts.connectivity.set({ isOnline: false });
+    expect(parts.unsavedSent).toEqual([]);
+    parts.lifecycle.pause();
+    expect(parts.unsavedSent).toEqual(['sent signedIn=true']);
   });
 
   it('starting online fires nothing, and nothing reacts once stopped', async () => {

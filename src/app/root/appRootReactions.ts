@@ -1,4 +1,5 @@
 import type { Observable, Unsubscribe } from '../../core/bloc/stream';
+import type { UnsavedWork } from '../../core/di/unsavedWork';
 import type { WorkspaceSessionLink } from '../../core/di/workspaceSessionLink';
 import type { AppLifecycle } from '../../platform/app-lifecycle/port';
 
@@ -22,6 +23,8 @@ export interface AppRootParts {
   lifecycle: Pick<AppLifecycle, 'onPause' | 'onResume'>;
   /** Absent until the workspace's state holder is registered. */
   workspace: WorkspaceSessionLink | undefined;
+  /** The holders of input not sent yet, sent when the app goes to the background. */
+  unsaved: Pick<UnsavedWork, 'sendAll'>;
   reportError: (error: unknown) => void;
 }
 
@@ -37,7 +40,8 @@ function onChange<S>(source: Followed<S>, react: (previous: S, next: S) => void)
 
 /**
  * The reactions between parts that know nothing of each other: sign-in and sign-out, a language
- * change, the network coming back, queued writes that reached the server, pause and resume.
+ * change, the network coming back, queued writes that reached the server, pause (which sends the
+ * unsaved marks and taps) and resume.
  * None waits for the work it starts. Returns the removal of every reaction.
  */
 export function startAppRootReactions(parts: AppRootParts): () => void {
@@ -66,7 +70,10 @@ export function startAppRootReactions(parts: AppRootParts): () => void {
     parts.sync.synced.subscribe(() => {
       if (signedIn()) parts.workspace?.load(true);
     }),
-    parts.lifecycle.onPause(() => parts.lock.onAppPaused()),
+    parts.lifecycle.onPause(() => {
+      parts.lock.onAppPaused();
+      parts.unsaved.sendAll(parts.reportError);
+    }),
     parts.lifecycle.onResume(() => {
       parts.lock.onAppResumed();
       fireAndReport(parts.updates.checkVersion({ silent: true }));

@@ -1,3 +1,4 @@
+import { UnsavedWork } from './unsavedWork';
 import type { PlatformAdapters } from '../../platform/platformAdapters';
 import { CacheService } from '../cache/cacheService';
 import { buildSettings } from '../config/buildSettings';
@@ -87,6 +88,8 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     registry.registerSingleton(SessionOwner, new SessionOwner(platform.identity));
     // Filled by the features that own queued writes.
     registry.registerSingleton(QueueMergePolicies, new QueueMergePolicies());
+    // Filled by the features whose state holders keep input not sent yet.
+    registry.registerSingleton(UnsavedWork, new UnsavedWork());
     registry.registerLazySingleton(ConnectivityMonitorKey, () => platform.connectivity);
     registry.registerLazySingleton(PushMessagingKey, () => platform.pushMessaging);
     registry.registerLazySingleton(LocalNotificationsKey, () => platform.localNotifications);

@@ -4,9 +4,10 @@ import { DioClient } from '../../core/network/dioClient';
 import { QueueMergePolicies } from '../../core/services/mergeQueuedItems';
 import { OfflineSyncService } from '../../core/services/offlineSyncService';
 import { StorageService } from '../../core/services/storageService';
+import { UnsavedWork } from '../../core/di/unsavedWork';
 import { WorkspaceSessionLinkKey } from '../../core/di/workspaceSessionLink';
 import { WorkspaceBloc } from './bloc/workspaceBloc';
-import { WorkspaceCleared, WorkspaceLoadRequested } from './bloc/workspaceEvents';
+import { WorkspaceCleared, WorkspaceGradesSaved, WorkspaceLoadRequested } from './bloc/workspaceEvents';
 import { registerWorkspaceQueueMerging } from './data/queuedWriteMerging';
 import { WorkspaceRepository } from './data/workspaceRepository';
 
@@ -26,7 +27,12 @@ export { TeacherRemarkConfig } from './data/teacherRemarkConfig';
 export { WorkspaceSnapshot, type WorkspaceSnapshotFields } from './data/workspaceSnapshot';
 export { WorkspaceRepository, type ReadOptions } from './data/workspaceRepository';
 export type { BatchAddResult, GradesUpsertResult } from './data/workspaceWriteResults';
-export { WorkspaceBloc, type SelectedClassStore } from './bloc/workspaceBloc';
+export {
+  MARKS_AUTOSAVE_DELAY_MS,
+  WorkspaceBloc,
+  type SelectedClassStore,
+  type WorkspaceBlocOptions,
+} from './bloc/workspaceBloc';
 export { WorkspaceEffect, WorkspaceToast } from './bloc/workspaceEffects';
 export {
   WorkspaceAttendanceSaved,
@@ -47,7 +53,6 @@ export {
   WorkspaceStudentScoreEditedLocal,
   WorkspaceUnsavedEditsDiscarded,
   type RemarksSaveOutcome,
-  type SaveSettled,
 } from './bloc/workspaceEvents';
 export {
   WorkspaceState,
@@ -61,7 +66,7 @@ export { MinistryFormatChipBar } from './widgets/MinistryFormatChipBar';
 
 /**
  * One repository and one workspace state holder for the process; the offline queue is told how the
- * workspace's writes merge.
+ * workspace's writes merge, and the root how to send the unsaved marks.
  */
 export function register(registry: ServiceRegistry): void {
   registerWorkspaceQueueMerging(registry.get(QueueMergePolicies));
@@ -78,6 +83,7 @@ export function register(registry: ServiceRegistry): void {
     WorkspaceBloc,
     () => new WorkspaceBloc(registry.get(WorkspaceRepository), registry.get(StorageService)),
   );
+  registry.get(UnsavedWork).add(() => registry.get(WorkspaceBloc).add(new WorkspaceGradesSaved()));
   // The root follows the session through this link, so it needs nothing of the workspace's own names.
   registry.registerLazySingleton(WorkspaceSessionLinkKey, () => ({
     load: (silent) => registry.get(WorkspaceBloc).add(new WorkspaceLoadRequested(silent)),

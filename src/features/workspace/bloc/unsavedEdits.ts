@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
 import type { ClassModel } from '../data/classModel';
 import type { StudentModel } from '../data/studentModel';
 
@@ -100,6 +101,64 @@ export class UnsavedEdits {
 
   get isEmpty(): boolean {
     return this._byClass.size === 0;
+  }
+
+  /** The classes with marks that no save has carried yet, in the order they were first edited. */
+  classesWithMarks(): string[] {
+    return [...this._byClass]
+      .filter(
+        ([, students]) => students.size > 0 && [...students.values()].some((edits) => edits.marks.size > 0),
+      )
+      .map(([classId]) => classId);
+  }
+
+  /** The students of a class with marks that no save has carried yet. */
+  studentsWithMarks(classId: string): Set<string> {
+    const students = this._byClass.get(classId) ?? new Map<string, StudentEdits>();
+    return new Set([...students].filter(([, edits]) => edits.marks.size > 0).map(([studentId]) => studentId));
+  }
+
+  /** Forgets the edits of classes and students that the back end no longer has. */
+  keepOnlyIn(confirmed: readonly ClassModel[]): void {
+    const known = new Map(confirmed.map((schoolClass) => [schoolClass.id, schoolClass]));
+    for (const [classId, students] of this._byClass) {
+      const schoolClass = known.get(classId);
+      if (!schoolClass) {
+        this._byClass.delete(classId);
+        continue;
+      }
+      const ids = new Set(schoolClass.students.map((student) => student.id));
+      for (const studentId of students.keys()) if (!ids.has(studentId)) students.delete(studentId);
+    }
+    this._prune();
+  }
+
+  /** The unsaved marks as the drafts keep them: class id to student id to field to value. */
+  marksToJson(): JsonObject {
+    const json: JsonObject = {};
+    for (const [classId, students] of this._byClass) {
+      const byStudent: JsonObject = {};
+      for (const [studentId, edits] of students) {
+        if (edits.marks.size > 0) byStudent[studentId] = Object.fromEntries(edits.marks);
+      }
+      if (Object.keys(byStudent).length > 0) json[classId] = byStudent;
+    }
+    return json;
+  }
+
+  /** Lays marks kept by `marksToJson` back; anything that is not a mark is skipped. */
+  restoreMarks(json: unknown): void {
+    if (!isJsonObject(json)) return;
+    for (const [classId, students] of Object.entries(json)) {
+      if (!isJsonObject(students)) continue;
+      for (const [studentId, marks] of Object.entries(students)) {
+        if (!isJsonObject(marks)) continue;
+        for (const [field, value] of Object.entries(marks)) {
+          if (isMarkField(field) && (value === null || (typeof value === 'number' && Number.isFinite(value))))
+            this.setMark(classId, studentId, field, value);
+        }
+      }
+    }
   }
 
   /** Forgets the edits that the back end's copy of the classes already shows. */

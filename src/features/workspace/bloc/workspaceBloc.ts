@@ -1,11 +1,22 @@
+import { Autosave, type AutosaveClock } from '../../../core/bloc/autosave';
 import { Bloc } from '../../../core/bloc/bloc';
 import { coalescing } from '../../../core/bloc/coalescing';
 import type { Emitter } from '../../../core/bloc/emitter';
 import { concurrent, droppable, restartable, sequential } from '../../../core/bloc/transformers';
 import type { Result } from '../../../core/error/result';
+import type { JsonObject } from '../../../core/json/jsonObject';
 import type { StorageService } from '../../../core/services/storageService';
+import { animationFrameScheduler, type FrameScheduler } from '../../../core/utils/frameScheduler';
+import {
+  patchAttendance,
+  patchMarks,
+  patchRemark,
+  withoutAttendanceDay,
+  type StudentPatch,
+} from '../data/cachedSnapshotPatches';
 import type { ClassModel } from '../data/classModel';
-import { mergeMarkItems, replaceWholeItems } from '../data/queuedWriteMerging';
+import { replaceWholeItems } from '../data/queuedWriteMerging';
+import { settledClasses } from '../data/settledClasses';
 import type { WorkspaceRepository } from '../data/workspaceRepository';
 import type { WorkspaceSnapshot } from '../data/workspaceSnapshot';
 import { WorkspaceToast, type WorkspaceEffect } from './workspaceEffects';
@@ -27,7 +38,6 @@ import {
   WorkspaceStudentsBatchAdded,
   WorkspaceStudentScoreEditedLocal,
   WorkspaceUnsavedEditsDiscarded,
-  type SaveSettled,
   type WorkspaceEvent,
 } from './workspaceEvents';
 import {
@@ -38,7 +48,21 @@ import {
 } from './workspaceState';
 import { resolveSelectedClassId, type SelectionCandidates } from './selectedClassResolution';
 import { WorkspaceToastTexts } from './workspaceToastTexts';
+import { gradeItems, showsTpColumn } from './gradeItems';
 import { isMarkField, UnsavedEdits } from './unsavedEdits';
+
+/** Marks are saved this long after the last one typed. */
+export const MARKS_AUTOSAVE_DELAY_MS = 1500;
+
+/** Where the unsaved marks wait on the device between a keystroke and their save. */
+export const UNSAVED_MARKS_DRAFT_KEY = 'workspace_unsaved_marks';
+
+export interface WorkspaceBlocOptions {
+  /** The clock of the marks' autosave. */
+  readonly clock?: AutosaveClock;
+  /** When the unsaved marks are written to the drafts: at most once a frame. */
+  readonly frames?: FrameScheduler;
+}
 
 /** The stored selection, all the workspace needs of the storage service. */
 export type SelectedClassStore = Pick<StorageService, 'getSelectedClassId' | 'setSelectedClassId'>;
@@ -65,21 +89,15 @@ interface SessionRun {
   toast(toast: WorkspaceToast): void;
 }
 
-const itemsOf = (body: { items?: unknown }) => body.items as WorkspaceGradesSaved['items'];
-
-/** A merged save tells the senders of both saves it stands for. */
-function bothSettled(first?: SaveSettled, second?: SaveSettled): SaveSettled | undefined {
-  if (!first || !second) return first ?? second;
-  return (taken, failure) => {
-    first(taken, failure);
-    second(taken, failure);
-  };
-}
+const itemsOf = (body: { items?: unknown }) => body.items as WorkspaceRemarksSaved['items'];
 
 /**
  * The app's one in-memory workspace: it follows every load, selection, local edit and write, and
- * reports the outcome of each write as a `WorkspaceToast`. Saves are never dropped: a save that
- * arrives while one of its kind runs waits and is merged with any other waiting for the same class.
+ * reports the outcome of each write as a `WorkspaceToast`. It owns the marks typed and not saved
+ * yet: they are on the device a frame after each key, saved 1500 ms after the last one, and a
+ * save that went through settles the classes and the cache from what was sent. Saves are never
+ * dropped: a save that arrives while one of its kind runs waits and is merged with any other
+ * waiting for the same class.
  */
 export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, WorkspaceEffect> {
   private _session = new AbortController();
@@ -88,12 +106,23 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
   private readonly _unsaved = new UnsavedEdits();
   /** The roll-call saves under way or last failed, by class and day. */
   private readonly _attendanceSaves = new Map<string, { sending: boolean; failure: string | null }>();
+  private readonly _marksAutosave: Autosave;
+  private readonly _frames: FrameScheduler;
+  private _cancelDraftWrite: (() => void) | undefined;
+  private _draftsRestored = false;
 
   constructor(
     private readonly _repository: WorkspaceRepository,
     private readonly _selection: SelectedClassStore,
+    options: WorkspaceBlocOptions = {},
   ) {
     super(WorkspaceState.initial());
+    this._frames = options.frames ?? animationFrameScheduler;
+    this._marksAutosave = new Autosave(
+      () => this.add(new WorkspaceGradesSaved()),
+      MARKS_AUTOSAVE_DELAY_MS,
+      options.clock,
+    );
     this.on(WorkspaceLoadRequested, (event, emit) => this._onLoad(event, emit), restartable());
     this.on(WorkspaceCleared, (_event, emit) => this._onClear(emit), concurrent());
     this.on(WorkspaceClassSelected, (event, emit) => this._onSelectClass(event, emit), concurrent());
@@ -118,19 +147,8 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       (event, emit) => this._onEditScoreLocal(event, emit),
       concurrent(),
     );
-    this.on(
-      WorkspaceGradesSaved,
-      (event, emit) => this._onSaveGrades(event, emit),
-      coalescing<WorkspaceGradesSaved>({
-        keyOf: (event) => event.classId,
-        merge: (waiting, newer) =>
-          new WorkspaceGradesSaved(
-            newer.classId,
-            itemsOf(mergeMarkItems({ items: [...waiting.items] }, { items: [...newer.items] })),
-            bothSettled(waiting.onSettled, newer.onSettled),
-          ),
-      }),
-    );
+    // Each save carries every mark unsaved when it starts, so one waiting save stands for all.
+    this.on(WorkspaceGradesSaved, (_event, emit) => this._onSaveGrades(emit), coalescing());
     this.on(
       WorkspaceAttendanceToggledLocal,
       (event, emit) => this._onToggleAttendanceLocal(event, emit),
@@ -182,6 +200,17 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     );
   }
 
+  /** The autosave stops; drafts waiting for their frame are written now. */
+  override async close(): Promise<void> {
+    this._marksAutosave.cancel();
+    if (this._cancelDraftWrite) {
+      this._cancelDraftWrite();
+      this._cancelDraftWrite = undefined;
+      this._writeDrafts();
+    }
+    await super.close();
+  }
+
   /** States are rebuilt from every answer; only a change of value reaches listeners. */
   protected override stateEquals(current: WorkspaceState, next: WorkspaceState): boolean {
     return current.equals(next);
@@ -224,10 +253,59 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     return days;
   }
 
+  /** The classes with marks no save has carried yet: the grades screen's star, the leave checks. */
+  private _unsavedMarks(): ReadonlySet<string> {
+    return new Set(this._unsaved.classesWithMarks());
+  }
+
   private _confirm(classes: readonly ClassModel[]): readonly ClassModel[] {
     this._confirmed = classes;
+    this._unsaved.keepOnlyIn(classes);
     this._unsaved.settleAgainst(classes);
+    this._keepDraftsSoon();
     return this._shown();
+  }
+
+  /** A write the back end (or the queue) took: the classes follow what was sent, without a reload. */
+  private _settle(classId: string, items: readonly JsonObject[], patch: StudentPatch): void {
+    this._confirmed = settledClasses(this._confirmed, classId, items, patch);
+    this._unsaved.settleAgainst(this._confirmed);
+    this._keepDraftsSoon();
+  }
+
+  /** The state after a write settled, keeping the teacher where they are unless that class went. */
+  private _settledState(classId: string): WorkspaceState {
+    const classes = this._shown();
+    return this.state.copyWith({
+      classes,
+      selectedClassId: this._selectionAmong(classes, afterSaveOf(classId)),
+      isSyncing: false,
+      attendanceDays: this._attendanceDays(),
+      unsavedMarks: this._unsavedMarks(),
+    });
+  }
+
+  /** The unsaved marks go to the drafts at the next frame, however many keys the frame saw. */
+  private _keepDraftsSoon(): void {
+    if (this._cancelDraftWrite || !this._draftsRestored) return;
+    this._cancelDraftWrite = this._frames.requestFrame(() => {
+      this._cancelDraftWrite = undefined;
+      this._writeDrafts();
+    });
+  }
+
+  private _writeDrafts(): void {
+    void this._repository
+      .keepDraft(UNSAVED_MARKS_DRAFT_KEY, this._unsaved.marksToJson())
+      .catch((error: unknown) => this.addError(error));
+  }
+
+  /** Marks left unsaved by the last run (a reload, the app killed) come back, and are saved soon. */
+  private _restoreDrafts(): void {
+    if (this._draftsRestored) return;
+    this._draftsRestored = true;
+    this._unsaved.restoreMarks(this._repository.draft(UNSAVED_MARKS_DRAFT_KEY));
+    if (this._unsaved.classesWithMarks().length > 0) this._marksAutosave.touch();
   }
 
   private _selectionAmong(
@@ -252,12 +330,14 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       isSyncing: false,
       isFromCache: snapshot.fromCache,
       attendanceDays: this._attendanceDays(),
+      unsavedMarks: this._unsavedMarks(),
     });
   }
 
   private async _onLoad(event: WorkspaceLoadRequested, emit: Emit): Promise<void> {
     const run = this._run(emit);
     if (this.state.status === WorkspaceStatus.initial) {
+      this._restoreDrafts();
       const [cached, cachedTemplate] = await Promise.all([
         this._repository.getCachedSnapshot(),
         this._repository.getCachedMinistryTemplate(),
@@ -301,6 +381,11 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     this._confirmed = [];
     this._unsaved.clear();
     this._attendanceSaves.clear();
+    this._marksAutosave.cancel();
+    this._cancelDraftWrite?.();
+    this._cancelDraftWrite = undefined;
+    // The next teacher's drafts are read at their first load.
+    this._draftsRestored = false;
     emit(WorkspaceState.initial());
   }
 
@@ -328,16 +413,6 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
    * the success message, which a failed reload does not withhold.
    */
   private async _write<T>(
-    emit: Emit,
-    write: () => Promise<Result<T>>,
-    preference: ReloadPreference,
-    success: (value: T) => WorkspaceToast,
-  ): Promise<void> {
-    await this._writeOutcome(emit, write, preference, success);
-  }
-
-  /** `_write`, answering the write's result: a success once the back end or the offline queue took it. */
-  private async _writeOutcome<T>(
     emit: Emit,
     write: () => Promise<Result<T>>,
     preference: ReloadPreference,
@@ -396,21 +471,36 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
   private _onEditScoreLocal(event: WorkspaceStudentScoreEditedLocal, emit: Emit): void {
     if (!isMarkField(event.field) || !this._hasStudent(event.classId, event.studentId)) return;
     this._unsaved.setMark(event.classId, event.studentId, event.field, event.value);
-    emit(this.state.copyWith({ classes: this._shown() }));
+    this._marksAutosave.touch();
+    this._keepDraftsSoon();
+    emit(this.state.copyWith({ classes: this._shown(), unsavedMarks: this._unsavedMarks() }));
   }
 
-  private async _onSaveGrades(event: WorkspaceGradesSaved, emit: Emit): Promise<void> {
-    let saved: Result<unknown> | undefined;
-    try {
-      saved = await this._writeOutcome(
-        emit,
-        () => this._repository.upsertClassGrades(event.classId, event.items),
-        afterSaveOf(event.classId),
-        ({ matchedCount }) => WorkspaceToast.success(WorkspaceToastTexts.gradesSaved(matchedCount)),
-      );
-    } finally {
-      if (saved?.ok === true) event.onSettled?.(true);
-      else event.onSettled?.(false, saved?.ok === false ? saved.failure.message : undefined);
+  /**
+   * Every class with unsaved marks, one after the other: the students whose marks the teacher
+   * changed, each with its whole mark set. What a save carried is settled once it went through or
+   * was queued; a mark typed meanwhile, or a save refused, stays unsaved.
+   */
+  private async _onSaveGrades(emit: Emit): Promise<void> {
+    this._marksAutosave.cancel();
+    const run = this._run(emit);
+    for (const classId of this._unsaved.classesWithMarks()) {
+      const schoolClass = this._shown().find((entry) => entry.id === classId);
+      if (!schoolClass) continue;
+      const includeTp = showsTpColumn(this.state.ministryTemplate, schoolClass);
+      const items = gradeItems(schoolClass, includeTp, this._unsaved.studentsWithMarks(classId));
+      if (items.length === 0) continue;
+      run.state(this.state.copyWith({ isSyncing: true }));
+      const result = await this._repository.upsertClassGrades(classId, items);
+      if (!run.isLive) return;
+      if (!result.ok) {
+        run.state(this.state.copyWith({ isSyncing: false }));
+        run.toast(WorkspaceToast.failure(result.failure.message));
+        continue;
+      }
+      this._settle(classId, items, patchMarks);
+      run.state(this._settledState(classId));
+      run.toast(WorkspaceToast.success(WorkspaceToastTexts.gradesSaved(result.value.matchedCount)));
     }
   }
 
@@ -446,8 +536,8 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     }
     this._attendanceSaves.delete(day);
     this._unsaved.markAttendanceTaken(event.classId, event.dateKey, items);
-    run.state(this.state.copyWith({ attendanceDays: this._attendanceDays() }));
-    await this._reloadFresh(run, afterSaveOf(event.classId));
+    this._settle(event.classId, items, patchAttendance(event.dateKey));
+    run.state(this._settledState(event.classId));
     run.toast(WorkspaceToast.success(WorkspaceToastTexts.attendanceSaved(result.value)));
   }
 
@@ -455,19 +545,26 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     event: WorkspaceAttendanceSessionDeleted,
     emit: Emit,
   ): Promise<void> {
-    await this._write(
-      emit,
-      async () => {
-        const deleted = await this._repository.deleteClassAttendanceSession(event.classId, event.dateKey);
-        if (deleted.ok) {
-          this._unsaved.dropAttendanceDay(event.classId, event.dateKey);
-          this._attendanceSaves.delete(attendanceDayKey(event.classId, event.dateKey));
-        }
-        return deleted;
-      },
-      preferring(event.classId),
-      () => WorkspaceToast.success(WorkspaceToastTexts.attendanceSessionDeleted(event.dateKey)),
+    const run = this._run(emit);
+    const students = this._confirmed.find((entry) => entry.id === event.classId)?.students ?? [];
+    const items = students.map((student) => ({ studentId: student.id }));
+    run.state(this.state.copyWith({ isSyncing: true }));
+    const deleted = await this._repository.deleteClassAttendanceSession(
+      event.classId,
+      event.dateKey,
+      items.map((item) => item.studentId),
     );
+    if (!run.isLive) return;
+    if (!deleted.ok) {
+      run.state(this.state.copyWith({ isSyncing: false }));
+      run.toast(WorkspaceToast.failure(deleted.failure.message));
+      return;
+    }
+    this._unsaved.dropAttendanceDay(event.classId, event.dateKey);
+    this._attendanceSaves.delete(attendanceDayKey(event.classId, event.dateKey));
+    this._settle(event.classId, items, withoutAttendanceDay(event.dateKey));
+    run.state(this._settledState(event.classId));
+    run.toast(WorkspaceToast.success(WorkspaceToastTexts.attendanceSessionDeleted(event.dateKey)));
   }
 
   /**
@@ -475,27 +572,32 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
    * said in the outcome, even when the appraisals went through.
    */
   private async _onSaveRemarks(event: WorkspaceRemarksSaved, emit: Emit): Promise<void> {
+    const run = this._run(emit);
+    run.state(this.state.copyWith({ isSyncing: true }));
     let configFailure: string | undefined;
-    let configSent = event.config === null;
-    const remarks = await this._writeOutcome(
-      emit,
-      async () => {
-        if (event.config) {
-          const saved = await this._repository.saveRemarkConfig(event.config);
-          if (saved.ok) configSent = true;
-          else configFailure = saved.failure.message;
-        }
-        return this._repository.upsertClassRemarks(event.classId, event.items);
-      },
-      afterSaveOf(event.classId),
-      (savedCount) =>
-        configFailure === undefined
-          ? WorkspaceToast.success(WorkspaceToastTexts.remarksSaved(savedCount))
-          : WorkspaceToast.failureText(
-              WorkspaceToastTexts.remarksSavedWithoutConfig(savedCount, configFailure),
-            ),
+    let remarkConfig = this.state.remarkConfig;
+    if (event.config) {
+      const saved = await this._repository.saveRemarkConfig(event.config);
+      if (saved.ok) remarkConfig = saved.value;
+      else configFailure = saved.failure.message;
+    }
+    const remarks = await this._repository.upsertClassRemarks(event.classId, event.items);
+    event.onSettled?.({ remarksSaved: remarks.ok, configSaved: configFailure === undefined });
+    if (!run.isLive) return;
+    if (!remarks.ok) {
+      run.state(this.state.copyWith({ remarkConfig, isSyncing: false }));
+      run.toast(WorkspaceToast.failure(remarks.failure.message));
+      return;
+    }
+    this._settle(event.classId, event.items, patchRemark);
+    run.state(this._settledState(event.classId).copyWith({ remarkConfig }));
+    run.toast(
+      configFailure === undefined
+        ? WorkspaceToast.success(WorkspaceToastTexts.remarksSaved(remarks.value))
+        : WorkspaceToast.failureText(
+            WorkspaceToastTexts.remarksSavedWithoutConfig(remarks.value, configFailure),
+          ),
     );
-    event.onSettled?.({ remarksSaved: remarks.ok, configSaved: configSent });
   }
 
   private async _onSaveRemarkConfig(event: WorkspaceRemarkConfigSaved, emit: Emit): Promise<void> {
@@ -521,10 +623,17 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
 
   private _onDiscardUnsaved(event: WorkspaceUnsavedEditsDiscarded, emit: Emit): void {
     this._unsaved.dropClass(event.classId);
+    this._keepDraftsSoon();
     for (const day of [...this._attendanceSaves.keys()]) {
       if (day.startsWith(attendanceDayKey(event.classId, ''))) this._attendanceSaves.delete(day);
     }
-    emit(this.state.copyWith({ classes: this._shown(), attendanceDays: this._attendanceDays() }));
+    emit(
+      this.state.copyWith({
+        classes: this._shown(),
+        attendanceDays: this._attendanceDays(),
+        unsavedMarks: this._unsavedMarks(),
+      }),
+    );
   }
 
   private _hasStudent(classId: string, studentId: string): boolean {

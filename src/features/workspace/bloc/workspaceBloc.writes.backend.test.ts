@@ -46,6 +46,12 @@ async function loaded() {
 const student = (state: WorkspaceState, classId: string, studentId: string) =>
   state.classes.find((entry) => entry.id === classId)?.students.find((entry) => entry.id === studentId);
 
+/** Marks typed on screen, as the grades screen reports them. */
+const typed = (classId: string, studentId: string, marks: Record<string, number | null>) =>
+  Object.entries(marks).map(
+    ([field, value]) => new WorkspaceStudentScoreEditedLocal(classId, studentId, field, value),
+  );
+
 const newStudent = (lastNameFr: string, firstNameFr: string) => ({
   lastNameAr: '',
   firstNameAr: '',
@@ -55,7 +61,7 @@ const newStudent = (lastNameFr: string, firstNameFr: string) => ({
 });
 
 describe('each write', () => {
-  it.each<[string, WorkspaceEvent, string, (state: WorkspaceState) => unknown, unknown]>([
+  it.each<[string, WorkspaceEvent | WorkspaceEvent[], string, (state: WorkspaceState) => unknown, unknown]>([
     [
       'a rename',
       new WorkspaceClassRenamed(DEMO_CLASS, '2AM 1', '2am'),
@@ -100,10 +106,11 @@ describe('each write', () => {
     ],
     [
       'marks',
-      new WorkspaceGradesSaved(DEMO_CLASS, [
-        { studentId: 'stu-1am1-01', continuousScore: 12, testScore: 13, examScore: 14 },
-        { studentId: 'stu-1am1-02', continuousScore: null, testScore: 10, examScore: null },
-      ]),
+      [
+        ...typed(DEMO_CLASS, 'stu-1am1-01', { continuousScore: 12, testScore: 13, examScore: 14 }),
+        ...typed(DEMO_CLASS, 'stu-1am1-02', { continuousScore: null, testScore: 10, examScore: null }),
+        new WorkspaceGradesSaved(),
+      ],
       'Notes sauvegardées (2 élève(s) mis à jour)',
       (state) => student(state, DEMO_CLASS, 'stu-1am1-01')?.algerianAverage,
       13.25,
@@ -117,9 +124,12 @@ describe('each write', () => {
       (state) => student(state, DEMO_CLASS, 'stu-1am1-01')?.teacherComment,
       'Bon élève',
     ],
-  ])('%s: syncing, the reload, then its toast', async (_case, event, message, read, expected) => {
+  ])('%s: syncing, the new state, then its toast', async (_case, events, message, read, expected) => {
     const phone = await loaded();
-    phone.bloc.add(event);
+    const sent = Array.isArray(events) ? events : [events];
+    for (const event of sent.slice(0, -1)) phone.bloc.add(event);
+    phone.states.length = 0;
+    phone.bloc.add(sent.at(-1)!);
     const toast = await phone.toast(1);
     expect(toast).toEqual(
       expect.objectContaining({
@@ -135,8 +145,9 @@ describe('each write', () => {
 
   it('a failure: its message as the toast, the state kept', async () => {
     const phone = await loaded();
+    for (const edit of typed(DEMO_CLASS, 'stu-1am1-01', { examScore: 21 })) phone.bloc.add(edit);
     const before = phone.bloc.state;
-    phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: 21 }]));
+    phone.bloc.add(new WorkspaceGradesSaved());
     expect(await phone.toast(1)).toEqual(
       expect.objectContaining({
         message: sameInEveryLanguage('Note invalide pour "examScore" : une note va de 0 à 20.'),
@@ -286,17 +297,28 @@ describe('saves that overlap', () => {
     const phone = await loaded();
     const path = `/academic/classes/${DEMO_CLASS}/grades/upsert`;
     await backend.scriptFaults('POST', path, [{ delayMs: 200 }]);
-    phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: 11 }]));
+    const save = (studentId: string, marks: Record<string, number>) => {
+      for (const edit of typed(DEMO_CLASS, studentId, marks)) phone.bloc.add(edit);
+      phone.bloc.add(new WorkspaceGradesSaved());
+    };
+    save('stu-1am1-01', { examScore: 11 });
     await pause(50);
-    phone.bloc.add(
-      new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-02', examScore: 12, testScore: 9 }]),
-    );
-    phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-02', examScore: 13 }]));
+    save('stu-1am1-02', { examScore: 12, testScore: 9 });
+    save('stu-1am1-02', { examScore: 13 });
     await phone.toast(2);
     const writes = (await backend.requests()).filter((request) => request.path === path);
+    // Each save carries the students changed, each with the whole of its marks.
     expect(writes.map((request) => (request.body as { items: unknown }).items)).toEqual([
-      [{ studentId: 'stu-1am1-01', examScore: 11 }],
-      [{ studentId: 'stu-1am1-02', examScore: 13, testScore: 9 }],
+      [expect.objectContaining({ studentId: 'stu-1am1-01', examScore: 11 })],
+      [expect.objectContaining({ studentId: 'stu-1am1-02', examScore: 13, testScore: 9 })],
+    ]);
+    expect(
+      writes.flatMap((request) =>
+        (request.body as { items: object[] }).items.map((item) => Object.keys(item)),
+      ),
+    ).toEqual([
+      ['studentId', 'continuousScore', 'testScore', 'examScore'],
+      ['studentId', 'continuousScore', 'testScore', 'examScore'],
     ]);
     expect(
       [11, 13].map(
@@ -307,17 +329,17 @@ describe('saves that overlap', () => {
 });
 
 describe('the class selected after a save', () => {
-  const saves: [string, string, WorkspaceEvent][] = [
+  const saves: [string, string, WorkspaceEvent[]][] = [
     [
       'marks',
       'grades/upsert',
-      new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: 11 }]),
+      [...typed(DEMO_CLASS, 'stu-1am1-01', { examScore: 11 }), new WorkspaceGradesSaved()],
     ],
-    ['a roll call', 'attendance/upsert', new WorkspaceAttendanceSaved(DEMO_CLASS, '2025-03-09')],
+    ['a roll call', 'attendance/upsert', [new WorkspaceAttendanceSaved(DEMO_CLASS, '2025-03-09')]],
     [
       'appraisals',
       'remarks/upsert',
-      new WorkspaceRemarksSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', comment: 'Bien', average: null }]),
+      [new WorkspaceRemarksSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', comment: 'Bien', average: null }])],
     ],
   ];
 
@@ -326,7 +348,7 @@ describe('the class selected after a save', () => {
     async (_case, write, save) => {
       const phone = await loaded();
       await backend.scriptFaults('POST', `/academic/classes/${DEMO_CLASS}/${write}`, [{ delayMs: 150 }]);
-      phone.bloc.add(save);
+      for (const event of save) phone.bloc.add(event);
       await pause(30);
       phone.bloc.add(new WorkspaceClassSelected(DEMO_OTHER_CLASS));
       expect((await phone.toast(1)).isSuccess).toBe(true);
@@ -341,7 +363,7 @@ describe('the class selected after a save', () => {
     const phone = await loaded();
     await backend.scriptFaults('POST', `/academic/classes/${DEMO_CLASS}/${write}`, [{ delayMs: 150 }]);
     phone.bloc.add(new WorkspaceClassSelected(DEMO_OTHER_CLASS));
-    phone.bloc.add(save);
+    for (const event of save) phone.bloc.add(event);
     await pause(30);
     phone.bloc.add(new WorkspaceClassSelected('class-gone'));
     await phone.toast(1);
@@ -438,42 +460,46 @@ describe('roll-call taps and their saves', () => {
   });
 });
 
-describe('the sender of a mark save is told whether it was taken', () => {
+describe('whether the marks of a class stay unsaved after a save', () => {
   it.each([
-    ['by the back end', 12, false, true],
-    ['by the offline queue', 12, true, true],
-    ['not: the back end refused it', 21, false, false],
-  ])('%s', async (_case, mark, offline, taken) => {
+    ['taken by the back end', 12, false, false],
+    ['taken by the offline queue', 12, true, false],
+    ['not: the back end refused it', 21, false, true],
+  ])('%s', async (_case, mark, offline, unsaved) => {
     const phone = await loaded();
     if (offline) phone.device.monitor.set(['none']);
-    const told: boolean[] = [];
-    phone.bloc.add(
-      new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: mark }], (outcome) =>
-        told.push(outcome),
-      ),
-    );
+    for (const edit of typed(DEMO_CLASS, 'stu-1am1-01', { examScore: mark })) phone.bloc.add(edit);
+    expect(phone.bloc.state.hasUnsavedMarks(DEMO_CLASS)).toBe(true);
+    phone.bloc.add(new WorkspaceGradesSaved());
     await phone.toast(1);
-    await until(() => told.length > 0);
-    expect(told).toEqual([taken]);
+    expect([phone.bloc.state.hasUnsavedMarks(DEMO_CLASS), phone.bloc.state.hasUnsavedMarks()]).toEqual([
+      unsaved,
+      unsaved,
+    ]);
   });
 
-  it('once each, when saves that waited were merged into one', async () => {
+  it('saves asked while one runs go as one, with every mark typed meanwhile', async () => {
     const phone = await loaded();
-    await backend.scriptFaults('POST', `/academic/classes/${DEMO_CLASS}/grades/upsert`, [{ delayMs: 150 }]);
-    const told: string[] = [];
-    const save = (name: string, mark: number) =>
-      phone.bloc.add(
-        new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: mark }], (taken) =>
-          told.push(`${name}:${taken}`),
-        ),
-      );
-    save('first', 11);
+    const path = `/academic/classes/${DEMO_CLASS}/grades/upsert`;
+    await backend.scriptFaults('POST', path, [{ delayMs: 150 }]);
+    const save = (studentId: string, mark: number) => {
+      for (const edit of typed(DEMO_CLASS, studentId, { examScore: mark })) phone.bloc.add(edit);
+      phone.bloc.add(new WorkspaceGradesSaved());
+    };
+    save('stu-1am1-01', 11);
     await pause(30);
-    save('second', 12);
-    save('third', 13);
+    save('stu-1am1-01', 12);
+    save('stu-1am1-02', 13);
     await phone.toast(2);
-    await until(() => told.length === 3);
-    expect(told).toEqual(['first:true', 'second:true', 'third:true']);
+    const writes = (await backend.requests()).filter((request) => request.path === path);
+    expect(
+      writes.map((request) =>
+        (request.body as { items: { studentId: string; examScore: number }[] }).items.map(
+          (item) => `${item.studentId}:${item.examScore}`,
+        ),
+      ),
+    ).toEqual([['stu-1am1-01:11'], ['stu-1am1-01:12', 'stu-1am1-02:13']]);
+    expect(phone.bloc.state.hasUnsavedMarks()).toBe(false);
   });
 });
 
@@ -492,8 +518,12 @@ describe('marks typed and not saved yet', () => {
     await pause(20);
     expect(student(phone.bloc.state, DEMO_CLASS, 'stu-1am1-01')?.examScore).toBe(16);
 
-    phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-01', examScore: 16 }]));
+    // Only the first mark is saved; the second, typed after the save, is then dropped.
+    phone.bloc.add(new WorkspaceUnsavedEditsDiscarded(DEMO_CLASS));
+    edit('stu-1am1-01', 16);
+    phone.bloc.add(new WorkspaceGradesSaved());
     await phone.toast(1);
+    edit('stu-1am1-02', 8);
     phone.bloc.add(new WorkspaceUnsavedEditsDiscarded(DEMO_CLASS));
     await pause(10);
     expect(student(phone.bloc.state, DEMO_CLASS, 'stu-1am1-01')?.examScore).toBe(16);
@@ -504,7 +534,7 @@ describe('marks typed and not saved yet', () => {
     const phone = await loaded();
     phone.device.monitor.set(['none']);
     phone.bloc.add(new WorkspaceStudentScoreEditedLocal(DEMO_CLASS, 'stu-1am1-03', 'testScore', 17));
-    phone.bloc.add(new WorkspaceGradesSaved(DEMO_CLASS, [{ studentId: 'stu-1am1-03', testScore: 17 }]));
+    phone.bloc.add(new WorkspaceGradesSaved());
     expect((await phone.toast(1)).message.fr).toBe('Notes sauvegardées (1 élève(s) mis à jour)');
     expect(student(phone.bloc.state, DEMO_CLASS, 'stu-1am1-03')?.testScore).toBe(17);
 

@@ -57,7 +57,10 @@ export class WorkspaceStudentRemoved extends WorkspaceEvent {
   }
 }
 
-/** A mark typed on screen; it stays shown, over every reload, until the back end has it or it is dropped. */
+/**
+ * A mark typed on screen; it stays shown, over every reload, until a save has carried it or it is
+ * dropped. The save follows on its own 1500 ms after the last mark.
+ */
 export class WorkspaceStudentScoreEditedLocal extends WorkspaceEvent {
   /** `field`: "continuousScore", "tpScore", "testScore" or "examScore"; any other changes nothing. */
   constructor(
@@ -70,19 +73,11 @@ export class WorkspaceStudentScoreEditedLocal extends WorkspaceEvent {
   }
 }
 
-/** Told once whether the back end, or the offline queue, took a save; with the failure when not. */
-export type SaveSettled = (taken: boolean, failure?: string) => void;
-
-export class WorkspaceGradesSaved extends WorkspaceEvent {
-  /** Mark objects as `WorkspaceRepository.upsertClassGrades` sends them. */
-  constructor(
-    readonly classId: string,
-    readonly items: readonly JsonObject[],
-    readonly onSettled?: SaveSettled,
-  ) {
-    super();
-  }
-}
+/**
+ * Save now (the save button, the screen being left, the app going to the background): the unsaved
+ * marks of every class go at once.
+ */
+export class WorkspaceGradesSaved extends WorkspaceEvent {}
 
 /** A roll-call status tapped on screen; kept like a typed mark until the back end has it. */
 export class WorkspaceAttendanceToggledLocal extends WorkspaceEvent {

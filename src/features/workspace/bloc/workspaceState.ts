@@ -44,6 +44,8 @@ export interface WorkspaceStateFields {
   readonly errorMessage: string | null;
   /** By `classId\u0000dateKey`: the roll calls not wholly taken yet; a day missing here is. */
   readonly attendanceDays?: ReadonlyMap<string, AttendanceDayProgress>;
+  /** The classes with marks typed that no save has carried yet. */
+  readonly unsavedMarks?: ReadonlySet<string>;
 }
 
 type Change<T> = () => T;
@@ -58,9 +60,10 @@ export interface WorkspaceStateChanges {
   isFromCache?: boolean;
   errorMessage?: Change<string | null>;
   attendanceDays?: ReadonlyMap<string, AttendanceDayProgress>;
+  unsavedMarks?: ReadonlySet<string>;
 }
 
-/** The one in-memory workspace; equal by value over its nine fields. */
+/** The one in-memory workspace; equal by value over its ten fields. */
 export class WorkspaceState implements WorkspaceStateFields {
   readonly status: WorkspaceStatus;
   readonly classes: readonly ClassModel[];
@@ -71,6 +74,7 @@ export class WorkspaceState implements WorkspaceStateFields {
   readonly isFromCache: boolean;
   readonly errorMessage: string | null;
   readonly attendanceDays: ReadonlyMap<string, AttendanceDayProgress>;
+  readonly unsavedMarks: ReadonlySet<string>;
 
   constructor(fields: WorkspaceStateFields) {
     this.status = fields.status;
@@ -82,6 +86,7 @@ export class WorkspaceState implements WorkspaceStateFields {
     this.isFromCache = fields.isFromCache;
     this.errorMessage = fields.errorMessage;
     this.attendanceDays = new Map(fields.attendanceDays);
+    this.unsavedMarks = new Set(fields.unsavedMarks);
     Object.freeze(this);
   }
 
@@ -110,6 +115,7 @@ export class WorkspaceState implements WorkspaceStateFields {
       isFromCache: changes.isFromCache ?? this.isFromCache,
       errorMessage: changes.errorMessage ? changes.errorMessage() : this.errorMessage,
       attendanceDays: changes.attendanceDays ?? this.attendanceDays,
+      unsavedMarks: changes.unsavedMarks ?? this.unsavedMarks,
     });
   }
 
@@ -121,6 +127,11 @@ export class WorkspaceState implements WorkspaceStateFields {
   /** Where the roll call of that class and day stands; none when all of it is taken. */
   attendanceProgress(classId: string, dateKey: string): AttendanceDayProgress | null {
     return this.attendanceDays.get(attendanceDayKey(classId, dateKey)) ?? null;
+  }
+
+  /** Marks of that class (of any class without one) wait for a save. */
+  hasUnsavedMarks(classId?: string): boolean {
+    return classId === undefined ? this.unsavedMarks.size > 0 : this.unsavedMarks.has(classId);
   }
 
   get totalStudents(): number {

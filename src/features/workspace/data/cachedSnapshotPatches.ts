@@ -30,6 +30,16 @@ export function patchAttendance(date: string): StudentPatch {
   };
 }
 
+/** The day of the roll call deleted: the student's status on that day goes. */
+export function withoutAttendanceDay(date: string): StudentPatch {
+  return (student) => {
+    if (!isJsonObject(student.attendanceHistory)) return student;
+    const history = { ...student.attendanceHistory };
+    delete history[date];
+    return { ...student, attendanceHistory: history };
+  };
+}
+
 function idOf(value: unknown): string {
   return value === undefined || value === null ? '' : textForm(value);
 }

@@ -5,7 +5,13 @@ import type { DioClient } from '../../../core/network/dioClient';
 import { atEncodedPath } from '../../../core/network/encodedPath';
 import type { OfflineSyncService } from '../../../core/services/offlineSyncService';
 import { ClassModel } from './classModel';
-import { patchAttendance, patchMarks, patchRemark } from './cachedSnapshotPatches';
+import {
+  patchAttendance,
+  patchMarks,
+  patchRemark,
+  withoutAttendanceDay,
+  type StudentPatch,
+} from './cachedSnapshotPatches';
 import type { MinistryTemplateMeta } from './ministryTemplateMeta';
 import { sendOrQueue } from './offlineFallback';
 import type { TeacherRemarkConfig } from './teacherRemarkConfig';
@@ -46,8 +52,10 @@ export class WorkspaceRepository {
   private readonly _client: DioClient;
   private readonly _offlineSync: OfflineSyncService;
   private readonly _cache: WorkspaceCache;
+  private readonly _drafts: Pick<CacheService, 'putDraft' | 'getDraft'>;
 
   constructor({ client, cache, offlineSync }: WorkspaceRepositoryDependencies) {
+    this._drafts = cache;
     this._client = client;
     this._offlineSync = offlineSync;
     this._cache = new WorkspaceCache(cache);
@@ -86,6 +94,16 @@ export class WorkspaceRepository {
   /** Keeps a workbook the teacher has just registered (or none) for the screens offline. */
   rememberMinistryTemplate(template: MinistryTemplateMeta | null, options: ReadOptions = {}): Promise<void> {
     return this._cache.writeMinistryTemplate(template, options.signal);
+  }
+
+  /** Unsaved work kept on the device under `key` until it is saved; a write never fails. */
+  keepDraft(key: string, draft: JsonObject): Promise<void> {
+    return this._drafts.putDraft(key, draft);
+  }
+
+  /** The unsaved work kept under `key`, or undefined. */
+  draft(key: string): JsonObject | undefined {
+    return this._drafts.getDraft(key);
   }
 
   createClass(gradeLevel: string, name: string, subjectName?: string): Promise<Result<ClassModel>> {
@@ -145,11 +163,24 @@ export class WorkspaceRepository {
     );
   }
 
-  /** How many roll-call entries of that day went. */
-  deleteClassAttendanceSession(classId: string, date: string): Promise<Result<number>> {
+  /**
+   * How many roll-call entries of that day went; once gone, the day goes from the cached students
+   * given (the class's).
+   */
+  deleteClassAttendanceSession(
+    classId: string,
+    date: string,
+    studentIds: readonly string[] = [],
+  ): Promise<Result<number>> {
     return atEncodedPath(
       () => WorkspacePaths.attendanceSession(classId, date),
-      (path) => this._client.delete(path, (reply) => counterOf(reply, 'deletedCount')),
+      (path) =>
+        this._cachedWhenSent(
+          this._client.delete(path, (reply) => counterOf(reply, 'deletedCount')),
+          classId,
+          studentIds.map((studentId) => ({ studentId })),
+          withoutAttendanceDay(date),
+        ),
     );
   }
 
@@ -165,11 +196,16 @@ export class WorkspaceRepository {
           body,
           label: 'Notes de classe',
           send: () =>
-            this._client.post(path, readGradesUpsert, {
-              data: body,
-              idempotent: true,
-              receiveTimeout: GRADES_RECEIVE_TIMEOUT_MS,
-            }),
+            this._cachedWhenSent(
+              this._client.post(path, readGradesUpsert, {
+                data: body,
+                idempotent: true,
+                receiveTimeout: GRADES_RECEIVE_TIMEOUT_MS,
+              }),
+              classId,
+              items,
+              patchMarks,
+            ),
           optimisticAnswer: { matchedCount: items.length },
           patchCache: () => this._cache.patchStudents(classId, items, patchMarks),
         }),
@@ -188,10 +224,15 @@ export class WorkspaceRepository {
           body,
           label: 'Appréciations de classe',
           send: () =>
-            this._client.post(path, (reply) => counterOf(reply, 'savedCount'), {
-              data: body,
-              idempotent: true,
-            }),
+            this._cachedWhenSent(
+              this._client.post(path, (reply) => counterOf(reply, 'savedCount'), {
+                data: body,
+                idempotent: true,
+              }),
+              classId,
+              items,
+              patchRemark,
+            ),
           optimisticAnswer: items.length,
           patchCache: () => this._cache.patchStudents(classId, items, patchRemark),
         }),
@@ -214,13 +255,33 @@ export class WorkspaceRepository {
           body,
           label: `Appel du ${date}`,
           send: () =>
-            this._client.post(path, (reply) => counterOf(reply, 'savedCount'), {
-              data: body,
-              idempotent: true,
-            }),
+            this._cachedWhenSent(
+              this._client.post(path, (reply) => counterOf(reply, 'savedCount'), {
+                data: body,
+                idempotent: true,
+              }),
+              classId,
+              items,
+              patchAttendance(date),
+            ),
           optimisticAnswer: items.length,
           patchCache: () => this._cache.patchStudents(classId, items, patchAttendance(date)),
         }),
     );
+  }
+
+  /**
+   * A write the back end took is laid over the cached workspace as it was sent, so that the
+   * cache follows without reading the whole workspace again.
+   */
+  private async _cachedWhenSent<T>(
+    sent: Promise<Result<T>>,
+    classId: string,
+    items: readonly JsonObject[],
+    patch: StudentPatch,
+  ): Promise<Result<T>> {
+    const result = await sent;
+    if (result.ok) await this._cache.patchStudents(classId, items, patch);
+    return result;
   }
 }

@@ -2,19 +2,20 @@
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../../devserver/testing';
+import type { AutosaveClock } from '../../../../core/bloc/autosave';
 import { HydratedCubit } from '../../../../core/bloc/hydratedCubit';
-import { AppLifecycleKey } from '../../../../core/di/platformTokens';
 import type { AppLanguageCode } from '../../../../core/localization/localeState';
 import { parseLocation } from '../../../../core/router/location';
 import { RouteMatchContext } from '../../../../core/router/routerContext';
-import { FakeAppLifecycle } from '../../../../platform/app-lifecycle/fake';
 import { renderScreen } from '../../../../shared/widgets/screenTestRoot.fixture';
 import { workspaceOnPhone } from '../../bloc/workspaceBloc.fixture';
 import { WorkspaceLoadRequested, WorkspaceMinistryTemplateUpdated } from '../../bloc/workspaceEvents';
 import { MinistryTemplateMeta } from '../../data/ministryTemplateMeta';
 import { DEMO_CLASS, DEMO_OTHER_CLASS } from '../../data/workspaceDevice.fixture';
 import { WorkspaceBloc } from '../../bloc/workspaceBloc';
-import type { AutosaveTimer } from './gradesSaveController';
+import { useEffect } from 'react';
+import { showVelmoraSnack, useSnackHost } from '../../../../shared/widgets/VelmoraSnackHost';
+import { WorkspaceToast } from '../../bloc/workspaceEffects';
 import { GradesScreen } from './GradesScreen';
 
 let backend: TestBackend;
@@ -31,7 +32,7 @@ afterEach(() => {
 });
 
 /** The autosave's timer and its clock, moved on by the test: `fire` is the time it was set for. */
-class ManualTimer implements AutosaveTimer {
+class ManualTimer implements AutosaveClock {
   private _pending: { run: () => void; at: number } | undefined;
   private _time = 0;
   set = (run: () => void, ms: number) => {
@@ -54,32 +55,44 @@ class ManualTimer implements AutosaveTimer {
   }
 }
 
+/** The workspace's toasts as snack bars, as the root shows them above the pages. */
+function WorkspaceToasts({ bloc }: { bloc: WorkspaceBloc }) {
+  const host = useSnackHost();
+  useEffect(
+    () =>
+      bloc.effects.subscribe((effect) => {
+        if (effect instanceof WorkspaceToast) showVelmoraSnack(host, effect.message.fr, effect);
+      }),
+    [bloc, host],
+  );
+  return null;
+}
+
 const PATHS = ['/notes', '/grades', '/students/profile/:id', '/remarks'];
 
 /** The grades screen pushed above another page, on the demo teacher's loaded workspace. */
 async function showGrades(language: AppLanguageCode = 'fr', query = '') {
-  const phone = await workspaceOnPhone(backend);
+  const timer = new ManualTimer();
+  const phone = await workspaceOnPhone(backend, undefined, { clock: timer });
   phone.bloc.add(new WorkspaceLoadRequested());
   await phone.until((state) => state.status === 'loaded' && !state.isSyncing);
   await backend.clearRequests();
-  const timer = new ManualTimer();
-  const lifecycle = new FakeAppLifecycle();
   const match = { ...parseLocation(`/grades${query}`), pattern: '/grades', params: {} };
   const root = await renderScreen(
     <RouteMatchContext.Provider value={match}>
-      <GradesScreen autosaveTimer={timer} />
+      <WorkspaceToasts bloc={phone.bloc} />
+      <GradesScreen />
     </RouteMatchContext.Provider>,
     {
       language,
       paths: PATHS,
       services: (registry) => {
         registry.registerSingleton(WorkspaceBloc, phone.bloc);
-        registry.registerSingleton(AppLifecycleKey, lifecycle);
       },
     },
   );
   act(() => root.router.push('/grades'));
-  return { ...root, phone, timer, lifecycle };
+  return { ...root, phone, timer };
 }
 
 const row = (studentId: string) => document.querySelector(`[data-student-row="${studentId}"]`) as HTMLElement;
@@ -147,7 +160,8 @@ describe('GradesScreen', () => {
     );
     await waitFor(() => expect(within(row('stu-1am1-01')).getAllByRole('textbox')).toHaveLength(4));
     expect(screen.getByText('CEM · Raqmana.xlsx')).toBeTruthy();
-    fireEvent.click(saveButton('Enregistrer les notes'));
+    typeMark(markBox('stu-1am1-01', 'TP / Oral'), '11');
+    fireEvent.click(saveButton('Enregistrer les notes *'));
     await waitFor(async () => expect(await upserts()).toHaveLength(1));
     const [items] = await upserts();
     expect(Object.keys(items![0]!)).toEqual([
@@ -249,13 +263,6 @@ describe('GradesScreen', () => {
     await waitFor(() => expect(router.state.location).toBe(location));
     await waitFor(async () => expect(await upserts()).toHaveLength(saves));
     if (saves === 0) expect(markBox('stu-1am1-04', 'Devoir').value).toBe('14');
-  });
-
-  it('the app sent to the background sends what is unsaved', async () => {
-    const { lifecycle } = await showGrades();
-    typeMark(markBox('stu-1am1-11', 'Devoir'), '6');
-    act(() => lifecycle.pause());
-    await waitFor(async () => expect(await upserts()).toHaveLength(1));
   });
 
   it("the query picks the class, and a student's name opens the profile", async () => {

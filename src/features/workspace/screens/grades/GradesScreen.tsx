@@ -2,19 +2,16 @@ import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import DocumentScannerRounded from '@mui/icons-material/DocumentScannerRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/hooks';
-import { AppLifecycleKey } from '../../../../core/di/platformTokens';
 import { useService } from '../../../../core/di/services';
 import { useLocale } from '../../../../core/localization/useLocale';
 import { useHasRoute, useRouteMatch, useRouter } from '../../../../core/router/routerContext';
 import { AppColors } from '../../../../core/theme/appColors';
 import { AppCard } from '../../../../shared/widgets/AppCard';
-import { useConfirmUnsavedLeave } from '../../../../shared/widgets/confirmUnsavedLeave';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import { StateSwitcher } from '../../../../shared/widgets/StateSwitcher';
-import { showVelmoraSnack, useSnackHost } from '../../../../shared/widgets/VelmoraSnackHost';
-import { useShellBackGuard } from '../../../shell';
+import { useLeaveGuard } from '../../../../shared/widgets/useLeaveGuard';
 import type { MarkField } from '../../bloc/unsavedEdits';
 import { WorkspaceBloc } from '../../bloc/workspaceBloc';
 import {
@@ -30,45 +27,24 @@ import { LiveGradeStudentRow } from '../../widgets/LiveGradeStudentRow';
 import { GradesAppBar } from '../../widgets/GradesAppBar';
 import { GradesIntro } from '../../widgets/GradesIntro';
 import { LiveGradesSummaryCard } from '../../widgets/LiveGradesSummaryCard';
-import { gradeItems, showsTpColumn } from './gradesRows';
 import { gradesScreenView, sameGradesScreenView } from './gradesScreenView';
-import { GradesSaveController, systemTimer, type AutosaveTimer } from './gradesSaveController';
 import { GradesTexts } from './gradesTexts';
 import { LiveGradesSaveFooter } from './LiveGradesSaveFooter';
 import { useRowsInStages } from './useRowsInStages';
 
-/** The tab index the grades screen registers its leave check for, were it ever inside the shell. */
-const GRADES_TAB_INDEX = 3;
-
 /**
- * Mark entry for the selected class: a row per student with a box per mark and the average,
- * saved 1500 ms after the last mark, with the save button, and whenever the screen is left.
+ * Mark entry for the selected class: a row per student with a box per mark and the average. The
+ * workspace keeps the marks and saves them 1500 ms after the last one; the screen says only that a
+ * mark was typed, that the teacher saves now, and that it is being left.
  */
-export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: AutosaveTimer }) {
+export function GradesScreen() {
   const bloc = useService(WorkspaceBloc);
-  const lifecycle = useService(AppLifecycleKey);
   const router = useRouter();
   const match = useRouteMatch();
   const { tr, isArabic } = useLocale();
   const trPair = (pair: readonly [string, string]) => tr(...pair);
-  const confirmLeave = useConfirmUnsavedLeave();
   const view = useBlocState(bloc, gradesScreenView, sameGradesScreenView);
   const { template, showTp } = view;
-
-  // The overlays' host lives as long as the app, so the controller may keep it.
-  const snackHost = useSnackHost();
-  const [saves] = useState(
-    () =>
-      new GradesSaveController({
-        itemsOf: (classId) => {
-          const found = bloc.state.classes.find((entry) => entry.id === classId);
-          return found ? gradeItems(found, showsTpColumn(bloc.state.ministryTemplate, found)) : null;
-        },
-        send: (classId, items, onSettled) => bloc.add(new WorkspaceGradesSaved(classId, items, onSettled)),
-        timer: autosaveTimer,
-        refused: (failure) => showVelmoraSnack(snackHost, failure, { isError: true }),
-      }),
-  );
 
   const canRemarks = useHasRoute('/remarks');
   const canScan = useHasRoute('/scan-notes');
@@ -85,80 +61,38 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
     }
   }, [bloc, askedClassId]);
 
-  // Whatever takes the screen away (back, a tab, a push message, another screen above it, the
-  // app sent to the background) sends what is unsaved: the workspace outlives the screen.
-  useEffect(() => () => saves.saveUnsaved(), [saves]);
-  useEffect(() => lifecycle.onPause(() => saves.saveUnsaved()), [lifecycle, saves]);
-
+  const saveNow = useCallback(() => bloc.add(new WorkspaceGradesSaved()), [bloc]);
   const leaveScreen = useCallback(() => {
     if (router.canPop) router.pop();
     else if (hasDashboard) router.go('/dashboard');
   }, [router, hasDashboard]);
 
-  // One leave dialog at a time: a back pressed while it shows is answered by that dialog.
-  const asking = useRef(false);
-
-  /** Yes when the screen may go: nothing unsaved, or the teacher chose to leave, and it was sent. */
-  const confirmLeaveTab = useCallback(async () => {
-    if (!saves.dirty) return true;
-    if (asking.current) return false;
-    asking.current = true;
-    try {
-      const leave = await confirmLeave();
-      if (leave) saves.saveUnsaved();
-      return leave;
-    } finally {
-      asking.current = false;
-    }
-  }, [saves, confirmLeave]);
-  useShellBackGuard(GRADES_TAB_INDEX, confirmLeaveTab);
-
-  const back = useCallback(() => {
-    if (!saves.dirty) {
-      leaveScreen();
-      return;
-    }
-    void confirmLeaveTab().then((leave) => {
-      if (leave) leaveScreen();
-    });
-  }, [saves, leaveScreen, confirmLeaveTab]);
-
-  useEffect(
-    () =>
-      router.addBackInterceptor(() => {
-        if (!saves.dirty) return false;
-        back();
-        return true;
-      }),
-    [router, saves, back],
-  );
+  // Whatever takes the screen away (back, a tab, a push message, another screen above it) sends
+  // what is unsaved: the workspace outlives the screen.
+  const back = useLeaveGuard({
+    unsaved: () => bloc.state.hasUnsavedMarks(),
+    leave: saveNow,
+    exit: leaveScreen,
+  });
 
   const onMark = useCallback(
-    (classId: string, studentId: string, field: MarkField, value: number | null) => {
-      bloc.add(new WorkspaceStudentScoreEditedLocal(classId, studentId, field, value));
-      saves.marked(classId);
-    },
-    [bloc, saves],
+    (classId: string, studentId: string, field: MarkField, value: number | null) =>
+      bloc.add(new WorkspaceStudentScoreEditedLocal(classId, studentId, field, value)),
+    [bloc],
   );
 
-  // The class the teacher last asked for: a quicker second choice wins over a first still waiting.
-  const chosenClassId = useRef<string | null>(null);
+  // The class being left is saved as the other one shows.
   const onSelectClass = useCallback(
     (classId: string) => {
-      chosenClassId.current = classId;
-      // The class being left is saved before the other one is shown: the reload after a save
-      // shows the class saved, so the choice is applied once the save has settled.
-      saves.saveUnsaved(() => {
-        if (chosenClassId.current === classId) bloc.add(new WorkspaceClassSelected(classId));
-      });
+      saveNow();
+      bloc.add(new WorkspaceClassSelected(classId));
     },
-    [bloc, saves],
+    [bloc, saveNow],
   );
 
   const shownClassId = view.selectedClassId;
   const [firstRows] = useState(() => gradeRowsFilling(window.innerHeight));
   const rowsShown = useRowsInStages(shownClassId, view.studentIds.length, firstRows);
-  const saveShownClass = useCallback(() => saves.saveNow(shownClassId), [saves, shownClassId]);
   const openRemarks = useCallback(() => router.push('/remarks'), [router]);
   const openScan = useCallback(() => router.push('/scan-notes'), [router]);
   const openContinuousBoard = useCallback(() => {
@@ -243,7 +177,7 @@ export function GradesScreen({ autosaveTimer = systemTimer }: { autosaveTimer?: 
                     ))}
                   </Box>
                 </GradeRowStyleScope>
-                <LiveGradesSaveFooter saves={saves} isSyncing={view.isSyncing} onSave={saveShownClass} />
+                <LiveGradesSaveFooter source={bloc} isSyncing={view.isSyncing} onSave={saveNow} />
               </AppCard>
             </>
           ) : (

@@ -1,41 +1,11 @@
-import type { JsonObject } from '../../../../core/json/jsonObject';
 import { toFixed2 } from '../../../../shared/widgets/scoreText';
-import type { MarkField } from '../../bloc/unsavedEdits';
-import type { ClassModel } from '../../data/classModel';
-import type { MinistryTemplateMeta } from '../../data/ministryTemplateMeta';
 import type { StudentModel } from '../../data/studentModel';
 
-/** The mark boxes of a row, in their order on screen; practical work only when the column shows. */
-export function markFieldsShown(showTp: boolean): readonly MarkField[] {
-  return showTp
-    ? ['continuousScore', 'tpScore', 'testScore', 'examScore']
-    : ['continuousScore', 'testScore', 'examScore'];
-}
-
-/**
- * The practical-work column shows when the registered workbook has one, or when a student of the
- * class already has such a mark.
- */
-export function showsTpColumn(
-  template: MinistryTemplateMeta | null,
-  schoolClass: ClassModel | null,
-): boolean {
-  if (template?.hasTpColumn === true) return true;
-  return schoolClass?.students.some((student) => student.tpScore !== null) ?? false;
-}
+export { gradeItems, markFieldsShown, showsTpColumn } from '../../bloc/gradeItems';
 
 /** Marked: a continuous, test or composition mark; practical work alone does not count. */
 export function isMarked(student: StudentModel): boolean {
   return student.continuousScore !== null || student.testScore !== null || student.examScore !== null;
-}
-
-/** One item per student in class order, keys in the order the back end is sent them, null for none. */
-export function gradeItems(schoolClass: ClassModel, includeTp: boolean): JsonObject[] {
-  return schoolClass.students.map((student) => {
-    const item: Record<string, string | number | null> = { studentId: student.id };
-    for (const field of markFieldsShown(includeTp)) item[field] = student[field];
-    return item;
-  });
 }
 
 export type SummaryTone = 'none' | 'partial' | 'all';

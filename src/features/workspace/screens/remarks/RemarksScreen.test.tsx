@@ -78,6 +78,8 @@ class MemoryRepository {
   getCachedMinistryTemplate = async () => null;
   fetchMinistryTemplate = async () => Result.success(null);
   rememberMinistryTemplate = async () => {};
+  draft = () => undefined;
+  keepDraft = async () => {};
   fetchWorkspace = async () => {
     await this._opened;
     return Result.success(WorkspaceSnapshot.fromJson(this._json, false));
