@@ -43,4 +43,8 @@ CREATE TABLE IF NOT EXISTS ministry_templates (
   teacher_id TEXT PRIMARY KEY REFERENCES teachers(id) ON DELETE CASCADE,
   template_json TEXT NOT NULL
 );
+-- A teacher's classes, a class's students in class order; a student's marks, appraisal and
+-- roll-call days are reached through their keys, which start with the student.
+CREATE INDEX IF NOT EXISTS classes_by_teacher ON classes (teacher_id);
+CREATE INDEX IF NOT EXISTS students_by_class ON students (class_id, order_number);
 `;

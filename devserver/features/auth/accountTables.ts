@@ -34,4 +34,5 @@ CREATE TABLE IF NOT EXISTS telegram_logins (
   message TEXT,
   created_at_ms INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS account_deletions_by_teacher ON account_deletions (teacher_id);
 `;

@@ -16,4 +16,6 @@ CREATE TABLE IF NOT EXISTS sessions (
   token TEXT PRIMARY KEY,
   teacher_id TEXT NOT NULL REFERENCES teachers(id) ON DELETE CASCADE
 );
+CREATE INDEX IF NOT EXISTS teachers_by_firebase_uid ON teachers (firebase_uid);
+CREATE INDEX IF NOT EXISTS sessions_by_teacher ON sessions (teacher_id);
 `;

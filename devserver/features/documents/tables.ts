@@ -11,4 +11,5 @@ CREATE TABLE IF NOT EXISTS ministry_workbooks (
   meta_json TEXT NOT NULL,
   bytes BLOB NOT NULL
 );
+CREATE INDEX IF NOT EXISTS ocr_jobs_by_teacher ON ocr_jobs (teacher_id);
 `;

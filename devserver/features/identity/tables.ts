@@ -29,4 +29,6 @@ CREATE TRIGGER IF NOT EXISTS identity_account_follows_teacher AFTER DELETE ON te
 BEGIN
   DELETE FROM identity_accounts WHERE uid = OLD.firebase_uid;
 END;
+CREATE INDEX IF NOT EXISTS identity_refresh_tokens_by_uid ON identity_refresh_tokens (uid);
+CREATE INDEX IF NOT EXISTS identity_id_tokens_by_uid ON identity_id_tokens (uid);
 `;

@@ -7,4 +7,5 @@ CREATE TABLE IF NOT EXISTS device_tokens (
   preferred_language TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS device_tokens_by_teacher ON device_tokens (teacher_id);
 `;

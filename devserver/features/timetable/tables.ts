@@ -12,4 +12,6 @@ CREATE TABLE IF NOT EXISTS timetable_slots (
   room TEXT,
   color_key TEXT
 );
+CREATE INDEX IF NOT EXISTS timetable_slots_by_teacher ON timetable_slots (teacher_id, day_of_week, start_time);
+CREATE INDEX IF NOT EXISTS timetable_slots_by_class ON timetable_slots (class_id);
 `;
