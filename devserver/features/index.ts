@@ -20,6 +20,7 @@ import { identityFeature } from './identity';
 import { mediaFeature } from './media';
 import { notificationsFeature } from './notifications';
 import { pushFeature } from './push';
+import { studentsFeature } from './students';
 import { testControlFeature } from './testControl';
 import { timetableFeature } from './timetable';
 
@@ -31,6 +32,7 @@ export const DEV_FEATURES: readonly DevFeature[] = [
   notificationsFeature,
   academicFeature,
   documentsFeature,
+  studentsFeature,
   timetableFeature,
   analyticsFeature,
   mediaFeature,

@@ -11,6 +11,7 @@ import { register as profile } from '../features/profile';
 import { register as push } from '../features/push';
 import { register as shell } from '../features/shell';
 import { register as statistics } from '../features/statistics';
+import { register as students } from '../features/students';
 import { register as update } from '../features/update';
 import { register as workspace } from '../features/workspace';
 
@@ -34,4 +35,5 @@ export const features: readonly Feature[] = [
   { register: notifications },
   { register: profile },
   { register: statistics },
+  { register: students },
 ];

@@ -38,6 +38,13 @@ const VALID_BODIES: Record<string, unknown> = {
     items: [{ studentId: STUDENT_A, status: 'LATE' }],
   },
   'DELETE /academic/classes/:id/attendance/:date': undefined,
+  'GET /academic/classes/:id/continuous-board': undefined,
+  'POST /academic/classes/:id/followup-batch': {
+    type: 'NOTEBOOK',
+    items: [{ studentId: STUDENT_A, rating: 0 }],
+  },
+  'POST /academic/classes/:id/apply-suggested-continuous': {},
+  'PUT /academic/classes/:id/grades': { items: [{ studentId: STUDENT_A, examScore: 0 }] },
 };
 
 const classRoutes = registered.flatMap((route) =>
