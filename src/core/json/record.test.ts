@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFieldTypeError } from './jsonReading';
+import { JsonFieldTypeError, readText } from './jsonReading';
+import { JsonListTypeError } from './strictLists';
 import { defineRecord, field } from './record';
 
 class Mark extends defineRecord({ label: field.text(''), value: field.optionalReal() }) {}
@@ -100,18 +101,52 @@ describe('a declared record', () => {
     expect(Object.isFrozen(sheet.marks)).toBe(true);
   });
 
-  it('settles a read across fields, and leaves out of the writing what it is told', () => {
+  it('settles a read across fields, and leaves out a key its rule writes as undefined', () => {
     class Band extends defineRecord(
-      { low: field.real(0), high: field.real(20), source: field.text('') },
       {
-        settle: (fields) => (fields.low > fields.high ? { ...fields, low: fields.high } : fields),
-        unwritten: ['source'],
+        low: field.real(0),
+        high: field.real(20),
+        source: field.custom<string>({
+          read: (json, key) => readText(json, key, ''),
+          write: () => undefined,
+        }),
       },
+      { settle: (fields) => (fields.low > fields.high ? { ...fields, low: fields.high } : fields) },
     ) {}
     const band = Band.fromJson({ low: 15, high: 12, source: 'cache' });
     expect([band.low, band.high, band.source]).toEqual([12, 12, 'cache']);
     expect(band.toJson()).toEqual({ low: 12, high: 12 });
     expect(band.copyWith({ low: 18 }).low).toBe(18);
     expect(band.equals(band.copyWith({ source: 'network' }))).toBe(false);
+  });
+
+  it('tells each listed record its place among all the elements, a number given as the place', () => {
+    class Line extends defineRecord({ order: field.integer(({ index }) => index + 1) }) {}
+    class Page extends defineRecord({ lines: field.list(Line) }) {}
+    const page = Page.fromJson({ lines: ['x', { order: 9 }, null, {}] });
+    expect(page.lines.map((line) => line.order)).toEqual([9, 4]);
+    expect(Line.fromJson({}, 6).order).toBe(7);
+  });
+
+  describe('lists of texts and strict lists', () => {
+    class Tags extends defineRecord({
+      loose: field.texts(),
+      strict: field.texts({ strict: true }),
+      lines: field.list(Mark, { strict: true }),
+    }) {}
+
+    it('reads texts by their text form, and missing or null strict lists as none', () => {
+      const tags = Tags.fromJson({ loose: [3, 'a', true], strict: null });
+      expect([tags.loose, tags.strict, tags.lines]).toEqual([['3', 'a', 'true'], [], []]);
+      expect(Tags.fromJson({ loose: 'a' }).loose).toEqual([]);
+      expect(Object.isFrozen(tags.loose)).toBe(true);
+    });
+
+    it.each([
+      ['strict', { strict: 'a' }],
+      ['lines', { lines: { label: 'A' } }],
+    ])('fails the read when the strict list "%s" is another kind', (_key, json) => {
+      expect(() => Tags.fromJson(json)).toThrow(JsonListTypeError);
+    });
   });
 });

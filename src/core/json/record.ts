@@ -1,3 +1,4 @@
+import { textForm } from '../error/textForm';
 import { deepEqual } from '../utils/deepEqual';
 import { isJsonObject, type JsonObject } from './jsonObject';
 import {
@@ -9,6 +10,7 @@ import {
   readReal,
   readText,
 } from './jsonReading';
+import { readStrictList } from './strictLists';
 
 /** What a reader may know beyond the object itself: its place in the list it came from. */
 export interface ReadContext {
@@ -20,7 +22,8 @@ export type Fallback<T> = T | ((context: ReadContext) => T);
 
 /**
  * How one field is read from JSON, written back, compared and kept. `read` throws where a wrong
- * kind must fail the whole record; `keep` makes the stored value safe from the caller's later edits.
+ * kind must fail the whole record; `write` giving undefined leaves the key out; `keep` makes the
+ * stored value safe from the caller's later edits.
  */
 export interface FieldRule<T> {
   read(json: Readonly<JsonObject>, key: string, context: ReadContext): T;
@@ -44,6 +47,18 @@ type NestedReader<R> = (abstract new (fields: never) => R) & {
 
 function resolve<T>(fallback: Fallback<T>, context: ReadContext): T {
   return typeof fallback === 'function' ? (fallback as (context: ReadContext) => T)(context) : fallback;
+}
+
+/** How a list field takes a value that is not a list: as none, or as a failure of the whole read. */
+export interface ListOptions {
+  readonly strict?: boolean;
+}
+
+/** The elements of a list; missing or null gives none, another kind gives none or fails when strict. */
+function listAt(json: Readonly<JsonObject>, key: string, options: ListOptions): readonly unknown[] {
+  if (options.strict) return readStrictList(json, key);
+  const value = json[key];
+  return Array.isArray(value) ? (value as unknown[]) : [];
 }
 
 function plain<T>(read: FieldRule<T>['read']): FieldRule<T> {
@@ -72,10 +87,22 @@ export const field = {
     equal: deepEqual,
     keep: (value) => Object.freeze([...value]),
   }),
-  /** A list of nested records read from its object elements; a malformed element fails the read. */
-  list: <R extends Writable>(type: NestedReader<R>): FieldRule<readonly R[]> => ({
+  /** Each element of a list by its text form. */
+  texts: (options: ListOptions = {}): FieldRule<readonly string[]> => ({
+    read: (json, key) => listAt(json, key, options).map((entry) => textForm(entry)),
+    write: (value) => [...value],
+    equal: deepEqual,
+    keep: (value) => Object.freeze([...value]),
+  }),
+  /**
+   * A list of nested records read from its object elements, the others skipped; each is told its
+   * place among all the elements. A malformed element fails the read.
+   */
+  list: <R extends Writable>(type: NestedReader<R>, options: ListOptions = {}): FieldRule<readonly R[]> => ({
     read: (json, key) =>
-      readObjectEntries(json, key).map((entry, index) => type.fromJson(entry, { index }) as R),
+      listAt(json, key, options).flatMap((entry, index) =>
+        isJsonObject(entry) ? [type.fromJson(entry, { index }) as R] : [],
+      ),
     write: (value) => value.map((item) => item.toJson()),
     equal: deepEqual,
     keep: (value) => Object.freeze([...value]),
@@ -117,15 +144,20 @@ export type RecordOf<D extends Declaration> = FieldsOf<D> & RecordMethods<D>;
 export interface RecordType<D extends Declaration> {
   new (fields: FieldsOf<D>): RecordOf<D>;
   readonly declaration: D;
-  /** Reads a record by its declaration; a rule that refuses a value makes it throw. */
-  fromJson<T>(this: new (fields: FieldsOf<D>) => T, json: Readonly<JsonObject>, context?: ReadContext): T;
+  /**
+   * Reads a record by its declaration; a rule that refuses a value makes it throw. A number as the
+   * context is the record's place in its list.
+   */
+  fromJson<T>(
+    this: new (fields: FieldsOf<D>) => T,
+    json: Readonly<JsonObject>,
+    context?: ReadContext | number,
+  ): T;
 }
 
 export interface RecordOptions<D extends Declaration> {
   /** Fields kept and written but left out of equality. */
   readonly equalityIgnores?: readonly (keyof D)[];
-  /** Fields kept and compared but never written: what the reader is told rather than reads. */
-  readonly unwritten?: readonly (keyof D)[];
   /** Rules across fields, applied to what a read gives (a copy is taken as given). */
   readonly settle?: (fields: FieldsOf<D>) => FieldsOf<D>;
 }
@@ -143,7 +175,6 @@ export function defineRecord<D extends Declaration>(
 ): RecordType<D> {
   const keys = Object.keys(declaration) as (keyof D & string)[];
   const compared = keys.filter((key) => !options.equalityIgnores?.includes(key));
-  const written = keys.filter((key) => !options.unwritten?.includes(key));
   const settle = options.settle ?? ((fields: FieldsOf<D>) => fields);
 
   class DeclaredRecord {
@@ -158,8 +189,9 @@ export function defineRecord<D extends Declaration>(
     static fromJson<T>(
       this: new (fields: FieldsOf<D>) => T,
       json: Readonly<JsonObject>,
-      context: ReadContext = FIRST,
+      at: ReadContext | number = FIRST,
     ): T {
+      const context = typeof at === 'number' ? { index: at } : at;
       const fields: Record<string, unknown> = {};
       for (const key of keys) fields[key] = declaration[key]!.read(json, key, context);
       return new this(settle(fields as FieldsOf<D>));
@@ -168,7 +200,10 @@ export function defineRecord<D extends Declaration>(
     toJson(): JsonObject {
       const own = this as unknown as FieldsOf<D>;
       const json: JsonObject = {};
-      for (const key of written) json[key] = declaration[key]!.write(own[key]);
+      for (const key of keys) {
+        const written = declaration[key]!.write(own[key]);
+        if (written !== undefined) json[key] = written;
+      }
       return json;
     }
 

@@ -25,7 +25,6 @@ export {
   SCANNED_MARK_FIELDS,
   ScannedGradeRow,
   type ScannedGradeField,
-  type ScannedGradeRowChanges,
   type ScannedGradeRowFields,
   type ScannedMarkField,
 } from './data/scannedGradeRow';

@@ -160,7 +160,7 @@ describe('reading a file', () => {
     const { bloc, documents, effects, settle, cache } = await importOn();
     bloc.add(new ImportStudentsFromPasteSubmitted('Ali'));
     await settle(() => expect(bloc.state.rows).toHaveLength(1));
-    documents.upload = Result.success(new MinistryUploadResult(cemTemplate, []));
+    documents.upload = Result.success(new MinistryUploadResult({ template: cemTemplate, students: [] }));
     bloc.add(new ImportStudentsFromExcelRequested(new Uint8Array([1]), 'raqmana.xlsx'));
     expect(bloc.state.parsing).toBe(true);
     await settle(() => expect(effects).toHaveLength(2));

@@ -1,66 +1,28 @@
-import { deepEqual } from '../../../core/utils/deepEqual';
-import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
-import { readLiteralTrue, readOptionalText, readText } from '../../../core/json/jsonReading';
+import { readOptionalText } from '../../../core/json/jsonReading';
+import { defineRecord, field, type FieldsOf } from '../../../core/json/record';
 import { ScannedGradeRow } from './scannedGradeRow';
 
 const DEFAULT_TITLE = 'Bordereau de notes';
 
-export interface OcrExtractionResultFields {
-  readonly documentTitle: string;
-  readonly grades: readonly ScannedGradeRow[];
+/** Written only when set. */
+const detected = () =>
+  field.custom<string | null>({
+    read: (json, key) => readOptionalText(json, key),
+    write: (value) => value ?? undefined,
+  });
+
+const extractionFields = {
+  documentTitle: field.text(DEFAULT_TITLE),
+  /** A skipped entry that is not an object still counts for the order numbers of the rows after it. */
+  grades: field.list(ScannedGradeRow),
   /** The back end answered from its own cache; carried as information only. */
-  readonly cached: boolean;
+  cached: field.flag(),
   /** The teacher's class the back end recognised on the sheet, when it did. */
-  readonly detectedClassId: string | null;
-  readonly detectedClassName: string | null;
-}
+  detectedClassId: detected(),
+  detectedClassName: detected(),
+};
+
+export type OcrExtractionResultFields = FieldsOf<typeof extractionFields>;
 
 /** The outcome of one finished reading job. */
-export class OcrExtractionResult implements OcrExtractionResultFields {
-  readonly documentTitle: string;
-  readonly grades: readonly ScannedGradeRow[];
-  readonly cached: boolean;
-  readonly detectedClassId: string | null;
-  readonly detectedClassName: string | null;
-
-  constructor(fields: OcrExtractionResultFields) {
-    this.documentTitle = fields.documentTitle;
-    this.grades = Object.freeze([...fields.grades]);
-    this.cached = fields.cached;
-    this.detectedClassId = fields.detectedClassId;
-    this.detectedClassName = fields.detectedClassName;
-    Object.freeze(this);
-  }
-
-  /** A skipped entry that is not an object still counts for the index of the rows after it. */
-  static fromJson(json: Readonly<JsonObject>): OcrExtractionResult {
-    const entries: unknown = json.grades;
-    const grades: ScannedGradeRow[] = [];
-    if (Array.isArray(entries)) {
-      entries.forEach((entry: unknown, index) => {
-        if (isJsonObject(entry)) grades.push(ScannedGradeRow.fromJson(entry, index));
-      });
-    }
-    return new OcrExtractionResult({
-      documentTitle: readText(json, 'documentTitle', DEFAULT_TITLE),
-      grades,
-      cached: readLiteralTrue(json, 'cached'),
-      detectedClassId: readOptionalText(json, 'detectedClassId'),
-      detectedClassName: readOptionalText(json, 'detectedClassName'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      documentTitle: this.documentTitle,
-      grades: this.grades.map((row) => row.toJson()),
-      cached: this.cached,
-      ...(this.detectedClassId === null ? {} : { detectedClassId: this.detectedClassId }),
-      ...(this.detectedClassName === null ? {} : { detectedClassName: this.detectedClassName }),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof OcrExtractionResult && deepEqual(this.toJson(), other.toJson());
-  }
-}
+export class OcrExtractionResult extends defineRecord(extractionFields) {}

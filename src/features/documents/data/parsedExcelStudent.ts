@@ -1,85 +1,26 @@
-import type { JsonObject } from '../../../core/json/jsonObject';
-import {
-  readInteger,
-  readLiteralTrue,
-  readOptionalReal,
-  readOptionalText,
-  readText,
-} from '../../../core/json/jsonReading';
+import { defineRecord, field, type FieldsOf } from '../../../core/json/record';
 
-export interface ParsedExcelStudentFields {
-  readonly orderNumber: number;
+const parsedStudentFields = {
+  orderNumber: field.integer(({ index }) => index + 1),
   /** Family name first. */
-  readonly name: string;
+  name: field.text(''),
   /** The national student identifier. */
-  readonly matricule: string | null;
-  readonly continuousScore: number | null;
-  readonly testScore: number | null;
-  readonly examScore: number | null;
-  readonly needsCheck: boolean;
-}
+  matricule: field.optionalText(),
+  continuousScore: field.optionalReal(),
+  testScore: field.optionalReal(),
+  examScore: field.optionalReal(),
+  needsCheck: field.flag(),
+};
 
-/** One student row of an imported list; the import keeps its draft in `toJson` form. */
-export class ParsedExcelStudent implements ParsedExcelStudentFields {
-  readonly orderNumber: number;
-  readonly name: string;
-  readonly matricule: string | null;
-  readonly continuousScore: number | null;
-  readonly testScore: number | null;
-  readonly examScore: number | null;
-  readonly needsCheck: boolean;
+export type ParsedExcelStudentFields = FieldsOf<typeof parsedStudentFields>;
 
-  constructor(fields: ParsedExcelStudentFields) {
-    this.orderNumber = fields.orderNumber;
-    this.name = fields.name;
-    this.matricule = fields.matricule;
-    this.continuousScore = fields.continuousScore;
-    this.testScore = fields.testScore;
-    this.examScore = fields.examScore;
-    this.needsCheck = fields.needsCheck;
-    Object.freeze(this);
-  }
-
-  /** A number field holding another kind fails the read rather than being guessed at. */
-  static fromJson(json: Readonly<JsonObject>, index: number): ParsedExcelStudent {
-    return new ParsedExcelStudent({
-      orderNumber: readInteger(json, 'orderNumber', index + 1),
-      name: readText(json, 'name', ''),
-      matricule: readOptionalText(json, 'matricule'),
-      continuousScore: readOptionalReal(json, 'continuousScore'),
-      testScore: readOptionalReal(json, 'testScore'),
-      examScore: readOptionalReal(json, 'examScore'),
-      needsCheck: readLiteralTrue(json, 'needsCheck'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      orderNumber: this.orderNumber,
-      name: this.name,
-      matricule: this.matricule,
-      continuousScore: this.continuousScore,
-      testScore: this.testScore,
-      examScore: this.examScore,
-      needsCheck: this.needsCheck,
-    };
-  }
-
+/**
+ * One student row of an imported list; the import keeps its draft in `toJson` form. A number field
+ * holding another kind fails the read rather than being guessed at.
+ */
+export class ParsedExcelStudent extends defineRecord(parsedStudentFields) {
   /** An edited row has been seen by the teacher, so it no longer needs checking. */
-  copyWith({ name }: { name?: string } = {}): ParsedExcelStudent {
-    return new ParsedExcelStudent({ ...this, name: name ?? this.name, needsCheck: false });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ParsedExcelStudent &&
-      other.orderNumber === this.orderNumber &&
-      other.name === this.name &&
-      other.matricule === this.matricule &&
-      other.continuousScore === this.continuousScore &&
-      other.testScore === this.testScore &&
-      other.examScore === this.examScore &&
-      other.needsCheck === this.needsCheck
-    );
+  override copyWith(changes: Partial<ParsedExcelStudentFields> = {}): this {
+    return super.copyWith({ ...changes, needsCheck: false });
   }
 }

@@ -41,7 +41,7 @@ describe('ScannedGradeRow.fromJson', () => {
     const row = ScannedGradeRow.fromJson({ studentName: 'A', testScore: 21, examScore: 14 }, 0);
     expect(row.marksOutOfRange()).toEqual(['testScore']);
     expect(row.hasDoubt('testScore')).toBe(true);
-    const corrected = row.copyWith({ testScore: () => 17, doubtFields: [] });
+    const corrected = row.copyWith({ testScore: 17, doubtFields: [] });
     expect(corrected.marksOutOfRange()).toEqual([]);
     expect(corrected.hasDoubt('testScore')).toBe(false);
   });
@@ -59,7 +59,7 @@ describe('ScannedGradeRow.fromJson', () => {
       'doubtFields',
     ]);
     expect(row.toJson().tpScore).toBeNull();
-    const copy = row.copyWith({ examScore: () => null, testScore: (mark) => (mark ?? 0) + 11 });
+    const copy = row.copyWith({ examScore: null, testScore: (row.testScore ?? 0) + 11 });
     expect(copy).toMatchObject({ orderNumber: 2, examScore: null, testScore: 11, studentName: 'Ali' });
     expect(ScannedGradeRow.fromJson(copy.toJson(), 9).equals(copy)).toBe(true);
     expect(copy.equals(row)).toBe(false);

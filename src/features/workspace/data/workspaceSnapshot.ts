@@ -16,12 +16,12 @@ const snapshotFields = {
   classes: field.list(ClassModel),
   remarkConfig,
   /** True when read from the device's cache, false when it came from the back end; the reader is told. */
-  fromCache: field.custom<boolean>({ read: () => false, write: (value) => value }),
+  fromCache: field.custom<boolean>({ read: () => false, write: () => undefined }),
 };
 
 export type WorkspaceSnapshotFields = FieldsOf<typeof snapshotFields>;
 
-const SnapshotRecord = defineRecord(snapshotFields, { unwritten: ['fromCache'] });
+const SnapshotRecord = defineRecord(snapshotFields);
 
 /** The teacher's whole workspace as the back end answers it, and as the cache keeps it. */
 export class WorkspaceSnapshot extends SnapshotRecord {
@@ -29,7 +29,7 @@ export class WorkspaceSnapshot extends SnapshotRecord {
   static override fromJson<T>(
     this: new (fields: WorkspaceSnapshotFields) => T,
     json: Readonly<JsonObject>,
-    fromCache?: boolean | ReadContext,
+    fromCache?: boolean | ReadContext | number,
   ): T {
     const read = SnapshotRecord.fromJson(json);
     return new this({ ...read, fromCache: fromCache === true });

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
+import { isJsonObject, type JsonObject } from './jsonObject';
 
 /** Raised when a key that holds a list holds another kind of value. */
 export class JsonListTypeError extends TypeError {
