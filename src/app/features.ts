@@ -9,6 +9,7 @@ import { register as notes } from '../features/notes';
 import { register as notifications } from '../features/notifications';
 import { register as profile } from '../features/profile';
 import { register as push } from '../features/push';
+import { register as scanner } from '../features/scanner';
 import { register as shell } from '../features/shell';
 import { register as statistics } from '../features/statistics';
 import { register as students } from '../features/students';
@@ -27,6 +28,7 @@ export const features: readonly Feature[] = [
   { register: workspace },
   { register: documents },
   { register: classes },
+  { register: scanner },
   { register: shell },
   { register: notes },
   { register: more },

@@ -263,6 +263,10 @@ const patternRows: ReadonlyArray<readonly [source: string, template: string]> = 
   [String.raw`^(\d+) élèves prêts dans (\d+) classes$`, '$1 students ready in $2 classes'],
   [String.raw`^(\d+) élèves prêts(.*)$`, '$1 students ready$2'],
   [
+    String.raw`^(\d+) élèves détectés dans (\d+) classes automatiquement$`,
+    '$1 students detected in $2 classes automatically',
+  ],
+  [
     String.raw`^(\d+) séance\(s\) reconnue\(s\) ! Vérifiez puis enregistrez\.$`,
     '$1 session(s) recognized! Review then save.',
   ],

@@ -412,6 +412,10 @@ export const writtenRows: ReadonlyArray<readonly [fr: string, en: string]> = [
     'This email address is already used by another account.',
   ],
   [
+    'Cette page n’a pas pu être ajoutée : la lecture s’arrête ici.',
+    'This page could not be added: reading stops here.',
+  ],
+  [
     "Cette copie n'a pas encore été enregistrée. Elle restera en brouillon si vous revenez.",
     'This copy has not been saved yet. It will stay as a draft if you come back.',
   ],
@@ -1257,6 +1261,14 @@ export const writtenRows: ReadonlyArray<readonly [fr: string, en: string]> = [
   ['Langue de l’application', 'App language'],
   ['Langues Étrangères', 'Foreign Languages'],
   ['Langues étrangères & TP', 'Foreign languages & practical work'],
+  [
+    'Le brouillon n’a pas pu être effacé de l’appareil. Réessayez.',
+    'The draft could not be deleted from the device. Try again.',
+  ],
+  [
+    'Le brouillon n’a pas pu être enregistré sur l’appareil : la lecture s’arrête ici.',
+    'The draft could not be saved on the device: reading stops here.',
+  ],
   [
     'Le fichier exporté respecte-t-il le séparateur décimal point (.) exigé par Raqmana ?',
     'Does the exported file use the decimal point (.) separator required by Raqmana?',

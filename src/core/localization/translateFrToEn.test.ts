@@ -123,6 +123,8 @@ describe('translateFrToEn', () => {
     ['12 élèves prêts répartis sur 3 classes', '12 students ready across 3 classes'],
     ['12 élèves prêts dans 3 classes', '12 students ready in 3 classes'],
     ['12 élèves prêts à la saisie', '12 students ready à la saisie'],
+    ['12 élèves prêts — 1AS 2', '12 students ready — 1AS 2'],
+    ['30 élèves détectés dans 3 classes automatiquement', '30 students detected in 3 classes automatically'],
     ['Télécharger Quillora v2.3.0 (.apk)', 'Download Quillora v2.3.0 (.apk)'],
     ['Télécharger Quillora v2.3.0', 'Download Quillora v2.3.0'],
     ['Classe "3AS SE 2" créée', 'Class "3AS SE 2" created'],
