@@ -330,9 +330,13 @@ export class AuthRepository {
   }
 
   fetchWilayas(): Promise<Result<WilayaItem[]>> {
-    return this._client.get('/territory/wilayas', (body) => listOf(body, WilayaItem.fromJson), {
-      skipAuth: true,
-    });
+    return this._client.get(
+      '/territory/wilayas',
+      (body) => listOf(body, (entry) => WilayaItem.fromJson(entry)),
+      {
+        skipAuth: true,
+      },
+    );
   }
 
   searchSchools(cycle: string, query: string, wilayaLabel: string): Promise<Result<SchoolSearchItem[]>> {
@@ -341,10 +345,14 @@ export class AuthRepository {
     if (text !== undefined) queryParameters.query = text;
     queryParameters.wilayaCode = wilayaCodeOf(wilayaLabel);
     if (cycle) queryParameters.cycle = cycle;
-    return this._client.get('/schools/search', (body) => listOf(body, SchoolSearchItem.fromJson), {
-      skipAuth: true,
-      queryParameters,
-    });
+    return this._client.get(
+      '/schools/search',
+      (body) => listOf(body, (entry) => SchoolSearchItem.fromJson(entry)),
+      {
+        skipAuth: true,
+        queryParameters,
+      },
+    );
   }
 
   proposeSchool(

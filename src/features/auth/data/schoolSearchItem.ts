@@ -1,27 +1,19 @@
-import type { JsonObject } from '../../../core/json/jsonObject';
-import { readText } from '../../../core/json/jsonReading';
-import { literalTrue, objectMember, optionalText } from './jsonFields';
+import { defineRecord, field } from '../../../core/json/record';
+import { objectMember, optionalText } from './jsonFields';
+
+/** The French name of the school's commune, from the reply's "commune" object. */
+const communeName = field.custom<string | null>({
+  read: (json) => optionalText(objectMember(json, 'commune'), 'nameFr'),
+  write: (value) => value,
+  equal: (a, b) => a === b,
+});
 
 /** One school of the directory offered during onboarding. */
-export class SchoolSearchItem {
-  constructor(
-    readonly id: string,
-    readonly nameFr: string,
-    readonly nameAr: string,
-    /** An official school; false for one added by teachers. */
-    readonly isVerified: boolean,
-    readonly communeName: string | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonObject): SchoolSearchItem {
-    return new SchoolSearchItem(
-      readText(json, 'id', ''),
-      readText(json, 'nameFr', ''),
-      readText(json, 'nameAr', ''),
-      literalTrue(json, 'isVerified'),
-      optionalText(objectMember(json, 'commune'), 'nameFr'),
-    );
-  }
-}
+export class SchoolSearchItem extends defineRecord({
+  id: field.text(''),
+  nameFr: field.text(''),
+  nameAr: field.text(''),
+  /** An official school; false for one added by teachers. */
+  isVerified: field.flag(),
+  communeName,
+}) {}

@@ -1,22 +1,9 @@
-import type { JsonObject } from '../../../core/json/jsonObject';
-import { readText } from '../../../core/json/jsonReading';
+import { defineRecord, field } from '../../../core/json/record';
 
 /** One wilaya of the territory list. */
-export class WilayaItem {
-  constructor(
-    /** The wilaya number as text, such as "16". */
-    readonly code: string,
-    readonly nameFr: string,
-    readonly nameAr: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonObject): WilayaItem {
-    return new WilayaItem(
-      readText(json, 'code', ''),
-      readText(json, 'nameFr', ''),
-      readText(json, 'nameAr', ''),
-    );
-  }
-}
+export class WilayaItem extends defineRecord({
+  /** The wilaya number as text, such as "16". */
+  code: field.text(''),
+  nameFr: field.text(''),
+  nameAr: field.text(''),
+}) {}

@@ -17,7 +17,13 @@ import { OnboardingSchoolScreen } from './OnboardingSchoolScreen';
 
 afterEach(cleanup);
 
-const ZIGHOUD = new SchoolSearchItem('s-1', 'CEM Zighoud Youcef', 'متوسطة زيغود يوسف', true, null);
+const ZIGHOUD = new SchoolSearchItem({
+  id: 's-1',
+  nameFr: 'CEM Zighoud Youcef',
+  nameAr: 'متوسطة زيغود يوسف',
+  isVerified: true,
+  communeName: null,
+});
 
 class FakeDirectory {
   async fetchWilayas() {

@@ -25,8 +25,8 @@ const trIn = (language: AppLanguageCode) => textFor(new LocaleState(language, tr
 const profile = (fields: Record<string, unknown>) =>
   UserProfile.fromJson({ id: 't1', email: 'a@example.dz', ...fields });
 
-const ALGER = new WilayaItem('16', 'Alger', 'الجزائر');
-const ORAN = new WilayaItem('31', 'Oran', 'وهران');
+const ALGER = new WilayaItem({ code: '16', nameFr: 'Alger', nameAr: 'الجزائر' });
+const ORAN = new WilayaItem({ code: '31', nameFr: 'Oran', nameAr: 'وهران' });
 
 describe('the onboarding form as the profile fills it', () => {
   it.each([
@@ -167,9 +167,36 @@ describe('the submitted onboarding', () => {
 
 describe('a school row', () => {
   it.each([
-    [new SchoolSearchItem('1', 'CEM El Feth', 'متوسطة الفتح', true, 'Es Senia'), 'متوسطة الفتح · Es Senia'],
-    [new SchoolSearchItem('2', 'CEM El Feth', 'CEM El Feth', true, null), ''],
-    [new SchoolSearchItem('3', 'CEM El Feth', '', false, 'Oran'), 'Oran'],
+    [
+      new SchoolSearchItem({
+        id: '1',
+        nameFr: 'CEM El Feth',
+        nameAr: 'متوسطة الفتح',
+        isVerified: true,
+        communeName: 'Es Senia',
+      }),
+      'متوسطة الفتح · Es Senia',
+    ],
+    [
+      new SchoolSearchItem({
+        id: '2',
+        nameFr: 'CEM El Feth',
+        nameAr: 'CEM El Feth',
+        isVerified: true,
+        communeName: null,
+      }),
+      '',
+    ],
+    [
+      new SchoolSearchItem({
+        id: '3',
+        nameFr: 'CEM El Feth',
+        nameAr: '',
+        isVerified: false,
+        communeName: 'Oran',
+      }),
+      'Oran',
+    ],
   ])('%# reads %j under its name', (school, subtitle) => {
     expect(schoolSubtitle(school)).toBe(subtitle);
   });

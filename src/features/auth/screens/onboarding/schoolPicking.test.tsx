@@ -11,7 +11,13 @@ import { SchoolSearchSheet } from './SchoolSearchSheet';
 afterEach(cleanup);
 
 const school = (id: string, nameFr: string, isVerified = true) =>
-  new SchoolSearchItem(id, nameFr, '', isVerified, 'Bab El Oued');
+  new SchoolSearchItem({
+    id: id,
+    nameFr: nameFr,
+    nameAr: '',
+    isVerified: isVerified,
+    communeName: 'Bab El Oued',
+  });
 
 /** Searches whose answers the test hands back one by one, in any order. */
 function heldSearches() {
