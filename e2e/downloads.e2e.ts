@@ -1,7 +1,7 @@
 import { build } from 'esbuild';
 import path from 'node:path';
 import { beforeAll, describe, expect } from 'vitest';
-import type { DownloadsService } from '../src/core/services/downloadsService';
+import type { DownloadsService } from '../src/core/downloads/downloadsService';
 import { e2eTest } from './support/fixture';
 
 let bundle = '';

@@ -38,6 +38,15 @@ const isScreenOrWidget = (file) => /^src\/(?:features\/[^/]+|shared)\/(?:screens
 const isFeatureIndex = (target, feature) =>
   target === `src/features/${feature}` || target === `src/features/${feature}/index`;
 
+/** What the network layer builds on: no service, so that no request waits on the state it keeps. */
+const NETWORK_FOUNDATIONS = ['network', 'error', 'json', 'config', 'utils', 'bloc'];
+
+function isNetworkFoundation(target) {
+  const coreFolder = /^src\/core\/([^/]+)\//.exec(target)?.[1];
+  if (coreFolder) return NETWORK_FOUNDATIONS.includes(coreFolder);
+  return /^src\/platform\/[^/]+\/port$/.test(target) || !target.startsWith('src/');
+}
+
 /** The fixtures a feature offers to the tests of other features. */
 const isFeatureTesting = (target, feature) => target === `src/features/${feature}/testing`;
 
@@ -61,7 +70,7 @@ function importedNames(node) {
  * nothing of the app; no feature and no component in src/core/; another feature only through its
  * index.ts; a feature's data below its state holders, below its screens; src/app/ only from
  * start-up; nothing of the back end or the tools in the app; no global registry in screens and
- * widgets.
+ * widgets; no service in the network layer.
  */
 export const importZonesRule = {
   meta: {
@@ -79,6 +88,8 @@ export const importZonesRule = {
         'Another feature is reached only through its index: import src/features/{{feature}}/index.ts.',
       outsideApp: "The app does not import '{{source}}': {{folder}}/ is not part of it.",
       globalRegistry: 'Screens and widgets take their services from useService, not from the global sl.',
+      networkImportsService:
+        "src/core/network/ builds on no service, yet '{{source}}' is one: hand the network layer a function instead.",
     },
   },
   create(context) {
@@ -102,6 +113,9 @@ export const importZonesRule = {
       if (file.startsWith('src/core/')) {
         if (target.startsWith('src/features/')) report('coreImportsFeature');
         if (target.startsWith('src/shared/')) report('coreImportsComponent');
+      }
+      if (file.startsWith('src/core/network/') && !isTestFile(file) && !isNetworkFoundation(target)) {
+        report('networkImportsService');
       }
       if (target.startsWith('src/app/') && !file.startsWith('src/app/') && file !== 'src/main.tsx') {
         report('appImported');

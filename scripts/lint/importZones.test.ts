@@ -31,6 +31,13 @@ describe('the import zones of the lint', () => {
     ['reachesFeatureTesting.ts', 'src/features/more/screens/menu/menu.fixture.ts', []],
     ['reachesFeatureTesting.ts', 'src/features/more/screens/menu/Menu.ts', ['1:crossFeature']],
     ['appImportsBackend.ts', 'src/core/network/backend.ts', ['1:outsideApp']],
+    [
+      'networkImportsService.ts',
+      'src/core/network/dioClient.ts',
+      ['1:networkImportsService', '2:networkImportsService'],
+    ],
+    ['networkImportsService.ts', 'src/core/network/dioClient.test.ts', []],
+    ['networkImportsService.ts', 'src/core/di/dioWiring.ts', []],
     ['appImportsBackend.ts', 'src/core/network/backend.test.ts', []],
     [
       'coreReadsBrowserStorage.ts',

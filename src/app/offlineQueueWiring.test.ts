@@ -4,7 +4,7 @@ import { MemoryHydratedStorage } from '../core/bloc/memoryHydratedStorage';
 import { CacheService } from '../core/cache/cacheService';
 import { createDependencyConfigurator } from '../core/di/configureDependencies';
 import { ServiceRegistry } from '../core/di/serviceRegistry';
-import { OfflineSyncService } from '../core/services/offlineSyncService';
+import { OfflineSyncService } from '../core/sync/offlineSyncService';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { FakeIdentityUser } from '../platform/identity/fake';
 import { features } from './features';

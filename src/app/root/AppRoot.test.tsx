@@ -6,14 +6,13 @@ import { MemoryHydratedStorage } from '../../core/bloc/memoryHydratedStorage';
 import { createDependencyConfigurator } from '../../core/di/configureDependencies';
 import { ServiceRegistry } from '../../core/di/serviceRegistry';
 import { ServicesProvider } from '../../core/di/services';
-import { AccountModerationGuard } from '../../core/services/accountModerationGuard';
-import { AccountModerationInfo } from '../../core/services/accountModerationInfo';
+import { AccountModerationGuard } from '../../core/moderation/accountModerationGuard';
+import { AccountModerationInfo } from '../../core/moderation/accountModerationInfo';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { AppUiRoot } from '../AppUiRoot';
 import { features } from '../features';
 import { AppRoot } from './AppRoot';
 
-// The moderation notifier is the process's own: the test that sets it comes last.
 afterEach(cleanup);
 
 async function renderRoot({ forcedMinBuild }: { forcedMinBuild?: number } = {}) {
@@ -31,7 +30,7 @@ async function renderRoot({ forcedMinBuild }: { forcedMinBuild?: number } = {}) 
       </AppUiRoot>
     </ServicesProvider>,
   );
-  return platform;
+  return registry;
 }
 
 describe('the application root', () => {
@@ -51,10 +50,12 @@ describe('the application root', () => {
   });
 
   it('puts the moderation screen before the forced update', async () => {
-    await renderRoot({ forcedMinBuild: 30 });
+    const registry = await renderRoot({ forcedMinBuild: 30 });
     await screen.findByText('Mise à jour obligatoire requise');
     act(() =>
-      AccountModerationGuard.notifier.set(AccountModerationInfo.fromJson({ errorCode: 'ACCOUNT_BANNED' })),
+      registry
+        .get(AccountModerationGuard)
+        .notifier.set(AccountModerationInfo.fromJson({ errorCode: 'ACCOUNT_BANNED' })),
     );
     expect(await screen.findByText('Compte suspendu')).toBeTruthy();
     expect(screen.queryByText('Mise à jour obligatoire requise')).toBeNull();

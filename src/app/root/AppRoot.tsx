@@ -14,13 +14,13 @@ import type { Router } from '../../core/router/router';
 import { RouterContext } from '../../core/router/routerContext';
 import { RouterView } from '../../core/router/RouterView';
 import { routeSystemBackButton } from '../../core/router/systemBackButton';
-import { AccountModerationGuard } from '../../core/services/accountModerationGuard';
-import { moderationExitSteps } from '../../core/services/accountModerationExit';
-import { useAccountModeration } from '../../core/services/accountModerationNotifier';
-import { BiometricLockService } from '../../core/services/biometricLockService';
-import { ConnectivityBloc, ConnectivityStarted } from '../../core/services/connectivityBloc';
-import { OfflineSyncService } from '../../core/services/offlineSyncService';
-import { StorageService } from '../../core/services/storageService';
+import { AccountModerationGuard } from '../../core/moderation/accountModerationGuard';
+import { moderationExitSteps } from '../../core/moderation/accountModerationExit';
+import { useAccountModeration } from '../../core/moderation/accountModerationNotifier';
+import { BiometricLockService } from '../../core/biometric/biometricLockService';
+import { ConnectivityBloc, ConnectivityStarted } from '../../core/network/connectivityBloc';
+import { OfflineSyncService } from '../../core/sync/offlineSyncService';
+import { StorageService } from '../../core/storage/storageService';
 import { AuthBloc, AuthCheckRequested } from '../../features/auth';
 import { PushNotificationService } from '../../features/push';
 import { WorkspaceToastSnacks } from '../../features/shell';
@@ -51,7 +51,7 @@ function RootGate({ updates, children }: { updates: AppUpdateCubit; children: Re
     lock.isLocked.getValue,
     lock.isLocked.getValue,
   );
-  const moderation = useAccountModeration(AccountModerationGuard.notifier);
+  const moderation = useAccountModeration(useService(AccountModerationGuard).notifier);
   const identity = useService(IdentityKey);
   const storage = useService(StorageService);
   const persistedState = useService(PersistedStateKey);

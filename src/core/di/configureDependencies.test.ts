@@ -8,13 +8,13 @@ import { englishTextsReady } from '../localization/englishTexts';
 import { LocaleCubit } from '../localization/localeCubit';
 import { DioClient } from '../network/dioClient';
 import { AnalyticsTracker } from '../analytics/analyticsTracker';
-import { AppUpdateService } from '../services/appUpdateService';
-import { ConnectivityBloc } from '../services/connectivityBloc';
-import { BiometricLockService } from '../services/biometricLockService';
-import { ConnectivityService } from '../services/connectivityService';
-import { DownloadsService } from '../services/downloadsService';
-import { OfflineSyncService } from '../services/offlineSyncService';
-import { StorageService } from '../services/storageService';
+import { InstalledApp } from '../appVersion/installedApp';
+import { ConnectivityBloc } from '../network/connectivityBloc';
+import { BiometricLockService } from '../biometric/biometricLockService';
+import { ConnectivityService } from '../network/connectivityService';
+import { DownloadsService } from '../downloads/downloadsService';
+import { OfflineSyncService } from '../sync/offlineSyncService';
+import { StorageService } from '../storage/storageService';
 import { Preferences } from '../storage/preferences';
 import { PreferenceKeys } from '../storage/storageKeys';
 import { ThemeCubit } from '../theme/themeCubit';
@@ -56,8 +56,8 @@ describe('configureDependencies', () => {
     // The cache's stores were opened before anything was registered.
     expect(platform.keyValueStores.openedWith.size).toBeGreaterThan(0);
     expect(registry.get(CacheService).syncQueueCount).toBe(0);
-    // The installed version was read before the update service was registered.
-    expect(registry.get(AppUpdateService).metadata.buildNumber).toBe(21);
+    // The installed version was read before the request chain was registered.
+    expect(registry.get(InstalledApp).metadata.buildNumber).toBe(21);
 
     for (const key of [
       ConnectivityMonitorKey,
@@ -135,7 +135,7 @@ describe('configureDependencies', () => {
     const platform = createFakePlatform();
     platform.updater.metadataError = new Error('no updater channel');
     await createDependencyConfigurator(registry)(platform);
-    expect(registry.get(AppUpdateService).metadata.buildNumber).toBe(17);
+    expect(registry.get(InstalledApp).metadata.buildNumber).toBe(17);
   });
 
   it.each([

@@ -6,15 +6,17 @@ import { reportFrameworkError } from '../error/errorSink';
 import { DioClient } from '../network/dioClient';
 import { requestInterceptorInstaller } from '../network/interceptors/installRequestInterceptors';
 import { AnalyticsTracker } from '../analytics/analyticsTracker';
-import { AppUpdateService } from '../services/appUpdateService';
-import { DownloadsService } from '../services/downloadsService';
-import { ConnectivityBloc } from '../services/connectivityBloc';
-import { BiometricLockService } from '../services/biometricLockService';
-import { ConnectivityService } from '../services/connectivityService';
-import { QueueMergePolicies } from '../services/mergeQueuedItems';
-import { OfflineSyncService } from '../services/offlineSyncService';
-import { SessionOwner } from '../services/sessionOwner';
-import { StorageService } from '../services/storageService';
+import { AccountModerationGuard } from '../moderation/accountModerationGuard';
+import { InstalledApp } from '../appVersion/installedApp';
+import { UpdateRequiredSignal } from '../appVersion/updateRequiredSignal';
+import { DownloadsService } from '../downloads/downloadsService';
+import { ConnectivityBloc } from '../network/connectivityBloc';
+import { BiometricLockService } from '../biometric/biometricLockService';
+import { ConnectivityService } from '../network/connectivityService';
+import { QueueMergePolicies } from '../sync/mergeQueuedItems';
+import { OfflineSyncService } from '../sync/offlineSyncService';
+import { SessionOwner } from '../sync/sessionOwner';
+import { StorageService } from '../storage/storageService';
 import { Preferences } from '../storage/preferences';
 import { SecureValues } from '../storage/secureValues';
 import type { Feature } from './feature';
@@ -25,6 +27,7 @@ import { LocaleCubit } from '../localization/localeCubit';
 import { ThemeCubit } from '../theme/themeCubit';
 import {
   AppFilesKey,
+  AppUpdaterKey,
   AppLifecycleKey,
   PersistedStateKey,
   ConnectivityMonitorKey,
@@ -67,15 +70,10 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
       secureStore: platform.secureStore,
       reportError: reportFrameworkError,
     });
-    const appUpdates = new AppUpdateService({
-      preferences,
-      updater: platform.updater,
-      files: platform.files,
-      origin: buildSettings.apiOrigin,
-    });
+    const installed = new InstalledApp(platform.updater);
     // The encrypted stores are open before anything that reads them is registered; the installed
     // version is read meanwhile.
-    await Promise.all([cache.init(), appUpdates.loadMetadata()]);
+    await Promise.all([cache.init(), installed.loadMetadata()]);
 
     registry.registerSingleton(PreferencesStoreKey, preferences);
     registry.registerSingleton(SecureStoreKey, platform.secureStore);
@@ -86,6 +84,8 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     registry.registerSingleton(CacheService, cache);
     // Who owns the queued writes: the identity's signed-in user, known offline too.
     registry.registerSingleton(SessionOwner, new SessionOwner(platform.identity));
+    // The back end's refusal of the account, heard on every request and read by the root and the queue.
+    registry.registerSingleton(AccountModerationGuard, new AccountModerationGuard());
     // Filled by the features that own queued writes.
     registry.registerSingleton(QueueMergePolicies, new QueueMergePolicies());
     // Filled by the features whose state holders keep input not sent yet.
@@ -101,7 +101,9 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
       StorageService,
       () => new StorageService(registry.get(SecureStoreKey), registry.get(PreferencesStoreKey)),
     );
-    registry.registerSingleton(AppUpdateService, appUpdates);
+    registry.registerSingleton(InstalledApp, installed);
+    // The update feature handles the 426 answers.
+    registry.registerSingleton(UpdateRequiredSignal, new UpdateRequiredSignal());
     registry.registerLazySingleton(
       DioClient,
       () =>
@@ -110,11 +112,13 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
           origin: buildSettings.apiOrigin,
           installInterceptors: requestInterceptorInstaller(
             requestInterceptorDependencies({
-              appUpdates: registry.get(AppUpdateService),
+              installed,
+              updateRequired: registry.get(UpdateRequiredSignal),
               storage: registry.get(StorageService),
               identity: platform.identity,
               reportError: reportFrameworkError,
               sessionOwner: registry.get(SessionOwner),
+              moderation: registry.get(AccountModerationGuard),
             }),
           ),
         }),
@@ -127,7 +131,10 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
           registry.get(CacheService),
           registry.get(DioClient),
           registry.get(SessionOwner).currentId,
-          { mergePolicies: registry.get(QueueMergePolicies) },
+          {
+            mergePolicies: registry.get(QueueMergePolicies),
+            isAccountModerated: () => registry.get(AccountModerationGuard).isModerated,
+          },
         ),
     );
     registry.registerLazySingleton(DownloadsService, () => new DownloadsService(platform.downloads));
@@ -147,6 +154,7 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     registry.registerSingleton(ClipboardKey, platform.clipboard);
     registry.registerSingleton(DocumentPickerKey, platform.documentPicker);
     registry.registerSingleton(AppFilesKey, platform.files);
+    registry.registerSingleton(AppUpdaterKey, platform.updater);
     registry.registerSingleton(AppLifecycleKey, platform.appLifecycle);
     registry.registerSingleton(PersistedStateKey, platform.persistedState);
     registry.registerSingleton(DocumentLanguageKey, platform.documentLanguage);

@@ -13,6 +13,7 @@ import type { Haptics } from '../../platform/haptics/port';
 import type { PreferencesStore } from '../../platform/preferences/port';
 import type { PushMessaging } from '../../platform/push/port';
 import type { SecureStore } from '../../platform/secure-store/port';
+import type { AppUpdaterPort } from '../../platform/updater/port';
 import { ServiceToken } from './serviceRegistry';
 
 export const PreferencesStoreKey = new ServiceToken<PreferencesStore>('PreferencesStore');
@@ -30,3 +31,4 @@ export const GoogleSignInKey = new ServiceToken<GoogleSignIn>('GoogleSignIn');
 export const AppLifecycleKey = new ServiceToken<AppLifecycle>('AppLifecycle');
 export const PersistedStateKey = new ServiceToken<PersistedStateStore>('PersistedState');
 export const ClipboardKey = new ServiceToken<Clipboard>('Clipboard');
+export const AppUpdaterKey = new ServiceToken<AppUpdaterPort>('AppUpdater');

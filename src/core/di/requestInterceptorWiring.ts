@@ -1,31 +1,37 @@
 import type { IdentityPort } from '../../platform/identity/port';
 import type { RequestInterceptorDependencies } from '../network/interceptors/installRequestInterceptors';
-import { AccountModerationGuard } from '../services/accountModerationGuard';
-import { SessionOwner } from '../services/sessionOwner';
-import type { AppUpdateService } from '../services/appUpdateService';
-import type { StorageService } from '../services/storageService';
+import { AccountModerationGuard } from '../moderation/accountModerationGuard';
+import { SessionOwner } from '../sync/sessionOwner';
+import type { InstalledApp } from '../appVersion/installedApp';
+import type { UpdateRequiredSignal } from '../appVersion/updateRequiredSignal';
+import type { StorageService } from '../storage/storageService';
 
 export interface RequestInterceptorServices {
-  appUpdates: AppUpdateService;
+  installed: InstalledApp;
+  updateRequired: UpdateRequiredSignal;
   storage: StorageService;
   identity: IdentityPort;
   reportError: (error: unknown) => void;
+  /** Hears the back end's refusals of the account; a guard of its own unless given. */
+  moderation?: AccountModerationGuard;
   /** Who the signed-in teacher is; the identity's user alone unless given. */
   sessionOwner?: SessionOwner;
 }
 
 /** The services' calls the request chain makes, each handed over as a function of its own. */
 export function requestInterceptorDependencies({
-  appUpdates,
+  installed,
+  updateRequired,
   storage,
   identity,
   reportError,
+  moderation = new AccountModerationGuard(),
   sessionOwner = new SessionOwner(identity),
 }: RequestInterceptorServices): RequestInterceptorDependencies {
   return {
     appHeaders: {
-      requestHeaders: () => appUpdates.buildRequestHeaders(),
-      onUpdateRequired: (body) => appUpdates.notifyServer426(body),
+      requestHeaders: () => installed.buildRequestHeaders(),
+      onUpdateRequired: (body) => updateRequired.raise(body),
     },
     storage,
     idToken: async (forceRefresh) => {
@@ -33,7 +39,7 @@ export function requestInterceptorDependencies({
       return user ? await user.getIdToken(forceRefresh) : undefined;
     },
     checkAccountRefusal: (error) => {
-      AccountModerationGuard.tryTriggerFromDioError(error);
+      moderation.tryTriggerFromDioError(error);
     },
     sessionOwnerId: sessionOwner.currentId,
     reportError,

@@ -3,7 +3,7 @@ import type { TestBackend } from '../../../devserver/testing';
 import type { Failure } from '../error/failure';
 import type { Result } from '../error/result';
 import { FakeConnectivityMonitor } from '../../platform/connectivity/fake';
-import { ConnectivityService } from '../services/connectivityService';
+import { ConnectivityService } from './connectivityService';
 import { DioClient } from './dioClient';
 import type { HttpTransport } from './httpEngine';
 import type { HttpTimeouts } from './httpTimeouts';

@@ -13,7 +13,7 @@ import { FormatError } from '../error/formatError';
 import type { Result } from '../error/result';
 import type { JsonObject } from '../json/jsonObject';
 import { readText } from '../json/jsonReading';
-import { ConnectivityService } from '../services/connectivityService';
+import { ConnectivityService } from './connectivityService';
 import { DioClient } from './dioClient';
 import { closedPortOrigin, failureOf, testClient, valueOf } from './dioClient.fixture';
 import { startRawServer, trickle, type RawServer } from './rawServer.fixture';

@@ -2,7 +2,7 @@ import { CanceledError, type AxiosInstance, type AxiosRequestConfig, type AxiosR
 import { AppExceptionHandler } from './appExceptionHandler';
 import { OfflineFailure } from '../error/failure';
 import { Result } from '../error/result';
-import type { ConnectivityService } from '../services/connectivityService';
+import type { ConnectivityService } from './connectivityService';
 import { getRequestKey, type QueryParameters } from './getRequestKey';
 import { createHttpEngine, type HttpTransport } from './httpEngine';
 import { DEFAULT_HTTP_TIMEOUTS, type HttpTimeouts } from './httpTimeouts';

@@ -1,6 +1,6 @@
 import type { ServiceRegistry } from '../../core/di/serviceRegistry';
 import { DioClient } from '../../core/network/dioClient';
-import { DownloadsService } from '../../core/services/downloadsService';
+import { DownloadsService } from '../../core/downloads/downloadsService';
 import { DocumentsRepository } from './data/documentsRepository';
 
 export { DOWNLOAD_FILLED_PATH, postBytesWithHeaders } from './data/filledWorkbookDownload';

@@ -1,9 +1,9 @@
 import type { TestBackend } from '../../../devserver/testing';
 import { CacheService } from '../../core/cache/cacheService';
 import { chainedClient, until } from '../../core/network/interceptors/requestInterceptors.fixture';
-import { DownloadsService } from '../../core/services/downloadsService';
-import { OfflineSyncService } from '../../core/services/offlineSyncService';
-import { SessionOwner } from '../../core/services/sessionOwner';
+import { DownloadsService } from '../../core/downloads/downloadsService';
+import { OfflineSyncService } from '../../core/sync/offlineSyncService';
+import { SessionOwner } from '../../core/sync/sessionOwner';
 import { FakeDownloads } from '../../platform/downloads/fake';
 import { FakeIdentityUser } from '../../platform/identity/fake';
 import { FakeKeyValueStoreEngine } from '../../platform/key-value-store/fake';

@@ -1,8 +1,8 @@
 import { CacheService } from '../../core/cache/cacheService';
 import type { ServiceKey, ServiceRegistry } from '../../core/di/serviceRegistry';
 import { DioClient } from '../../core/network/dioClient';
-import { QueueMergePolicies } from '../../core/services/mergeQueuedItems';
-import { OfflineSyncService } from '../../core/services/offlineSyncService';
+import { QueueMergePolicies } from '../../core/sync/mergeQueuedItems';
+import { OfflineSyncService } from '../../core/sync/offlineSyncService';
 import { registerStudentQueueMerging } from './data/queuedWriteMerging';
 import { StudentProfileRepository } from './data/studentProfileRepository';
 

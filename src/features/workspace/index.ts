@@ -1,9 +1,9 @@
 import type { ServiceRegistry } from '../../core/di/serviceRegistry';
 import { CacheService } from '../../core/cache/cacheService';
 import { DioClient } from '../../core/network/dioClient';
-import { QueueMergePolicies } from '../../core/services/mergeQueuedItems';
-import { OfflineSyncService } from '../../core/services/offlineSyncService';
-import { StorageService } from '../../core/services/storageService';
+import { QueueMergePolicies } from '../../core/sync/mergeQueuedItems';
+import { OfflineSyncService } from '../../core/sync/offlineSyncService';
+import { StorageService } from '../../core/storage/storageService';
 import { UnsavedWork } from '../../core/di/unsavedWork';
 import { WorkspaceSessionLinkKey } from '../../core/di/workspaceSessionLink';
 import { WorkspaceBloc } from './bloc/workspaceBloc';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ModerationExitSteps } from '../../core/services/accountModerationExit';
-import { AccountModerationInfo } from '../../core/services/accountModerationInfo';
+import type { ModerationExitSteps } from '../../core/moderation/accountModerationExit';
+import { AccountModerationInfo } from '../../core/moderation/accountModerationInfo';
 import { AccountModerationScreen } from './AccountModerationScreen';
 
 afterEach(cleanup);

@@ -1,8 +1,8 @@
 import { Box, Button, Paper, SvgIcon, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
-import { leaveAfterModeration, type ModerationExitSteps } from '../../core/services/accountModerationExit';
-import type { AccountModerationInfo } from '../../core/services/accountModerationInfo';
+import { leaveAfterModeration, type ModerationExitSteps } from '../../core/moderation/accountModerationExit';
+import type { AccountModerationInfo } from '../../core/moderation/accountModerationInfo';
 import { VelmoraSpinner } from './VelmoraSpinner';
 
 const ROSE = '#FF7582';

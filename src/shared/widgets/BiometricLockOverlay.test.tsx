@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HydratedCubit } from '../../core/bloc/hydratedCubit';
 import type { AppLanguageCode } from '../../core/localization/localeState';
-import { BiometricLockService } from '../../core/services/biometricLockService';
+import { BiometricLockService } from '../../core/biometric/biometricLockService';
 import { SecureValues } from '../../core/storage/secureValues';
 import { SecureKeys } from '../../core/storage/storageKeys';
 import { ManualFrameScheduler } from '../../core/utils/frameScheduler';

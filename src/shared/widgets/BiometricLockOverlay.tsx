@@ -4,7 +4,7 @@ import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTr, useTrRead } from '../../core/localization/useLocale';
-import type { BiometricLockService } from '../../core/services/biometricLockService';
+import type { BiometricLockService } from '../../core/biometric/biometricLockService';
 import { BrandColors } from '../../core/theme/brandColors';
 import { animationFrameScheduler, type FrameScheduler } from '../../core/utils/frameScheduler';
 import { LoadingButton } from './LoadingButton';

@@ -1,5 +1,4 @@
 import type { TestBackend } from '../../../../devserver/testing';
-import { FakeAppFiles } from '../../../platform/files/fake';
 import { FakeConnectivityMonitor } from '../../../platform/connectivity/fake';
 import { FakeIdentity } from '../../../platform/identity/fake';
 import { FakePreferencesBackend } from '../../../platform/preferences/fake';
@@ -7,9 +6,11 @@ import { MirroredPreferences } from '../../../platform/preferences/mirroredPrefe
 import { FakeSecureStore } from '../../../platform/secure-store/fake';
 import { FakeAppUpdater } from '../../../platform/updater/fake';
 import { requestInterceptorDependencies } from '../../di/requestInterceptorWiring';
-import { AppUpdateService } from '../../services/appUpdateService';
-import { ConnectivityService } from '../../services/connectivityService';
-import { StorageService } from '../../services/storageService';
+import { AccountModerationGuard } from '../../moderation/accountModerationGuard';
+import { InstalledApp } from '../../appVersion/installedApp';
+import { UpdateRequiredSignal } from '../../appVersion/updateRequiredSignal';
+import { ConnectivityService } from '../connectivityService';
+import { StorageService } from '../../storage/storageService';
 import { DioClient } from '../dioClient';
 import type { HttpTimeouts } from '../httpTimeouts';
 import {
@@ -36,20 +37,19 @@ export function chainedClient(backend: TestBackend, options: ChainedClientOption
   const preferences = new MirroredPreferences(new FakePreferencesBackend());
   const storage = new StorageService(secureStore, preferences);
   const identity = new FakeIdentity();
-  const appUpdates = new AppUpdateService({
-    preferences,
-    updater: new FakeAppUpdater(),
-    files: new FakeAppFiles(),
-    origin: backend.url,
-  });
+  const installedApp = new InstalledApp(new FakeAppUpdater());
+  const updateRequired = new UpdateRequiredSignal();
+  const moderation = new AccountModerationGuard();
   const reported: unknown[] = [];
   const waits: number[] = [];
   const dependencies: RequestInterceptorDependencies = {
     ...requestInterceptorDependencies({
-      appUpdates,
+      installed: installedApp,
+      updateRequired,
       storage,
       identity,
       reportError: (error) => reported.push(error),
+      moderation,
     }),
     retry: {
       random: () => 0,
@@ -73,7 +73,9 @@ export function chainedClient(backend: TestBackend, options: ChainedClientOption
     secureStore,
     preferences,
     identity,
-    appUpdates,
+    installedApp,
+    updateRequired,
+    moderation,
     reported,
     waits,
   };

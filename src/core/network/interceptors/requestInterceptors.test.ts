@@ -2,12 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../devserver/testing';
 import { FakeIdentityUser } from '../../../platform/identity/fake';
 import { AuthFailure, ServerFailure } from '../../error/failure';
-import { AccountModerationGuard } from '../../services/accountModerationGuard';
-import type { AppReleasePolicy } from '../../services/appReleasePolicy';
 import { failureOf, valueOf } from '../dioClient.fixture';
 import { chainedClient, deferred, until } from './requestInterceptors.fixture';
 
-const FORCED_MIN_BUILD_KEY = 'vl_forced_min_build_v1';
 const TOKEN_KEY = 'auth_jwt_token';
 
 const identity = (body: unknown) => body;
@@ -299,43 +296,7 @@ describe('the request interceptor chain against the local back end', () => {
     });
   });
 
-  describe('forced updates and account moderation', () => {
-    it('locks the application on a 426 and gives the caller its own failure', async () => {
-      const chain = chainedClient(backend);
-      await chain.storage.saveToken(backend.demoToken);
-      const published = deferred<AppReleasePolicy>();
-      chain.appUpdates.policyStream.subscribe(published.resolve);
-      await backend.scriptFaults('GET', '/auth/me', [
-        {
-          status: 426,
-          body: {
-            message: 'Version trop ancienne',
-            policy: { minBuildNumber: 40, latestVersionName: '2.9.0' },
-          },
-        },
-      ]);
-      expect(failureOf(await chain.client.get('/auth/me', identity))).toStrictEqual(
-        new ServerFailure('Version trop ancienne', { statusCode: 426 }),
-      );
-      expect(await published.promise).toMatchObject({
-        minBuildNumber: 40,
-        latestVersionName: '2.9.0',
-        updateRequired: true,
-      });
-      expect(chain.preferences.getInt(FORCED_MIN_BUILD_KEY)).toBe(40);
-      expect(await backend.requests()).toHaveLength(1);
-    });
-
-    it('reports a 426 body that locks nothing to the error sink, leaving the caller its failure', async () => {
-      const chain = chainedClient(backend);
-      await chain.storage.saveToken(backend.demoToken);
-      await backend.scriptFaults('GET', '/auth/me', [{ status: 426, body: { minBuildNumber: 'forty' } }]);
-      expect(failureOf(await chain.client.get('/auth/me', identity))).toMatchObject({ statusCode: 426 });
-      await until(() => chain.reported.length === 1);
-      expect(chain.reported[0]).toMatchObject({ name: 'FormatError' });
-      expect(chain.preferences.getInt(FORCED_MIN_BUILD_KEY)).toBeUndefined();
-    });
-
+  describe('account moderation', () => {
     it('raises the moderation notifier on a 403 with a moderation code, and only then', async () => {
       const chain = chainedClient(backend);
       await chain.storage.saveToken(backend.demoToken);
@@ -350,16 +311,16 @@ describe('the request interceptor chain against the local back end', () => {
           },
         },
       ]);
-      const before = AccountModerationGuard.notifier.value;
+      const before = chain.moderation.notifier.value;
       expect(failureOf(await chain.client.get('/auth/me', identity))).toStrictEqual(
         new AuthFailure('Accès refusé', { statusCode: 403 }),
       );
-      expect(AccountModerationGuard.notifier.value).toBe(before);
+      expect(chain.moderation.notifier.value).toBe(before);
 
       expect(failureOf(await chain.client.get('/auth/me', identity))).toStrictEqual(
         new AuthFailure('Compte suspendu par l’administration', { statusCode: 403 }),
       );
-      expect(AccountModerationGuard.notifier.value).toMatchObject({
+      expect(chain.moderation.notifier.value).toMatchObject({
         code: 'ACCOUNT_SUSPENDED',
         reason: 'Fraude',
       });

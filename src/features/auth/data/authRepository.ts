@@ -6,7 +6,7 @@ import { FormatError } from '../../../core/error/formatError';
 import { Result, unit, type Unit } from '../../../core/error/result';
 import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
 import type { DioClient } from '../../../core/network/dioClient';
-import type { StorageService } from '../../../core/services/storageService';
+import type { StorageService } from '../../../core/storage/storageService';
 import { withTimeout } from '../../../core/utils/withTimeout';
 import type { GoogleSignIn } from '../../../platform/google-sign-in/port';
 import { isIdentityError, type IdentityPort, type IdentityUser } from '../../../platform/identity/port';

@@ -10,7 +10,7 @@ import {
 import { OTHER_TEACHER_ID, startTestBackend, type TestBackend } from '../../../../devserver/testing';
 import { ServerFailure, ValidationFailure } from '../../../core/error/failure';
 import { failureOf, testClient, valueOf } from '../../../core/network/dioClient.fixture';
-import { DownloadsService } from '../../../core/services/downloadsService';
+import { DownloadsService } from '../../../core/downloads/downloadsService';
 import { FakeDownloads } from '../../../platform/downloads/fake';
 import { DocumentsRepository } from './documentsRepository';
 

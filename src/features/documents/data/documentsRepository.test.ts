@@ -3,7 +3,7 @@ import { startTestBackend, type TestBackend } from '../../../../devserver/testin
 import { CacheFailure, ServerFailure } from '../../../core/error/failure';
 import type { Result } from '../../../core/error/result';
 import { failureOf, testClient, valueOf } from '../../../core/network/dioClient.fixture';
-import { DownloadsService, SavedDownloadFile } from '../../../core/services/downloadsService';
+import { DownloadsService, SavedDownloadFile } from '../../../core/downloads/downloadsService';
 import { FakeDownloads } from '../../../platform/downloads/fake';
 import {
   DocumentsRepository,

@@ -3,7 +3,7 @@ import { Result } from '../../../core/error/result';
 import { textForm } from '../../../core/error/textForm';
 import type { JsonObject } from '../../../core/json/jsonObject';
 import type { DioClient } from '../../../core/network/dioClient';
-import type { DownloadsService } from '../../../core/services/downloadsService';
+import type { DownloadsService } from '../../../core/downloads/downloadsService';
 import { contentDispositionFileName } from './contentDispositionFileName';
 import { postBytesWithHeaders } from './filledWorkbookDownload';
 import { MinistryDownloadResult, headerCount } from './ministryDownloadResult';

@@ -1,4 +1,4 @@
-import type { SavedDownloadFile } from '../../../core/services/downloadsService';
+import type { SavedDownloadFile } from '../../../core/downloads/downloadsService';
 
 /** The saved filled workbook and the counts its reply announced. */
 export class MinistryDownloadResult {

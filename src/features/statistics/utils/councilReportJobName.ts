@@ -1,4 +1,4 @@
-import { sanitizeDownloadFileName } from '../../../core/services/downloadsService';
+import { sanitizeDownloadFileName } from '../../../core/downloads/downloadsService';
 
 /**
  * "Conseil_" and the class name as stored, cleaned as a saved file's name is: the print service

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
-import type { QueueMergePolicies, QueueMergePolicy } from '../../../core/services/mergeQueuedItems';
+import type { QueueMergePolicies, QueueMergePolicy } from '../../../core/sync/mergeQueuedItems';
 
 type ItemJoin = (older: JsonObject, newer: JsonObject) => JsonObject;
 

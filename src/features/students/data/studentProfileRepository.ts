@@ -6,7 +6,7 @@ import { readInteger } from '../../../core/json/jsonReading';
 import type { DioClient, HttpMethod } from '../../../core/network/dioClient';
 import { atEncodedPath } from '../../../core/network/encodedPath';
 import type { QueryParameters } from '../../../core/network/getRequestKey';
-import type { OfflineSyncService } from '../../../core/services/offlineSyncService';
+import type { OfflineSyncService } from '../../../core/sync/offlineSyncService';
 import { ContinuousBoardResult } from './continuousBoard';
 import { StudentFollowupItem } from './studentFollowupItem';
 import { StudentProfileDetail } from './studentProfileDetail';

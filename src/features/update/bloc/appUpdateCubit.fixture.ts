@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { AppReleasePolicy, type PolicyJson } from '../../../core/services/appReleasePolicy';
-import { AppUpdateService } from '../../../core/services/appUpdateService';
+import { AppReleasePolicy, type PolicyJson } from '../data/appReleasePolicy';
+import { AppUpdateService } from '../data/appUpdateService';
 import { FakeExternalLinks } from '../../../platform/external-links/fake';
 import { FakeAppFiles } from '../../../platform/files/fake';
 import { FakePreferencesBackend } from '../../../platform/preferences/fake';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../../../core/config/buildSettings';
-import type { PolicyJson } from '../../../core/services/appReleasePolicy';
-import { AppUpdateError } from '../../../core/services/appUpdateError';
+import type { PolicyJson } from '../data/appReleasePolicy';
+import { AppUpdateError } from '../data/appUpdateError';
 import type { FakeAppUpdater } from '../../../platform/updater/fake';
 import {
   checkedWith,

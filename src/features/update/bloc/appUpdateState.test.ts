@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppReleasePolicy } from '../../../core/services/appReleasePolicy';
+import { AppReleasePolicy } from '../data/appReleasePolicy';
 import { AppUpdateState } from './appUpdateState';
 
 const policy = AppReleasePolicy.fromJson({ minBuildNumber: 30, messageFr: 'Un' }, 17, false);

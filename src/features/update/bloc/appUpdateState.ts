@@ -1,5 +1,5 @@
-import { AppClientMetadata } from '../../../core/services/appClientMetadata';
-import type { AppReleasePolicy } from '../../../core/services/appReleasePolicy';
+import { AppClientMetadata } from '../../../core/appVersion/appClientMetadata';
+import type { AppReleasePolicy } from '../data/appReleasePolicy';
 
 export type AppUpdateGateStatus = 'ok' | 'flexibleAvailable' | 'forcedRequired';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLanguageCode } from '../../../core/localization/localeState';
-import { AppReleasePolicy } from '../../../core/services/appReleasePolicy';
+import { AppReleasePolicy } from '../data/appReleasePolicy';
 import { AppUpdateState, type AppUpdateFields } from '../bloc/appUpdateState';
 import {
   bannerButtonLabel,

@@ -5,7 +5,7 @@ import type { Emitter } from '../../../core/bloc/emitter';
 import { concurrent, droppable, restartable, sequential } from '../../../core/bloc/transformers';
 import type { Result } from '../../../core/error/result';
 import type { JsonObject } from '../../../core/json/jsonObject';
-import type { StorageService } from '../../../core/services/storageService';
+import type { StorageService } from '../../../core/storage/storageService';
 import { animationFrameScheduler, type FrameScheduler } from '../../../core/utils/frameScheduler';
 import {
   patchAttendance,

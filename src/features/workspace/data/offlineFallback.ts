@@ -1,7 +1,7 @@
 import { FailureMessage } from '../../../core/error/failureMessage';
 import { Result } from '../../../core/error/result';
 import type { JsonObject } from '../../../core/json/jsonObject';
-import type { OfflineSyncService } from '../../../core/services/offlineSyncService';
+import type { OfflineSyncService } from '../../../core/sync/offlineSyncService';
 
 /** A POST that may wait in the offline queue when it cannot reach the back end. */
 export interface QueueableWrite<T> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QueueMergePolicies } from '../../../core/services/mergeQueuedItems';
+import { QueueMergePolicies } from '../../../core/sync/mergeQueuedItems';
 import { mergeMarkItems, registerWorkspaceQueueMerging, replaceWholeItems } from './queuedWriteMerging';
 
 describe('mergeMarkItems', () => {

@@ -1,4 +1,4 @@
-import type { QueueMergePolicies, QueueMergePolicy } from '../../../core/services/mergeQueuedItems';
+import type { QueueMergePolicies, QueueMergePolicy } from '../../../core/sync/mergeQueuedItems';
 import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
 
 /** Which student an item is about: its id, or (items read from a scanned sheet) its names. */

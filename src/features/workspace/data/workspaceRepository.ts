@@ -3,7 +3,7 @@ import { unit, type Result, type Unit } from '../../../core/error/result';
 import type { JsonObject } from '../../../core/json/jsonObject';
 import type { DioClient } from '../../../core/network/dioClient';
 import { atEncodedPath } from '../../../core/network/encodedPath';
-import type { OfflineSyncService } from '../../../core/services/offlineSyncService';
+import type { OfflineSyncService } from '../../../core/sync/offlineSyncService';
 import { ClassModel } from './classModel';
 import {
   patchAttendance,

@@ -1,8 +1,8 @@
 import type { TestBackend } from '../../../../../devserver/testing';
 import { CacheService } from '../../../../core/cache/cacheService';
 import { chainedClient, until } from '../../../../core/network/interceptors/requestInterceptors.fixture';
-import { OfflineSyncService } from '../../../../core/services/offlineSyncService';
-import { SessionOwner } from '../../../../core/services/sessionOwner';
+import { OfflineSyncService } from '../../../../core/sync/offlineSyncService';
+import { SessionOwner } from '../../../../core/sync/sessionOwner';
 import { FakeConnectivityMonitor } from '../../../../platform/connectivity/fake';
 import { FakeIdentityUser } from '../../../../platform/identity/fake';
 import { FakeKeyValueStoreEngine } from '../../../../platform/key-value-store/fake';

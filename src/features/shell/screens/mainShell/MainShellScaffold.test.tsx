@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ConnectivityState } from '../../../../core/services/connectivityBloc';
-import { OfflineSyncStatus } from '../../../../core/services/offlineSyncStatus';
+import { ConnectivityState } from '../../../../core/network/connectivityBloc';
+import { OfflineSyncStatus } from '../../../../core/sync/offlineSyncStatus';
 import { AppTourController } from '../../tour/appTourController';
 import { useShellBackGuard } from '../../shell/ShellBackGuardScope';
 import { BRANCHES, renderShell } from './mainShell.fixture';

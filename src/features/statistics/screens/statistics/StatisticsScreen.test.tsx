@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppLanguageCode } from '../../../../core/localization/localeState';
-import { DownloadsService } from '../../../../core/services/downloadsService';
+import { DownloadsService } from '../../../../core/downloads/downloadsService';
 import { FakeDownloads } from '../../../../platform/downloads/fake';
 import { FakeStateHolder, renderScreen } from '../../../../shared/widgets/screenTestRoot.fixture';
 import { AuthBloc, AuthState } from '../../../auth';

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useBlocState } from '../../../../core/bloc/hooks';
 import { useService } from '../../../../core/di/services';
 import { useLocale, useLocaleRead } from '../../../../core/localization/useLocale';
-import { DownloadsService } from '../../../../core/services/downloadsService';
+import { DownloadsService } from '../../../../core/downloads/downloadsService';
 import { AppColors } from '../../../../core/theme/appColors';
 import { formatFixed } from '../../../../core/utils/numbers';
 import { AppCard } from '../../../../shared/widgets/AppCard';

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
-import { checkedApiOrigin, transportConfig } from '../network/httpEngine';
-import type { HttpTimeouts } from '../network/httpTimeouts';
-import { decodeReplyBody } from '../network/replyBody';
+import { checkedApiOrigin, transportConfig } from '../../../core/network/httpEngine';
+import type { HttpTimeouts } from '../../../core/network/httpTimeouts';
+import { decodeReplyBody } from '../../../core/network/replyBody';
 
 /** The policy GET sends no body, so only the connect and receive waits matter. */
 export const VERSION_POLICY_TIMEOUTS: HttpTimeouts = Object.freeze({

@@ -1,9 +1,9 @@
 import type { PreferencesStore } from '../../platform/preferences/port';
 import type { SecureStore } from '../../platform/secure-store/port';
 import { secureRandomBytes, type RandomBytes } from '../cache/secureRandom';
-import { Preferences } from '../storage/preferences';
-import { SecureValues } from '../storage/secureValues';
-import { PreferenceKeys, SecureKeys } from '../storage/storageKeys';
+import { Preferences } from './preferences';
+import { SecureValues } from './secureValues';
+import { PreferenceKeys, SecureKeys } from './storageKeys';
 
 const DEVICE_ID_PREFIX = 'mob-';
 const DEVICE_ID_BYTES = 16;

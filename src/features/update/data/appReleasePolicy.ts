@@ -1,6 +1,6 @@
-import { buildSettings } from '../config/buildSettings';
-import { FormatError } from '../error/formatError';
-import { textForm } from '../error/textForm';
+import { buildSettings } from '../../../core/config/buildSettings';
+import { FormatError } from '../../../core/error/formatError';
+import { textForm } from '../../../core/error/textForm';
 
 export interface AppReleasePolicyFields {
   readonly minBuildNumber: number;

@@ -1,7 +1,7 @@
 import type { AppLifecycle } from '../../platform/app-lifecycle/port';
 import type { IdentityPort } from '../../platform/identity/port';
 import type { PersistedStateStore } from '../../platform/state-store/port';
-import type { StorageService } from './storageService';
+import type { StorageService } from '../storage/storageService';
 
 /** What leaving the application after a moderation answer undoes, each step best effort. */
 export interface ModerationExitSteps {

@@ -4,7 +4,7 @@ import { FakeKeyValueStoreEngine } from '../../platform/key-value-store/fake';
 import { FakeSecureStore } from '../../platform/secure-store/fake';
 import { CacheService } from '../cache/cacheService';
 import { DioClient } from '../network/dioClient';
-import { ConnectivityService } from './connectivityService';
+import { ConnectivityService } from '../network/connectivityService';
 
 /** A reply of the stand-in back end, or a connection that breaks before one. */
 export type ScriptedReply =

@@ -7,8 +7,13 @@ import { isJsonObject } from '../json/jsonObject';
  * Recognises the back end's refusal of the account (a 403 with a moderation code) on any request,
  * and keeps it for the application root, which then shows only the moderation screen.
  */
-export const AccountModerationGuard = {
-  notifier: new AccountModerationNotifier(),
+export class AccountModerationGuard {
+  readonly notifier = new AccountModerationNotifier();
+
+  /** True once the back end has refused the account in this process. */
+  get isModerated(): boolean {
+    return this.notifier.value !== undefined;
+  }
 
   /** True when the error was a moderation answer; the caller goes on with its own handling anyway. */
   tryTriggerFromDioError(error: unknown): boolean {
@@ -16,7 +21,7 @@ export const AccountModerationGuard = {
     const body: unknown = error.response.data;
     if (!isJsonObject(body)) return false;
     if (!ACCOUNT_MODERATION_CODES.includes(AccountModerationInfo.codeOf(body))) return false;
-    AccountModerationGuard.notifier.set(AccountModerationInfo.fromJson(body));
+    this.notifier.set(AccountModerationInfo.fromJson(body));
     return true;
-  },
-};
+  }
+}

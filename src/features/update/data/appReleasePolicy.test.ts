@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildSettings } from '../config/buildSettings';
-import { FormatError } from '../error/formatError';
+import { buildSettings } from '../../../core/config/buildSettings';
+import { FormatError } from '../../../core/error/formatError';
 import { AppReleasePolicy, type AppReleasePolicyFields } from './appReleasePolicy';
 
 const read = (json: Record<string, unknown>, build = 17, isPlay = false) =>

@@ -10,10 +10,9 @@ import { FakePersistedStateStore } from '../../platform/state-store/fake';
 import { CacheService } from '../cache/cacheService';
 import type { JsonObject } from '../json/jsonObject';
 import { chainedClient } from '../network/interceptors/requestInterceptors.fixture';
-import { AccountModerationGuard } from './accountModerationGuard';
 import { leaveAfterModeration, moderationExitSteps } from './accountModerationExit';
-import { OfflineSyncService, type OfflineSyncServiceOptions } from './offlineSyncService';
-import { SessionOwner } from './sessionOwner';
+import { OfflineSyncService, type OfflineSyncServiceOptions } from '../sync/offlineSyncService';
+import { SessionOwner } from '../sync/sessionOwner';
 
 const CLASS = 'class-demo-1am1';
 const GRADES_PATH = `/academic/classes/${CLASS}/grades/upsert`;
@@ -28,7 +27,7 @@ afterAll(() => backend.close());
 describe('leaving the application after a moderation answer', () => {
   it("keeps the cache, the drafts and the queue, and the teacher's marks go once the account is restored", async () => {
     const monitor = new FakeConnectivityMonitor(['none']);
-    const { client: dio, secureStore, storage, identity } = chainedClient(backend, { monitor });
+    const { client: dio, secureStore, storage, identity, moderation } = chainedClient(backend, { monitor });
     identity.user = new FakeIdentityUser('uid-demo-teacher', backend.demoToken);
     const start = async (options: OfflineSyncServiceOptions = {}) => {
       const cache = new CacheService({ engine: new IndexedDbKeyValueStoreEngine(), secureStore });
@@ -39,7 +38,7 @@ describe('leaving the application after a moderation answer', () => {
       };
     };
 
-    const { cache, sync } = await start();
+    const { cache, sync } = await start({ isAccountModerated: () => moderation.isModerated });
     await cache.putJson('workspace_snapshot', { classes: [] });
     await cache.putDraft(`grades_draft:${CLASS}`, { 'stu-1am1-01': { examScore: 15 } });
     const marks: JsonObject = { items: [{ studentId: 'stu-1am1-01', examScore: 15 }] };
@@ -57,7 +56,7 @@ describe('leaving the application after a moderation answer', () => {
       { status: 403, body: { code: 'ACCOUNT_SUSPENDED', message: 'Compte suspendu.' } },
     ]);
     expect(await sync.flushQueue()).toBe(0);
-    expect(AccountModerationGuard.notifier.value?.code).toBe('ACCOUNT_SUSPENDED');
+    expect(moderation.notifier.value?.code).toBe('ACCOUNT_SUSPENDED');
     expect(sync.syncStatus.value.refused).toEqual([]);
 
     const persistedState = new FakePersistedStateStore();

@@ -6,7 +6,6 @@ import { Result, unit, type Unit } from '../error/result';
 import type { DioClient } from '../network/dioClient';
 import { isJsonObject, type JsonObject } from '../json/jsonObject';
 import { ObservableValue } from '../utils/observableValue';
-import { AccountModerationGuard } from './accountModerationGuard';
 import { QueueMergePolicies } from './mergeQueuedItems';
 import { OfflineSyncStatus, type OfflineSyncStatusChanges, type RefusedWrite } from './offlineSyncStatus';
 import {
@@ -100,8 +99,7 @@ export class OfflineSyncService {
     this._now = options.now ?? Date.now;
     this._newId = options.newId ?? (() => globalThis.crypto.randomUUID());
     this._mergePolicies = options.mergePolicies ?? new QueueMergePolicies();
-    this._isAccountModerated =
-      options.isAccountModerated ?? (() => AccountModerationGuard.notifier.value !== undefined);
+    this._isAccountModerated = options.isAccountModerated ?? (() => false);
     const { pendingCount, refused } = this._counts();
     this.syncStatus = new ObservableValue(new OfflineSyncStatus(pendingCount, false, 0, undefined, refused));
   }

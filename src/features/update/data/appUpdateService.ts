@@ -1,20 +1,21 @@
-import { BroadcastStream, type Observable } from '../bloc/stream';
-import { buildSettings } from '../config/buildSettings';
-import { textForm } from '../error/textForm';
-import type { HttpTimeouts } from '../network/httpTimeouts';
-import type { AppFiles } from '../../platform/files/port';
-import type { PreferencesStore } from '../../platform/preferences/port';
-import type { AppUpdaterPort } from '../../platform/updater/port';
-import { AppClientMetadata } from './appClientMetadata';
+import { BroadcastStream, type Observable } from '../../../core/bloc/stream';
+import { buildSettings } from '../../../core/config/buildSettings';
+import { textForm } from '../../../core/error/textForm';
+import type { HttpTimeouts } from '../../../core/network/httpTimeouts';
+import type { AppFiles } from '../../../platform/files/port';
+import type { PreferencesStore } from '../../../platform/preferences/port';
+import type { AppUpdaterPort } from '../../../platform/updater/port';
+import type { AppClientMetadata } from '../../../core/appVersion/appClientMetadata';
+import { InstalledApp } from '../../../core/appVersion/installedApp';
 import { AppReleasePolicy, type PolicyJson } from './appReleasePolicy';
 import { AppUpdateError } from './appUpdateError';
 import { checkUpdatePackage, downloadFraction } from './updatePackageCheck';
 import { createVersionPolicyClient, VERSION_POLICY_TIMEOUTS } from './versionPolicyClient';
-import { isJsonObject } from '../json/jsonObject';
-import { parseJson } from '../json/jsonText';
-import { Preferences } from '../storage/preferences';
-import { PreferenceKeys } from '../storage/storageKeys';
-import { bytesOf } from '../utils/bytes';
+import { isJsonObject } from '../../../core/json/jsonObject';
+import { parseJson } from '../../../core/json/jsonText';
+import { Preferences } from '../../../core/storage/preferences';
+import { PreferenceKeys } from '../../../core/storage/storageKeys';
+import { bytesOf } from '../../../core/utils/bytes';
 
 const VERSION_POLICY_PATH = '/health/app-version';
 const PACKAGE_CONNECT_TIMEOUT_MS = 15_000;
@@ -32,6 +33,8 @@ export interface AppUpdateServiceOptions {
   /** The back end's origin, the same as the HTTP client's. */
   origin: string;
   versionPolicyTimeouts?: HttpTimeouts;
+  /** The installed version as the request chain knows it; read from the updater unless given. */
+  installed?: InstalledApp;
 }
 
 /** A policy object, or the one under "policy" when there is one. */
@@ -65,8 +68,7 @@ function httpsAddress(url: string): string {
 }
 
 /**
- * Knows the installed version and the version the back end demands: the application headers, the
- * policy check, the forced lock kept across restarts, the lock that a 426 answer imposes, and the
+ * Knows the version the back end demands against the installed one: the policy check, the forced lock kept across restarts, the lock that a 426 answer imposes, and the
  * update itself (a checked package handed to the installer, or the Play Store's in-app update).
  */
 export class AppUpdateService {
@@ -76,9 +78,7 @@ export class AppUpdateService {
   private readonly _origin: string;
   private readonly _versionPolicyTimeouts: HttpTimeouts;
   private readonly _policies = new BroadcastStream<AppReleasePolicy>();
-  private _metadata = AppClientMetadata.defaults;
-  private _metadataLoaded = false;
-  private _metadataLoad: Promise<AppClientMetadata> | undefined;
+  private readonly _installed: InstalledApp;
   /** The one package this process downloaded and checked; nothing else goes to the installer. */
   private _verifiedPackagePath: string | undefined;
 
@@ -88,14 +88,11 @@ export class AppUpdateService {
     this._files = options.files;
     this._origin = options.origin;
     this._versionPolicyTimeouts = options.versionPolicyTimeouts ?? VERSION_POLICY_TIMEOUTS;
+    this._installed = options.installed ?? new InstalledApp(options.updater);
   }
 
   get metadata(): AppClientMetadata {
-    return this._metadata;
-  }
-
-  get metadataLoaded(): boolean {
-    return this._metadataLoaded;
+    return this._installed.metadata;
   }
 
   /** Forced policies from 426 answers, as they arrive; open for the whole process. */
@@ -103,32 +100,8 @@ export class AppUpdateService {
     return this._policies;
   }
 
-  /** Asks the Android side once per process; a failed or empty answer leaves the defaults. */
   loadMetadata(): Promise<AppClientMetadata> {
-    this._metadataLoad ??= this._askMetadata();
-    return this._metadataLoad;
-  }
-
-  private async _askMetadata(): Promise<AppClientMetadata> {
-    try {
-      const answer = await this._updater.getAppMetadata();
-      const metadata = answer ? AppClientMetadata.fromChannelAnswer(answer) : undefined;
-      if (metadata) this._metadata = metadata;
-    } catch {
-      // A missing channel (the browser build, an old shell) keeps the built-in defaults.
-    } finally {
-      this._metadataLoaded = true;
-    }
-    return this._metadata;
-  }
-
-  buildRequestHeaders(): Record<string, string> {
-    return {
-      'X-App-Platform': 'android',
-      'X-App-Build': String(this._metadata.buildNumber),
-      'X-App-Version': this._metadata.versionName,
-      'X-Install-Source': this._metadata.installSource,
-    };
+    return this._installed.loadMetadata();
   }
 
   /**
@@ -140,7 +113,7 @@ export class AppUpdateService {
     const metadata = await this.loadMetadata();
     const client = createVersionPolicyClient(this._origin, this._versionPolicyTimeouts);
     const response = await client.get<unknown>(VERSION_POLICY_PATH, {
-      headers: this.buildRequestHeaders(),
+      headers: this._installed.buildRequestHeaders(),
       params: { build: metadata.buildNumber, platform: 'android', source: metadata.installSource },
     });
     if (!isJsonObject(response.data)) return undefined;
@@ -196,8 +169,8 @@ export class AppUpdateService {
   private _forcedPolicyFrom(json: PolicyJson): AppReleasePolicy {
     return AppReleasePolicy.fromJson(
       { ...json, updateRequired: true },
-      this._metadata.buildNumber,
-      this._metadata.isPlayStoreInstall,
+      this.metadata.buildNumber,
+      this.metadata.isPlayStoreInstall,
     );
   }
 

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AccountModerationGuard } from './accountModerationGuard';
 import type { AccountModerationInfo } from './accountModerationInfo';
 
+const guard = new AccountModerationGuard();
+
 function answered(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
   return new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, undefined, {
@@ -61,8 +63,8 @@ describe('AccountModerationGuard.tryTriggerFromDioError', () => {
       { code: 'ACCOUNT_SUSPENDED' },
     ],
   ])('recognises %s', (_case, body, expected) => {
-    expect(AccountModerationGuard.tryTriggerFromDioError(answered(403, body))).toBe(true);
-    expect(AccountModerationGuard.notifier.value).toMatchObject(expected);
+    expect(guard.tryTriggerFromDioError(answered(403, body))).toBe(true);
+    expect(guard.notifier.value).toMatchObject(expected);
   });
 
   it.each<[string, AxiosError | Error]>([
@@ -79,25 +81,23 @@ describe('AccountModerationGuard.tryTriggerFromDioError', () => {
     ['an error without a reply', new AxiosError('offline', AxiosError.ERR_NETWORK)],
     ["an error that is not the engine's", new Error('ACCOUNT_BANNED')],
   ])('ignores %s and leaves the notifier as it was', (_case, error) => {
-    AccountModerationGuard.tryTriggerFromDioError(
-      answered(403, { code: 'ACCOUNT_SUSPENDED', message: 'avant' }),
-    );
-    const before = AccountModerationGuard.notifier.value;
-    expect(AccountModerationGuard.tryTriggerFromDioError(error)).toBe(false);
-    expect(AccountModerationGuard.notifier.value).toBe(before);
+    guard.tryTriggerFromDioError(answered(403, { code: 'ACCOUNT_SUSPENDED', message: 'avant' }));
+    const before = guard.notifier.value;
+    expect(guard.tryTriggerFromDioError(error)).toBe(false);
+    expect(guard.notifier.value).toBe(before);
   });
 
   it('lets a later moderation answer replace an earlier one and tells the listeners', () => {
     const heard = vi.fn();
-    const stop = AccountModerationGuard.notifier.subscribe(heard);
-    AccountModerationGuard.tryTriggerFromDioError(answered(403, { code: 'ACCOUNT_SUSPENDED' }));
-    AccountModerationGuard.tryTriggerFromDioError(answered(403, { code: 'ACCOUNT_DELETED' }));
+    const stop = guard.notifier.subscribe(heard);
+    guard.tryTriggerFromDioError(answered(403, { code: 'ACCOUNT_SUSPENDED' }));
+    guard.tryTriggerFromDioError(answered(403, { code: 'ACCOUNT_DELETED' }));
     stop();
-    AccountModerationGuard.tryTriggerFromDioError(answered(403, { code: 'ACCOUNT_BANNED' }));
+    guard.tryTriggerFromDioError(answered(403, { code: 'ACCOUNT_BANNED' }));
     expect(heard.mock.calls.map(([info]) => (info as AccountModerationInfo).code)).toEqual([
       'ACCOUNT_SUSPENDED',
       'ACCOUNT_DELETED',
     ]);
-    expect(AccountModerationGuard.notifier.value?.code).toBe('ACCOUNT_BANNED');
+    expect(guard.notifier.value?.code).toBe('ACCOUNT_BANNED');
   });
 });
