@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../devserver/testing';
 import { FakeConnectivityMonitor } from '../../platform/connectivity/fake';
 import {
@@ -609,5 +609,24 @@ describe('DioClient against the local back end', () => {
         expect(await backend.requests()).toHaveLength(1);
       },
     );
+  });
+
+  describe("the browser's refused redirect", () => {
+    // A browser answers a redirect that fetch may not follow with an opaque reply of status 0.
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each<[string, (client: DioClient) => Promise<Result<unknown>>]>([
+      ['a GET', (client) => client.get('/auth/me', identity)],
+      ['a POST', (client) => client.post('/academic/classes', identity, { data: { name: '1AM9' } })],
+      ['a PUT', (client) => client.put('/auth/profile', { name: 'x' }, identity)],
+      ['a PATCH', (client) => client.patch('/academic/classes/c-1', { name: 'y' }, identity)],
+      ['a DELETE', (client) => client.delete('/academic/classes/c-1', identity)],
+    ])('is a failure for %s, never a success', async (_case, call) => {
+      vi.stubGlobal('fetch', async () => Response.error());
+      const { client } = testClient(backend, { transport: 'fetch' });
+      expect(failureOf(await call(client))).toStrictEqual(
+        new ServerFailure('Erreur inattendue lors de la requête.', { statusCode: 0 }),
+      );
+    });
   });
 });

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
 import type { HttpTimeouts } from './httpTimeouts';
 import { withSilenceTimeout } from './silenceTimeoutAdapter';
 import { decodeReplyBody } from './replyBody';
@@ -39,9 +39,30 @@ const DEFAULT_TRANSPORTS: HttpTransport[] = ['fetch', 'http'];
  */
 export function transportConfig(timeouts: HttpTimeouts, transport?: HttpTransport) {
   return {
-    adapter: withSilenceTimeout(axios.getAdapter(transport ?? DEFAULT_TRANSPORTS), timeouts),
+    adapter: withSilenceTimeout(
+      failingUnansweredReplies(axios.getAdapter(transport ?? DEFAULT_TRANSPORTS)),
+      timeouts,
+    ),
     maxRedirects: 0,
     timeout: 0,
+  };
+}
+
+/**
+ * axios settles a reply without a status as a success, whatever `validateStatus` says; in the
+ * browser that is a refused redirect (an opaque reply, status 0), which applied nothing.
+ */
+function failingUnansweredReplies(adapter: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const response = await adapter(config);
+    if (response.status) return response;
+    throw new AxiosError(
+      'The reply carries no status (a refused redirect)',
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      response.request,
+      response,
+    );
   };
 }
 
