@@ -195,6 +195,7 @@ describe('the council report page', () => {
     const attributes = [...doc.querySelectorAll('*')].flatMap((element) =>
       [...element.attributes].map((attribute) => attribute.name),
     );
+    // The date's dir keeps YYYY-MM-DD in that order on the Arabic page.
     const allowed = ['lang', 'dir', 'charset', 'class', 'style', 'colspan'];
     expect(attributes.filter((name) => !allowed.includes(name))).toEqual([]);
     // The only inline style is the bars' width, a number the page computed.

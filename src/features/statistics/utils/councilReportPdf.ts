@@ -16,6 +16,9 @@ export interface CouncilReportTeacher {
 
 const SIGNATURE_LINE = '_'.repeat(24);
 
+/** A value from the teacher's data: escaped, and isolated so that a Latin name keeps its order on the Arabic page. */
+const outside = (text: string) => `<bdi>${escapeHtmlText(text)}</bdi>`;
+
 const averageText = (average: number | null) => (average === null ? '—' : formatFixed(average, 2));
 
 function rowsOf(
@@ -29,7 +32,7 @@ function rowsOf(
   return entries
     .map(
       ({ average, student }, index) =>
-        `<tr><td>${rank(index + 1)}</td><td>${escapeHtmlText(student.displayName(isArabic))}</td>` +
+        `<tr><td>${rank(index + 1)}</td><td>${outside(student.displayName(isArabic))}</td>` +
         `<td class="num ${tone}">${formatFixed(average, 2)} / 20</td></tr>`,
     )
     .join('');
@@ -59,17 +62,17 @@ export const CouncilReportPdfBuilder = {
     const language: ReportLanguage = isArabic ? 'ar' : isEnglish ? 'en' : 'fr';
     const texts = COUNCIL_REPORT_TEXTS[language];
     const figures = councilReportFigures(schoolClass);
-    const school = escapeHtmlText(profile?.schoolName ?? '');
+    const school = outside(profile?.schoolName ?? '');
     const subject = profile?.subjectNameFr ?? '';
-    const teacher = escapeHtmlText(profile?.fullName ?? '');
+    const teacher = outside(profile?.fullName ?? '');
 
     const header =
       `<div class="header"><div>` +
-      `<h1 class="title">${texts.title} — ${escapeHtmlText(schoolClass.name)}</h1>` +
-      `<div class="sub">${school} ${subject === '' ? '' : `· ${escapeHtmlText(subject)}`}</div>` +
+      `<h1 class="title">${texts.title} — ${outside(schoolClass.name)}</h1>` +
+      `<div class="sub">${school} ${subject === '' ? '' : `· ${outside(subject)}`}</div>` +
       `</div><div class="meta">` +
       `<div><b>${texts.teacherLabel}</b> ${teacher}</div>` +
-      `<div><b>${texts.dateLabel}</b> ${localDateKey(today)}</div>` +
+      `<div><b>${texts.dateLabel}</b> <span dir="ltr">${localDateKey(today)}</span></div>` +
       `</div></div>`;
 
     const kpi = (value: string, label: string) =>

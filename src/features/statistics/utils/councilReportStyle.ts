@@ -27,7 +27,7 @@ body { font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Noto
 table { width: 100%; border-collapse: collapse; font-size: 11px; }
 th, td { border: 1px solid #E4E4E7; padding: 6px 8px; text-align: start; }
 th { background: #F4F4F5; font-weight: 700; color: #231842; }
-.num { font-variant-numeric: tabular-nums; font-weight: 700; text-align: end; }
+.num { font-variant-numeric: tabular-nums; font-weight: 700; text-align: end; white-space: nowrap; }
 .pass-txt { color: #15803D; }
 .fail-txt { color: #B91C1C; }
 .muted { color: #71717A; text-align: center; }

@@ -22,19 +22,17 @@ export function StatCard({ label, value, valueColor }: StatCardProps) {
       </Typography>
       <Typography
         component="div"
-        dir="ltr"
         data-stat-value
         sx={{
           mt: 0.5,
           fontSize: 26,
           fontWeight: 800,
           fontVariantNumeric: 'tabular-nums',
-          textAlign: 'start',
-          unicodeBidi: 'plaintext',
           color: valueColor ?? AppColors.ink,
         }}
       >
-        {value}
+        {/* The figure reads left to right; the card's start follows the page. */}
+        <span dir="ltr">{value}</span>
       </Typography>
     </AppCard>
   );

@@ -62,7 +62,16 @@ export function StatisticsScreen() {
   return (
     <Box data-screen="statistics" sx={{ minHeight: '100dvh', bgcolor: AppColors.canvas }}>
       <PageAppBar title={tr('Statistiques', 'الإحصائيات')} />
-      <Box sx={{ display: 'grid', gap: 1.5, p: 2, maxWidth: 720, mx: 'auto' }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: 1.5,
+          p: 2,
+          maxWidth: 720,
+          mx: 'auto',
+        }}
+      >
         {state.classes.length > 0 && (
           <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
             {state.classes.map((entry) => {
@@ -90,7 +99,7 @@ export function StatisticsScreen() {
               label={tr('Exporter PDF « Conseil de classe »', 'تصدير تقرير مجلس القسم (PDF)')}
               onPressed={exportReport}
             />
-            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
               <StatCard label={tr('MOYENNE CLASSE', 'معدل القسم')} value={formatFixed(stats.mean, 2)} />
               <StatCard
                 label={tr('TAUX DE RÉUSSITE', 'نسبة النجاح')}
