@@ -8,6 +8,7 @@ import { FakeDocumentLanguage } from './document-language/fake';
 import { FakeDocumentPicker } from './document-picker/fake';
 import { FakeExternalLinks } from './external-links/fake';
 import { FakeHaptics } from './haptics/fake';
+import { FakeImagePicker } from './imagePicker/fake';
 import { FakeAppFiles } from './files/fake';
 import { FakeGoogleSignIn } from './google-sign-in/fake';
 import { FakeIdentity } from './identity/fake';
@@ -47,6 +48,7 @@ export interface FakePlatform extends PlatformAdapters {
   externalLinks: FakeExternalLinks;
   clipboard: FakeClipboard;
   documentPicker: FakeDocumentPicker;
+  imagePicker: FakeImagePicker;
 }
 
 /** In-memory adapters for tests, each with its own switches for failures. */
@@ -76,5 +78,6 @@ export function createFakePlatform(): FakePlatform {
     externalLinks: new FakeExternalLinks(),
     clipboard: new FakeClipboard(),
     documentPicker: new FakeDocumentPicker(),
+    imagePicker: new FakeImagePicker(),
   };
 }

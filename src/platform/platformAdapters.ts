@@ -23,6 +23,9 @@ import type { DocumentLanguage } from './document-language/port';
 import { capacitorDocumentPicker } from './document-picker/capacitor';
 import type { DocumentPicker } from './document-picker/port';
 import { webDocumentPicker } from './document-picker/web';
+import { capacitorImagePicker } from './imagePicker/capacitor';
+import type { ImagePicker } from './imagePicker/port';
+import { webImagePicker } from './imagePicker/web';
 import { webDocumentLanguage } from './document-language/web';
 import type { ConnectivityMonitor } from './connectivity/port';
 import { webConnectivityMonitor } from './connectivity/web';
@@ -89,6 +92,7 @@ export interface PlatformAdapters {
   externalLinks: ExternalLinks;
   clipboard: Clipboard;
   documentPicker: DocumentPicker;
+  imagePicker: ImagePicker;
 }
 
 /** What the adapters need from the build settings. */
@@ -125,6 +129,7 @@ export function createPlatformAdapters(settings: PlatformSettings): PlatformAdap
       externalLinks: capacitorExternalLinks,
       clipboard: capacitorClipboard,
       documentPicker: capacitorDocumentPicker,
+      imagePicker: capacitorImagePicker,
     };
   }
   return {
@@ -150,5 +155,6 @@ export function createPlatformAdapters(settings: PlatformSettings): PlatformAdap
     externalLinks: webExternalLinks,
     clipboard: webClipboard,
     documentPicker: webDocumentPicker,
+    imagePicker: webImagePicker,
   };
 }

@@ -1,39 +1,83 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { FeatureContext } from '../../core/feature';
+import { writeOrRefuse } from '../academic/rejection';
+import { DocumentRejection } from '../documents/rejection';
+import { PHOTO_BODY_LIMIT } from '../documents/schemas';
+import { decodeUpload, MAX_PHOTO_BYTES } from '../documents/uploadChecks';
+import { BULK_REPLACE_BODY, SLOT_BODY, SLOT_PARAMS, TIMETABLE_PHOTO_BODY, type SlotBody } from './schemas';
+import { SLOT_NOT_FOUND_MESSAGE, slotRows } from './slotRows';
+import { timetablePhotoOf, type PhotoLesson } from './timetablePhotos';
 
-interface SlotRow {
-  id: string;
-  day_of_week: number;
-  start_time: string;
-  end_time: string;
-  class_id: string | null;
-  class_name: string;
-  subject_name: string;
-  room: string | null;
-  color_key: string | null;
+export const UNKNOWN_PHOTO_MESSAGE =
+  'Photo inconnue du serveur local : il ne lit que ses images d’exemple d’emploi du temps.';
+
+/** A lesson as read from a photo: the class's id only when it is one of the teacher's classes. */
+function readLesson(lesson: PhotoLesson, ownsClass: (id: string) => boolean) {
+  const { classId, ...rest } = lesson;
+  return classId !== undefined && ownsClass(classId) ? { ...rest, classId } : rest;
 }
 
-function slotJson(row: SlotRow) {
-  return {
-    id: row.id,
-    dayOfWeek: row.day_of_week,
-    startTime: row.start_time,
-    endTime: row.end_time,
-    classId: row.class_id,
-    className: row.class_name,
-    subjectName: row.subject_name,
-    room: row.room,
-    colorKey: row.color_key,
-  };
-}
-
+/** The teacher's week: read, one lesson added, changed or removed, the whole week replaced, and photos read. */
 export const timetableRoutes: FastifyPluginAsync<FeatureContext> = async (app, { db }) => {
-  // Zero-padded times sort as text in the order of the day.
-  const mine = db.prepare(
-    'SELECT * FROM timetable_slots WHERE teacher_id = ? ORDER BY day_of_week, start_time, id',
+  const slots = slotRows(db);
+  const notFound = { notFoundMessage: SLOT_NOT_FOUND_MESSAGE };
+
+  app.get('/pedagogy/timetable/my', async (request) => slots.list(request.teacher!.id));
+
+  app.post<{ Body: SlotBody }>(
+    '/pedagogy/timetable/slots',
+    { schema: { body: SLOT_BODY } },
+    async (request, reply) =>
+      writeOrRefuse(db, reply, () => {
+        const created = slots.create(request.teacher!.id, request.body);
+        reply.code(201);
+        return created;
+      }),
   );
 
-  app.get('/pedagogy/timetable/my', async (request) =>
-    (mine.all(request.teacher!.id) as SlotRow[]).map(slotJson),
+  app.patch<{ Params: { id: string }; Body: SlotBody }>(
+    '/pedagogy/timetable/slots/:id',
+    { config: notFound, schema: { params: SLOT_PARAMS, body: SLOT_BODY } },
+    async (request, reply) =>
+      writeOrRefuse(db, reply, () => slots.update(request.teacher!.id, request.params.id, request.body)),
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/pedagogy/timetable/slots/:id',
+    { config: notFound, schema: { params: SLOT_PARAMS } },
+    async (request, reply) =>
+      writeOrRefuse(db, reply, () => {
+        slots.remove(request.teacher!.id, request.params.id);
+        return { deleted: true, id: request.params.id };
+      }),
+  );
+
+  app.put<{ Body: { slots: SlotBody[] } }>(
+    '/pedagogy/timetable/bulk-replace',
+    { schema: { body: BULK_REPLACE_BODY } },
+    async (request, reply) =>
+      writeOrRefuse(db, reply, () => slots.replaceAll(request.teacher!.id, request.body.slots)),
+  );
+
+  // Handwriting and print are not read here: the sample images are known by their digest.
+  app.post<{ Body: { imageBase64: string; mimeType?: string } }>(
+    '/documents/ocr/timetable',
+    { bodyLimit: PHOTO_BODY_LIMIT, schema: { body: TIMETABLE_PHOTO_BODY } },
+    async (request, reply) => {
+      let photo: Buffer;
+      try {
+        photo = decodeUpload(request.body.imageBase64, MAX_PHOTO_BYTES, 'fichier photo');
+      } catch (error) {
+        if (!(error instanceof DocumentRejection)) throw error;
+        return reply.code(error.status).send({ message: error.message });
+      }
+      const sample = timetablePhotoOf(photo);
+      if (!sample) return reply.code(422).send({ message: UNKNOWN_PHOTO_MESSAGE });
+      const teacherId = request.teacher!.id;
+      return {
+        title: sample.title,
+        slots: sample.lessons.map((lesson) => readLesson(lesson, (id) => slots.ownsClass(id, teacherId))),
+      };
+    },
   );
 };

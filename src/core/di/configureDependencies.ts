@@ -38,6 +38,7 @@ import {
   GoogleSignInKey,
   HapticsKey,
   IdentityKey,
+  ImagePickerKey,
   LocalNotificationsKey,
   PreferencesStoreKey,
   PushMessagingKey,
@@ -153,6 +154,7 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     registry.registerSingleton(ExternalLinksKey, platform.externalLinks);
     registry.registerSingleton(ClipboardKey, platform.clipboard);
     registry.registerSingleton(DocumentPickerKey, platform.documentPicker);
+    registry.registerSingleton(ImagePickerKey, platform.imagePicker);
     registry.registerSingleton(AppFilesKey, platform.files);
     registry.registerSingleton(AppUpdaterKey, platform.updater);
     registry.registerSingleton(AppLifecycleKey, platform.appLifecycle);
