@@ -13,6 +13,7 @@ import { register as scanner } from '../features/scanner';
 import { register as shell } from '../features/shell';
 import { register as statistics } from '../features/statistics';
 import { register as students } from '../features/students';
+import { register as timetable } from '../features/timetable';
 import { register as update } from '../features/update';
 import { register as workspace } from '../features/workspace';
 
@@ -33,6 +34,7 @@ export const features: readonly Feature[] = [
   { register: notes },
   { register: more },
   { register: attendance },
+  { register: timetable },
   { register: dashboard },
   { register: notifications },
   { register: profile },

@@ -67,6 +67,10 @@ const StatisticsScreen = lazyScreen(
     (await import('../../features/statistics/screens/statistics/StatisticsScreen')).StatisticsScreen,
 );
 
+const TimetableScreen = lazyScreen(
+  async () => (await import('../../features/timetable/screens/timetable/TimetableScreen')).TimetableScreen,
+);
+
 const RemarksScreen = lazyScreen(
   async () => (await import('../../features/workspace/screens/remarks/RemarksScreen')).RemarksScreen,
 );
@@ -111,6 +115,7 @@ export const appRoutes: AppRoutes = {
     },
     { path: '/remarks', build: () => <RemarksScreen /> },
     { path: '/statistics', build: () => <StatisticsScreen /> },
+    { path: '/timetable', build: () => <TimetableScreen /> },
     { path: '/grades', build: () => <GradesScreen /> },
     { path: '/help', build: () => <HelpCenterScreen /> },
     { path: '/notifications', build: () => <NotificationsScreen /> },

@@ -29,6 +29,7 @@ export {
   type ScannedMarkField,
 } from './data/scannedGradeRow';
 export { MAX_MARK, isMarkInRange } from './data/markRange';
+export { standardBase64 } from './data/standardBase64';
 export { ParsedExcelStudent, type ParsedExcelStudentFields } from './data/parsedExcelStudent';
 export { MinistryUploadResult } from './data/ministryUploadResult';
 export {
