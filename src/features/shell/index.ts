@@ -1,12 +1,8 @@
 import type { ServiceRegistry } from '../../core/di/serviceRegistry';
 import { DioClient } from '../../core/network/dioClient';
 import { AuthBloc } from '../auth';
-import { LanguagePreferenceSender } from './data/languagePreferenceSender';
+import { LanguagePreferenceSender } from '../../core/localization/languagePreferenceSender';
 
-export { languageOptions, type LanguageOption } from './data/languageOptions';
-export { LanguageSegmentedBar } from './widgets/LanguageSegmentedBar';
-export { showLanguagePickerSheet, type LanguagePickerContext } from './widgets/showLanguagePickerSheet';
-export { useLanguagePickerSheet } from './widgets/useLanguagePickerSheet';
 export { AppTourController, type TourOverlay } from './tour/appTourController';
 export { TourTargetKey, type TourStepTexts } from './tour/tourTargetKey';
 export { useTourTarget } from './tour/useTourTarget';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '../../core/di/serviceRegistry';
 import { DioClient } from '../../core/network/dioClient';
 import { AuthBloc } from '../auth';
-import { LanguagePreferenceSender } from './data/languagePreferenceSender';
-import { FakePatcher } from './widgets/shellTestRoot.fixture';
+import { LanguagePreferenceSender } from '../../core/localization/languagePreferenceSender';
+import { FakePatcher } from '../../shared/widgets/languageTestRoot.fixture';
 import { register } from './index';
 
 describe('the shell feature registration', () => {

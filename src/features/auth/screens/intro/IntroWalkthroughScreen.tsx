@@ -24,7 +24,7 @@ import { useExplainerVideo } from '../../../../shared/widgets/explainerVideo/sho
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import { useHaptics } from '../../../../shared/widgets/useHaptics';
 import { VelmoraBrandMark } from '../../../../shared/widgets/VelmoraBrandMark';
-import { LanguageSegmentedBar } from '../../../shell';
+import { LanguageSegmentedBar } from '../../../../shared/widgets/LanguageSegmentedBar';
 import { INTRO_PAGES, type IntroPage } from './introPages';
 import { markIntroSeen } from './markIntroSeen';
 import { swipedPage } from './swipedPage';

@@ -54,7 +54,8 @@ import {
   AuthShowMessage,
 } from '../../../auth';
 import { PushNotificationService } from '../../../push';
-import { useLanguagePickerSheet, useShellSignOut } from '../../../shell';
+import { useShellSignOut } from '../../../shell';
+import { useLanguagePickerSheet } from '../../../../shared/widgets/useLanguagePickerSheet';
 import { AppUpdateCubit } from '../../../update';
 import { deleteAccount } from './accountDeletion';
 import { dataExportBytes, dataExportFileName, EXPORT_MIME_TYPE } from './dataExportFile';

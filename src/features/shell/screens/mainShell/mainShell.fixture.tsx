@@ -33,7 +33,7 @@ import { AuthBloc, AuthState, type UserProfile, type UserProfileFields } from '.
 import { profileOf as baseProfileOf } from '../../../auth/testing';
 import { PushNotificationService } from '../../../push';
 import { WorkspaceBloc, WorkspaceState } from '../../../workspace';
-import { LanguagePreferenceSender } from '../../data/languagePreferenceSender';
+import { LanguagePreferenceSender } from '../../../../core/localization/languagePreferenceSender';
 import { MainShellScaffold } from './MainShellScaffold';
 
 export const BRANCHES = ['/dashboard', '/classes', '/notes', '/attendance', '/more'];

@@ -8,7 +8,7 @@ import { useService } from '../../../../core/di/services';
 import { useLocale } from '../../../../core/localization/useLocale';
 import { AppColors } from '../../../../core/theme/appColors';
 import { ThemeCubit } from '../../../../core/theme/themeCubit';
-import { LanguageSegmentedBar } from '../LanguageSegmentedBar';
+import { LanguageSegmentedBar } from '../../../../shared/widgets/LanguageSegmentedBar';
 
 /** The language bar, the theme button and the one-tap sign-out. */
 export function DrawerFooter({ onSignOut }: { onSignOut: () => void }) {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useLocaleRead } from '../../../core/localization/useLocale';
-import { useDialogHost } from '../../../shared/widgets/VelmoraDialogHost';
+import { useLocaleRead } from '../../core/localization/useLocale';
+import { useDialogHost } from './VelmoraDialogHost';
 import { showLanguagePickerSheet } from './showLanguagePickerSheet';
 import { useApplyLanguage } from './useApplyLanguage';
 

@@ -1,4 +1,4 @@
-import type { DioClient } from '../../../core/network/dioClient';
+import type { DioClient } from '../network/dioClient';
 
 /** Whether a teacher is signed in with a profile. */
 export type SignedInCheck = () => boolean;

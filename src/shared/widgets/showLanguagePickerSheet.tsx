@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import type { Tr } from '../../../core/localization/useLocale';
-import type { AppLanguageCode } from '../../../core/localization/localeState';
-import { AppColors } from '../../../core/theme/appColors';
-import type { DialogHost } from '../../../shared/widgets/VelmoraDialogHost';
-import { languageOptions } from '../data/languageOptions';
+import type { Tr } from '../../core/localization/useLocale';
+import type { AppLanguageCode } from '../../core/localization/localeState';
+import { AppColors } from '../../core/theme/appColors';
+import type { DialogHost } from './VelmoraDialogHost';
+import { languageOptions } from '../../core/localization/languageOptions';
 import { BRAND_NAVY } from './brandNavy';
 
 export interface LanguagePickerContext {

@@ -1,4 +1,4 @@
-import type { LocaleCubit } from '../../../core/localization/localeCubit';
+import type { LocaleCubit } from './localeCubit';
 import type { LanguagePreferenceSender } from './languagePreferenceSender';
 
 /** Switches the interface at once, then tells the back end when a teacher is signed in. */

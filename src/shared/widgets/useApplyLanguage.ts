@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { useBloc } from '../../../core/bloc/BlocProvider';
-import { useOptionalService } from '../../../core/di/services';
-import { LocaleCubit } from '../../../core/localization/localeCubit';
-import { applyLanguage } from '../data/applyLanguage';
-import { LanguagePreferenceSender } from '../data/languagePreferenceSender';
+import { useBloc } from '../../core/bloc/BlocProvider';
+import { useOptionalService } from '../../core/di/services';
+import { LocaleCubit } from '../../core/localization/localeCubit';
+import { applyLanguage } from '../../core/localization/applyLanguage';
+import { LanguagePreferenceSender } from '../../core/localization/languagePreferenceSender';
 
 /** Applies a language choice from any selector: at once, and to the back end when signed in. */
 export function useApplyLanguage(): (code: string) => void {

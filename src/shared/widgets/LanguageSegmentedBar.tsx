@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useLocale } from '../../../core/localization/useLocale';
-import { AppColors } from '../../../core/theme/appColors';
-import { languageOptions } from '../data/languageOptions';
+import { useLocale } from '../../core/localization/useLocale';
+import { AppColors } from '../../core/theme/appColors';
+import { languageOptions } from '../../core/localization/languageOptions';
 import { BRAND_NAVY } from './brandNavy';
 import { useApplyLanguage } from './useApplyLanguage';
 

@@ -1,25 +1,25 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BlocProvider } from '../../../core/bloc/BlocProvider';
-import { HydratedCubit } from '../../../core/bloc/hydratedCubit';
-import { MemoryHydratedStorage } from '../../../core/bloc/memoryHydratedStorage';
-import { HapticsKey } from '../../../core/di/platformTokens';
-import { ServiceRegistry } from '../../../core/di/serviceRegistry';
-import { ServicesProvider } from '../../../core/di/services';
-import { Result } from '../../../core/error/result';
-import { ServerFailure } from '../../../core/error/failure';
-import { DisplayedLocale } from '../../../core/localization/displayedLocale';
-import { loadEnglishTexts } from '../../../core/localization/englishTexts';
-import { LocaleCubit } from '../../../core/localization/localeCubit';
-import { LocaleProvider } from '../../../core/localization/LocaleProvider';
-import type { AppLanguageCode } from '../../../core/localization/localeState';
-import { AppThemeProvider } from '../../../core/theme/AppThemeProvider';
-import { ThemeCubit } from '../../../core/theme/themeCubit';
-import { FakeDeviceLocales } from '../../../platform/device-locales/fake';
-import { FakeDocumentLanguage } from '../../../platform/document-language/fake';
-import { FakeHaptics } from '../../../platform/haptics/fake';
-import { VelmoraOverlays } from '../../../shared/widgets/VelmoraOverlays';
-import { LanguagePreferenceSender } from '../data/languagePreferenceSender';
+import { BlocProvider } from '../../core/bloc/BlocProvider';
+import { HydratedCubit } from '../../core/bloc/hydratedCubit';
+import { MemoryHydratedStorage } from '../../core/bloc/memoryHydratedStorage';
+import { HapticsKey } from '../../core/di/platformTokens';
+import { ServiceRegistry } from '../../core/di/serviceRegistry';
+import { ServicesProvider } from '../../core/di/services';
+import { Result } from '../../core/error/result';
+import { ServerFailure } from '../../core/error/failure';
+import { DisplayedLocale } from '../../core/localization/displayedLocale';
+import { loadEnglishTexts } from '../../core/localization/englishTexts';
+import { LocaleCubit } from '../../core/localization/localeCubit';
+import { LocaleProvider } from '../../core/localization/LocaleProvider';
+import type { AppLanguageCode } from '../../core/localization/localeState';
+import { AppThemeProvider } from '../../core/theme/AppThemeProvider';
+import { ThemeCubit } from '../../core/theme/themeCubit';
+import { FakeDeviceLocales } from '../../platform/device-locales/fake';
+import { FakeDocumentLanguage } from '../../platform/document-language/fake';
+import { FakeHaptics } from '../../platform/haptics/fake';
+import { VelmoraOverlays } from './VelmoraOverlays';
+import { LanguagePreferenceSender } from '../../core/localization/languagePreferenceSender';
 
 export interface SentPatch {
   readonly path: string;
@@ -39,16 +39,16 @@ export class FakePatcher {
   };
 }
 
-export interface ShellTestRoot {
+export interface LanguageTestRoot {
   locale: LocaleCubit;
   client: FakePatcher;
 }
 
 /** Renders `ui` under the app's providers, with a language sender whose sign-in answer is `signedIn`. */
-export async function renderShellWidget(
+export async function renderLanguageWidget(
   ui: ReactNode,
   { language = 'fr', signedIn }: { language?: AppLanguageCode; signedIn: boolean },
-): Promise<ShellTestRoot> {
+): Promise<LanguageTestRoot> {
   HydratedCubit.storage = new MemoryHydratedStorage({ LocaleCubit: { lang: language, manual: true } });
   if (language === 'en') await loadEnglishTexts();
   const registry = new ServiceRegistry();

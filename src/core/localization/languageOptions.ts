@@ -1,4 +1,4 @@
-import type { AppLanguageCode } from '../../../core/localization/localeState';
+import type { AppLanguageCode } from './localeState';
 
 export interface LanguageOption {
   readonly code: AppLanguageCode;

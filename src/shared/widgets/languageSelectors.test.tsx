@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LanguageSegmentedBar } from './LanguageSegmentedBar';
-import { renderShellWidget } from './shellTestRoot.fixture';
+import { renderLanguageWidget } from './languageTestRoot.fixture';
 import { useLanguagePickerSheet } from './useLanguagePickerSheet';
 
 function SheetOpener() {
@@ -20,7 +20,7 @@ afterEach(cleanup);
 
 describe('LanguageSegmentedBar', () => {
   it.each(['fr', 'ar', 'en'] as const)('keeps عربي, FR, EN from left to right in %s', async (language) => {
-    await renderShellWidget(<LanguageSegmentedBar />, { language, signedIn: false });
+    await renderLanguageWidget(<LanguageSegmentedBar />, { language, signedIn: false });
     const bar = document.querySelector('[data-language-bar]') as HTMLElement;
     expect(bar.getAttribute('dir')).toBe('ltr');
     expect(
@@ -49,7 +49,7 @@ describe('LanguageSegmentedBar', () => {
   ])(
     'signed in $signedIn, a tap on $tapped applies $expected and sends $sent.length request',
     async (row) => {
-      const { locale, client } = await renderShellWidget(<LanguageSegmentedBar />, {
+      const { locale, client } = await renderLanguageWidget(<LanguageSegmentedBar />, {
         signedIn: row.signedIn,
       });
       fireEvent.click(screen.getByRole('button', { name: row.tapped }));
@@ -62,7 +62,7 @@ describe('LanguageSegmentedBar', () => {
   );
 
   it('keeps the chosen language and shows nothing when the back end answers 500', async () => {
-    const { locale, client } = await renderShellWidget(<LanguageSegmentedBar />, { signedIn: true });
+    const { locale, client } = await renderLanguageWidget(<LanguageSegmentedBar />, { signedIn: true });
     client.answer = 'server error';
     fireEvent.click(screen.getByRole('button', { name: 'EN' }));
     await settle();
@@ -75,7 +75,10 @@ describe('LanguageSegmentedBar', () => {
 
 describe('showLanguagePickerSheet', () => {
   it('lists the three languages, marks the one in force and applies a tapped row then closes', async () => {
-    const { locale, client } = await renderShellWidget(<SheetOpener />, { language: 'ar', signedIn: true });
+    const { locale, client } = await renderLanguageWidget(<SheetOpener />, {
+      language: 'ar',
+      signedIn: true,
+    });
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     const sheet = await screen.findByRole('dialog', { name: 'لغة التطبيق' });
     const rows = Array.from(sheet.querySelectorAll('[data-language-option]'));
@@ -89,7 +92,10 @@ describe('showLanguagePickerSheet', () => {
   });
 
   it('sends nothing when signed out and shows its title in the language in force', async () => {
-    const { locale, client } = await renderShellWidget(<SheetOpener />, { language: 'fr', signedIn: false });
+    const { locale, client } = await renderLanguageWidget(<SheetOpener />, {
+      language: 'fr',
+      signedIn: false,
+    });
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     const sheet = await screen.findByRole('dialog', { name: 'Langue de l’application' });
     fireEvent.click(sheet.querySelector('[data-language-option="en"]') as Element);
