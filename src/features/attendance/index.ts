@@ -1,5 +1,9 @@
 import { lazy } from 'react';
 import type { ServiceRegistry } from '../../core/di/serviceRegistry';
+import { UnsavedWork } from '../../core/di/unsavedWork';
+import { WorkspaceBloc, WorkspaceRepository } from '../workspace';
+import { RollCallBloc } from './bloc/rollCallBloc';
+import { RollCallPendingSent } from './bloc/rollCallEvents';
 
 export type { AttendanceScreenProps } from './screens/attendance/AttendanceScreen';
 
@@ -8,5 +12,14 @@ export const AttendanceScreen = lazy(() =>
   import('./screens/attendance/AttendanceScreen').then((module) => ({ default: module.AttendanceScreen })),
 );
 
-/** The roll call keeps no services of its own: it reads and changes the workspace's. */
-export function register(_registry: ServiceRegistry): void {}
+/**
+ * One roll call for the process, over the workspace's classes; the root sends its waiting taps
+ * when the app goes to the background.
+ */
+export function register(registry: ServiceRegistry): void {
+  registry.registerLazySingleton(
+    RollCallBloc,
+    () => new RollCallBloc(registry.get(WorkspaceBloc), registry.get(WorkspaceRepository)),
+  );
+  registry.get(UnsavedWork).add(() => registry.get(RollCallBloc).add(new RollCallPendingSent()));
+}

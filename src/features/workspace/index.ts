@@ -35,9 +35,8 @@ export {
 } from './bloc/workspaceBloc';
 export { WorkspaceEffect, WorkspaceToast } from './bloc/workspaceEffects';
 export {
-  WorkspaceAttendanceSaved,
-  WorkspaceAttendanceSessionDeleted,
-  WorkspaceAttendanceToggledLocal,
+  WorkspaceAttendanceSessionRemoved,
+  WorkspaceAttendanceSettled,
   WorkspaceClassDeleted,
   WorkspaceClassRenamed,
   WorkspaceClassSelected,
@@ -52,16 +51,17 @@ export {
   WorkspaceStudentsBatchAdded,
   WorkspaceStudentScoreEditedLocal,
   WorkspaceUnsavedEditsDiscarded,
+  WorkspaceWriteFailed,
   type RemarksSaveOutcome,
 } from './bloc/workspaceEvents';
 export {
   WorkspaceState,
   WorkspaceStatus,
-  type AttendanceDayProgress,
   type WorkspaceStateChanges,
   type WorkspaceStateFields,
 } from './bloc/workspaceState';
 export { WorkspaceToastTexts } from './bloc/workspaceToastTexts';
+export { UnsavedEdits } from './bloc/unsavedEdits';
 export { MinistryFormatChipBar } from './widgets/MinistryFormatChipBar';
 
 /**

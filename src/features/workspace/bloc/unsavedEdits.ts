@@ -146,6 +146,35 @@ export class UnsavedEdits {
     return json;
   }
 
+  /** The taps no save has carried yet, as the drafts keep them: class to student to day to status. */
+  untakenAttendanceToJson(): JsonObject {
+    const json: JsonObject = {};
+    for (const [classId, students] of this._byClass) {
+      const byStudent: JsonObject = {};
+      for (const [studentId, edits] of students) {
+        const days = [...edits.attendance].filter(([, entry]) => !entry.taken);
+        if (days.length > 0)
+          byStudent[studentId] = Object.fromEntries(days.map(([day, entry]) => [day, entry.status]));
+      }
+      if (Object.keys(byStudent).length > 0) json[classId] = byStudent;
+    }
+    return json;
+  }
+
+  /** Lays taps kept by `untakenAttendanceToJson` back, untaken; anything else is skipped. */
+  restoreAttendance(json: unknown): void {
+    if (!isJsonObject(json)) return;
+    for (const [classId, students] of Object.entries(json)) {
+      if (!isJsonObject(students)) continue;
+      for (const [studentId, days] of Object.entries(students)) {
+        if (!isJsonObject(days)) continue;
+        for (const [day, status] of Object.entries(days)) {
+          if (typeof status === 'string') this.setAttendance(classId, studentId, day, status);
+        }
+      }
+    }
+  }
+
   /** Lays marks kept by `marksToJson` back; anything that is not a mark is skipped. */
   restoreMarks(json: unknown): void {
     if (!isJsonObject(json)) return;

@@ -5,10 +5,9 @@ import { ManualFrameScheduler } from '../../../core/utils/frameScheduler';
 import { DEMO_CLASS, DEMO_OTHER_CLASS, workspaceDevice } from '../data/workspaceDevice.fixture';
 import { WorkspaceCacheKeys } from '../data/workspaceCacheKeys';
 import { MARKS_AUTOSAVE_DELAY_MS, UNSAVED_MARKS_DRAFT_KEY } from './workspaceBloc';
-import { ManualAutosaveClock, pause, workspaceOnPhone } from './workspaceBloc.fixture';
+import { ManualAutosaveClock } from '../../../core/bloc/autosave.fixture';
+import { pause, workspaceOnPhone } from './workspaceBloc.fixture';
 import {
-  WorkspaceAttendanceSaved,
-  WorkspaceAttendanceToggledLocal,
   WorkspaceGradesSaved,
   WorkspaceLoadRequested,
   WorkspaceRemarksSaved,
@@ -160,7 +159,6 @@ describe('unsaved marks on the device', () => {
 });
 
 describe('a write that went through settles from what was sent', () => {
-  const DAY = '2025-03-09';
   const cachedStudent = async (device: ReturnType<typeof workspaceDevice>, studentId: string) => {
     const snapshot = (await device.start()).cache;
     const entry = await snapshot.getJson(WorkspaceCacheKeys.snapshot);
@@ -186,15 +184,6 @@ describe('a write that went through settles from what was sent', () => {
       },
       (student) => student.examScore,
       18,
-    ],
-    [
-      'a roll call',
-      (phone) => {
-        phone.bloc.add(new WorkspaceAttendanceToggledLocal(DEMO_CLASS, 'stu-1am1-08', DAY, 'LATE'));
-        phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_CLASS, DAY));
-      },
-      (student) => (student.attendanceHistory as Record<string, string>)[DAY],
-      'LATE',
     ],
     [
       'appraisals',

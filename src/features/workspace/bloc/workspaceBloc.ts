@@ -21,9 +21,9 @@ import type { WorkspaceRepository } from '../data/workspaceRepository';
 import type { WorkspaceSnapshot } from '../data/workspaceSnapshot';
 import { WorkspaceToast, type WorkspaceEffect } from './workspaceEffects';
 import {
-  WorkspaceAttendanceSaved,
-  WorkspaceAttendanceSessionDeleted,
-  WorkspaceAttendanceToggledLocal,
+  WorkspaceAttendanceSessionRemoved,
+  WorkspaceAttendanceSettled,
+  WorkspaceWriteFailed,
   WorkspaceClassDeleted,
   WorkspaceClassRenamed,
   WorkspaceClassSelected,
@@ -40,12 +40,7 @@ import {
   WorkspaceUnsavedEditsDiscarded,
   type WorkspaceEvent,
 } from './workspaceEvents';
-import {
-  attendanceDayKey,
-  WorkspaceState,
-  WorkspaceStatus,
-  type AttendanceDayProgress,
-} from './workspaceState';
+import { WorkspaceState, WorkspaceStatus } from './workspaceState';
 import { resolveSelectedClassId, type SelectionCandidates } from './selectedClassResolution';
 import { WorkspaceToastTexts } from './workspaceToastTexts';
 import { gradeItems, showsTpColumn } from './gradeItems';
@@ -104,8 +99,6 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
   /** The classes as the back end (or the cache) last gave them, before the unsaved edits. */
   private _confirmed: readonly ClassModel[] = [];
   private readonly _unsaved = new UnsavedEdits();
-  /** The roll-call saves under way or last failed, by class and day. */
-  private readonly _attendanceSaves = new Map<string, { sending: boolean; failure: string | null }>();
   private readonly _marksAutosave: Autosave;
   private readonly _frames: FrameScheduler;
   private _cancelDraftWrite: (() => void) | undefined;
@@ -150,21 +143,19 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     // Each save carries every mark unsaved when it starts, so one waiting save stands for all.
     this.on(WorkspaceGradesSaved, (_event, emit) => this._onSaveGrades(emit), coalescing());
     this.on(
-      WorkspaceAttendanceToggledLocal,
-      (event, emit) => this._onToggleAttendanceLocal(event, emit),
+      WorkspaceAttendanceSettled,
+      (event, emit) => this._onAttendanceSettled(event, emit),
       concurrent(),
     );
     this.on(
-      WorkspaceAttendanceSaved,
-      (event, emit) => this._onSaveAttendance(event, emit),
-      coalescing<WorkspaceAttendanceSaved>({ keyOf: (event) => `${event.classId}\u0000${event.dateKey}` }),
+      WorkspaceAttendanceSessionRemoved,
+      (event, emit) => this._onAttendanceSessionRemoved(event, emit),
+      concurrent(),
     );
     this.on(
-      WorkspaceAttendanceSessionDeleted,
-      (event, emit) => this._onDeleteAttendanceSession(event, emit),
-      coalescing<WorkspaceAttendanceSessionDeleted>({
-        keyOf: (event) => `${event.classId}\u0000${event.dateKey}`,
-      }),
+      WorkspaceWriteFailed,
+      (event, emit) => emit.effect(WorkspaceToast.failure(event.message)),
+      concurrent(),
     );
     this.on(
       WorkspaceRemarksSaved,
@@ -238,21 +229,6 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     return this._unsaved.appliedTo(this._confirmed);
   }
 
-  /** Every class and day whose roll call is not wholly taken, for the screens' banners. */
-  private _attendanceDays(): ReadonlyMap<string, AttendanceDayProgress> {
-    const untaken = this._unsaved.untakenAttendanceDays();
-    const days = new Map<string, AttendanceDayProgress>();
-    for (const day of new Set([...untaken, ...this._attendanceSaves.keys()])) {
-      const save = this._attendanceSaves.get(day);
-      days.set(day, {
-        untaken: untaken.has(day),
-        sending: save?.sending ?? false,
-        failure: save?.failure ?? null,
-      });
-    }
-    return days;
-  }
-
   /** The classes with marks no save has carried yet: the grades screen's star, the leave checks. */
   private _unsavedMarks(): ReadonlySet<string> {
     return new Set(this._unsaved.classesWithMarks());
@@ -279,8 +255,6 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     return this.state.copyWith({
       classes,
       selectedClassId: this._selectionAmong(classes, afterSaveOf(classId)),
-      isSyncing: false,
-      attendanceDays: this._attendanceDays(),
       unsavedMarks: this._unsavedMarks(),
     });
   }
@@ -329,7 +303,6 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       remarkConfig: snapshot.remarkConfig,
       isSyncing: false,
       isFromCache: snapshot.fromCache,
-      attendanceDays: this._attendanceDays(),
       unsavedMarks: this._unsavedMarks(),
     });
   }
@@ -380,7 +353,6 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     this._session = new AbortController();
     this._confirmed = [];
     this._unsaved.clear();
-    this._attendanceSaves.clear();
     this._marksAutosave.cancel();
     this._cancelDraftWrite?.();
     this._cancelDraftWrite = undefined;
@@ -499,72 +471,24 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
         continue;
       }
       this._settle(classId, items, patchMarks);
-      run.state(this._settledState(classId));
+      run.state(this._settledState(classId).copyWith({ isSyncing: false }));
       run.toast(WorkspaceToast.success(WorkspaceToastTexts.gradesSaved(result.value.matchedCount)));
     }
   }
 
-  private _onToggleAttendanceLocal(event: WorkspaceAttendanceToggledLocal, emit: Emit): void {
-    if (!this._hasStudent(event.classId, event.studentId)) return;
-    this._unsaved.setAttendance(event.classId, event.studentId, event.dateKey, event.status);
-    emit(this.state.copyWith({ classes: this._shown(), attendanceDays: this._attendanceDays() }));
+  /** A roll call that went through (or into the queue): the classes follow what it sent. */
+  private _onAttendanceSettled(event: WorkspaceAttendanceSettled, emit: Emit): void {
+    this._settle(event.classId, event.items, patchAttendance(event.dateKey));
+    emit(this._settledState(event.classId));
+    emit.effect(WorkspaceToast.success(WorkspaceToastTexts.attendanceSaved(event.savedCount)));
   }
 
-  /**
-   * One item per student of the class, in class order; a student without an entry is present. The
-   * taps it carries are taken once it goes through or is queued; a failure leaves them waiting, with
-   * the failure kept beside the day for the screen.
-   */
-  private async _onSaveAttendance(event: WorkspaceAttendanceSaved, emit: Emit): Promise<void> {
-    const schoolClass = this.state.classes.find((entry) => entry.id === event.classId);
-    if (!schoolClass) return;
-    const items = schoolClass.students.map((student) => ({
-      studentId: student.id,
-      status: student.attendanceHistory.get(event.dateKey) ?? 'PRESENT',
-    }));
-    const day = attendanceDayKey(event.classId, event.dateKey);
-    const run = this._run(emit);
-    this._attendanceSaves.set(day, { sending: true, failure: null });
-    run.state(this.state.copyWith({ isSyncing: true, attendanceDays: this._attendanceDays() }));
-    const result = await this._repository.upsertClassAttendance(event.classId, event.dateKey, items);
-    if (!run.isLive) return;
-    if (!result.ok) {
-      this._attendanceSaves.set(day, { sending: false, failure: result.failure.message });
-      run.state(this.state.copyWith({ isSyncing: false, attendanceDays: this._attendanceDays() }));
-      run.toast(WorkspaceToast.failure(result.failure.message));
-      return;
-    }
-    this._attendanceSaves.delete(day);
-    this._unsaved.markAttendanceTaken(event.classId, event.dateKey, items);
-    this._settle(event.classId, items, patchAttendance(event.dateKey));
-    run.state(this._settledState(event.classId));
-    run.toast(WorkspaceToast.success(WorkspaceToastTexts.attendanceSaved(result.value)));
-  }
-
-  private async _onDeleteAttendanceSession(
-    event: WorkspaceAttendanceSessionDeleted,
-    emit: Emit,
-  ): Promise<void> {
-    const run = this._run(emit);
+  private _onAttendanceSessionRemoved(event: WorkspaceAttendanceSessionRemoved, emit: Emit): void {
     const students = this._confirmed.find((entry) => entry.id === event.classId)?.students ?? [];
     const items = students.map((student) => ({ studentId: student.id }));
-    run.state(this.state.copyWith({ isSyncing: true }));
-    const deleted = await this._repository.deleteClassAttendanceSession(
-      event.classId,
-      event.dateKey,
-      items.map((item) => item.studentId),
-    );
-    if (!run.isLive) return;
-    if (!deleted.ok) {
-      run.state(this.state.copyWith({ isSyncing: false }));
-      run.toast(WorkspaceToast.failure(deleted.failure.message));
-      return;
-    }
-    this._unsaved.dropAttendanceDay(event.classId, event.dateKey);
-    this._attendanceSaves.delete(attendanceDayKey(event.classId, event.dateKey));
     this._settle(event.classId, items, withoutAttendanceDay(event.dateKey));
-    run.state(this._settledState(event.classId));
-    run.toast(WorkspaceToast.success(WorkspaceToastTexts.attendanceSessionDeleted(event.dateKey)));
+    emit(this._settledState(event.classId));
+    emit.effect(WorkspaceToast.success(WorkspaceToastTexts.attendanceSessionDeleted(event.dateKey)));
   }
 
   /**
@@ -590,7 +514,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       return;
     }
     this._settle(event.classId, event.items, patchRemark);
-    run.state(this._settledState(event.classId).copyWith({ remarkConfig }));
+    run.state(this._settledState(event.classId).copyWith({ remarkConfig, isSyncing: false }));
     run.toast(
       configFailure === undefined
         ? WorkspaceToast.success(WorkspaceToastTexts.remarksSaved(remarks.value))
@@ -624,13 +548,9 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
   private _onDiscardUnsaved(event: WorkspaceUnsavedEditsDiscarded, emit: Emit): void {
     this._unsaved.dropClass(event.classId);
     this._keepDraftsSoon();
-    for (const day of [...this._attendanceSaves.keys()]) {
-      if (day.startsWith(attendanceDayKey(event.classId, ''))) this._attendanceSaves.delete(day);
-    }
     emit(
       this.state.copyWith({
         classes: this._shown(),
-        attendanceDays: this._attendanceDays(),
         unsavedMarks: this._unsavedMarks(),
       }),
     );

@@ -6,9 +6,6 @@ import { TeacherRemarkConfig } from '../data/teacherRemarkConfig';
 import { DEMO_CLASS, DEMO_OTHER_CLASS } from '../data/workspaceDevice.fixture';
 import { pause, workspaceOnPhone } from './workspaceBloc.fixture';
 import {
-  WorkspaceAttendanceSaved,
-  WorkspaceAttendanceSessionDeleted,
-  WorkspaceAttendanceToggledLocal,
   WorkspaceClassDeleted,
   WorkspaceClassRenamed,
   WorkspaceClassSelected,
@@ -155,34 +152,6 @@ describe('each write', () => {
       }),
     );
     expect(phone.bloc.state.equals(before)).toBe(true);
-  });
-
-  it('a roll call sends every student of the class, present unless tapped, and deletes its day', async () => {
-    const phone = await loaded();
-    phone.bloc.add(
-      new WorkspaceAttendanceToggledLocal(DEMO_OTHER_CLASS, 'stu-4am2-02', '2025-03-09', 'ABSENT_JUSTIFIED'),
-    );
-    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, '2025-03-09'));
-    expect((await phone.toast(1)).message.fr).toBe('Appel enregistré (11 élèves)');
-    const [sent] = await backend.requests();
-    const items = (sent?.body as { items: { studentId: string; status: string }[] }).items;
-    expect(items.slice(0, 3)).toEqual([
-      { studentId: 'stu-4am2-01', status: 'PRESENT' },
-      { studentId: 'stu-4am2-02', status: 'ABSENT_JUSTIFIED' },
-      { studentId: 'stu-4am2-03', status: 'PRESENT' },
-    ]);
-    expect(items).toHaveLength(11);
-
-    phone.bloc.add(new WorkspaceAttendanceSessionDeleted(DEMO_OTHER_CLASS, '2025-03-09'));
-    expect((await phone.toast(2)).message.fr).toBe('Séance du 2025-03-09 supprimée');
-    expect(student(phone.bloc.state, DEMO_OTHER_CLASS, 'stu-4am2-02')?.attendanceHistory.size).toBe(0);
-  });
-
-  it('a roll call of a class the workspace does not hold does nothing at all', async () => {
-    const phone = await loaded();
-    phone.bloc.add(new WorkspaceAttendanceSaved('class-nowhere', '2025-03-09'));
-    await pause(50);
-    expect([phone.states, phone.toasts, await backend.requests()]).toEqual([[], [], []]);
   });
 
   it('the appraisal set-up saved: the configuration sent stays when the reply carries none', async () => {
@@ -335,7 +304,6 @@ describe('the class selected after a save', () => {
       'grades/upsert',
       [...typed(DEMO_CLASS, 'stu-1am1-01', { examScore: 11 }), new WorkspaceGradesSaved()],
     ],
-    ['a roll call', 'attendance/upsert', [new WorkspaceAttendanceSaved(DEMO_CLASS, '2025-03-09')]],
     [
       'appraisals',
       'remarks/upsert',
@@ -376,87 +344,6 @@ describe('the class selected after a save', () => {
     phone.bloc.add(new WorkspaceStudentsBatchAdded(DEMO_OTHER_CLASS, [newStudent('Aissaoui', 'Malak')]));
     await phone.toast(1);
     expect(phone.bloc.state.selectedClassId).toBe(DEMO_OTHER_CLASS);
-  });
-});
-
-describe('roll-call taps and their saves', () => {
-  const DAY = '2025-03-09';
-  const path = `/academic/classes/${DEMO_OTHER_CLASS}/attendance/upsert`;
-  const tap = (phone: Awaited<ReturnType<typeof loaded>>, studentId: string, status: string) =>
-    phone.bloc.add(new WorkspaceAttendanceToggledLocal(DEMO_OTHER_CLASS, studentId, DAY, status));
-  const progress = (state: WorkspaceState) => state.attendanceProgress(DEMO_OTHER_CLASS, DAY);
-
-  it('wait untaken until a save carries them, then the day is taken', async () => {
-    const phone = await loaded();
-    tap(phone, 'stu-4am2-02', 'LATE');
-    expect(progress(phone.bloc.state)).toEqual({ untaken: true, sending: false, failure: null });
-    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
-    expect(progress(phone.bloc.state)?.sending).toBe(true);
-    await phone.toast(1);
-    expect(progress(phone.bloc.state)).toBeNull();
-    expect(student(phone.bloc.state, DEMO_OTHER_CLASS, 'stu-4am2-02')?.attendanceHistory.get(DAY)).toBe(
-      'LATE',
-    );
-  });
-
-  it('a save that fails leaves the taps shown, untaken, with the failure beside the day', async () => {
-    const phone = await loaded();
-    await backend.scriptFaults('POST', path, [
-      { status: 422, body: { message: 'Statut de présence inconnu.' } },
-    ]);
-    tap(phone, 'stu-4am2-03', 'ABSENT_UNJUSTIFIED');
-    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
-    expect((await phone.toast(1)).isError).toBe(true);
-    expect(progress(phone.bloc.state)).toEqual({
-      untaken: true,
-      sending: false,
-      failure: 'Statut de présence inconnu.',
-    });
-    phone.bloc.add(new WorkspaceLoadRequested(true));
-    await pause(100);
-    expect(student(phone.bloc.state, DEMO_OTHER_CLASS, 'stu-4am2-03')?.attendanceHistory.get(DAY)).toBe(
-      'ABSENT_UNJUSTIFIED',
-    );
-
-    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
-    expect((await phone.toast(2)).message.fr).toBe('Appel enregistré (11 élèves)');
-    expect(progress(phone.bloc.state)).toBeNull();
-  });
-
-  it('queued offline, the taps are taken and stay shown', async () => {
-    const phone = await loaded();
-    phone.device.monitor.set(['none']);
-    tap(phone, 'stu-4am2-04', 'ABSENT_JUSTIFIED');
-    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
-    expect((await phone.toast(1)).message.fr).toBe('Appel enregistré (11 élèves)');
-    expect(progress(phone.bloc.state)).toBeNull();
-    expect(student(phone.bloc.state, DEMO_OTHER_CLASS, 'stu-4am2-04')?.attendanceHistory.get(DAY)).toBe(
-      'ABSENT_JUSTIFIED',
-    );
-  });
-
-  it('a save asked while one runs is sent after it, with the taps made meanwhile', async () => {
-    const phone = await loaded();
-    await backend.scriptFaults('POST', path, [{ delayMs: 200 }]);
-    tap(phone, 'stu-4am2-01', 'LATE');
-    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
-    await pause(50);
-    tap(phone, 'stu-4am2-05', 'ABSENT_UNJUSTIFIED');
-    expect(progress(phone.bloc.state)).toEqual({ untaken: true, sending: true, failure: null });
-    phone.bloc.add(new WorkspaceAttendanceSaved(DEMO_OTHER_CLASS, DAY));
-    await phone.toast(2);
-    const writes = (await backend.requests()).filter((request) => request.path === path);
-    const statusOf = (index: number, studentId: string) =>
-      (writes[index]?.body as { items: { studentId: string; status: string }[] }).items.find(
-        (item) => item.studentId === studentId,
-      )?.status;
-    expect([
-      writes.length,
-      statusOf(0, 'stu-4am2-05'),
-      statusOf(1, 'stu-4am2-05'),
-      statusOf(1, 'stu-4am2-01'),
-    ]).toEqual([2, 'PRESENT', 'ABSENT_UNJUSTIFIED', 'LATE']);
-    expect(progress(phone.bloc.state)).toBeNull();
   });
 });
 

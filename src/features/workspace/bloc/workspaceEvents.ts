@@ -79,19 +79,22 @@ export class WorkspaceStudentScoreEditedLocal extends WorkspaceEvent {
  */
 export class WorkspaceGradesSaved extends WorkspaceEvent {}
 
-/** A roll-call status tapped on screen; kept like a typed mark until the back end has it. */
-export class WorkspaceAttendanceToggledLocal extends WorkspaceEvent {
+/** A roll call that the back end (or the offline queue) took: the classes follow what it sent. */
+export class WorkspaceAttendanceSettled extends WorkspaceEvent {
   constructor(
     readonly classId: string,
-    readonly studentId: string,
     readonly dateKey: string,
-    readonly status: string,
+    /** {"studentId", "status"} as sent. */
+    readonly items: readonly JsonObject[],
+    /** What the back end counted, or the items sent when queued; told in the toast. */
+    readonly savedCount: number,
   ) {
     super();
   }
 }
 
-export class WorkspaceAttendanceSaved extends WorkspaceEvent {
+/** The day of a class's roll call was deleted on the back end: it goes from the classes. */
+export class WorkspaceAttendanceSessionRemoved extends WorkspaceEvent {
   constructor(
     readonly classId: string,
     readonly dateKey: string,
@@ -100,11 +103,9 @@ export class WorkspaceAttendanceSaved extends WorkspaceEvent {
   }
 }
 
-export class WorkspaceAttendanceSessionDeleted extends WorkspaceEvent {
-  constructor(
-    readonly classId: string,
-    readonly dateKey: string,
-  ) {
+/** A write made beside the workspace failed: its message reaches the teacher as the workspace's do. */
+export class WorkspaceWriteFailed extends WorkspaceEvent {
+  constructor(readonly message: string) {
     super();
   }
 }

@@ -11,21 +11,6 @@ export const WorkspaceStatus = {
 } as const;
 export type WorkspaceStatus = (typeof WorkspaceStatus)[keyof typeof WorkspaceStatus];
 
-/**
- * Where the roll call of one class and day stands while some of it is not taken yet: taps that no
- * save has carried, a save on its way, or the failure of the last one.
- */
-export interface AttendanceDayProgress {
-  /** Some taps of the day have not been carried by a save that went through or was queued. */
-  readonly untaken: boolean;
-  readonly sending: boolean;
-  /** The last save of the day failed with this message; cleared when the next one starts. */
-  readonly failure: string | null;
-}
-
-/** The key of a class's day in `attendanceDays`. */
-export const attendanceDayKey = (classId: string, dateKey: string) => `${classId}\u0000${dateKey}`;
-
 export interface WorkspaceStateFields {
   readonly status: WorkspaceStatus;
   /** The teacher's classes in the back end's order, with the edits not yet saved shown in them. */
@@ -42,8 +27,6 @@ export interface WorkspaceStateFields {
   readonly isFromCache: boolean;
   /** The failure of a load that left no class to show. */
   readonly errorMessage: string | null;
-  /** By `classId\u0000dateKey`: the roll calls not wholly taken yet; a day missing here is. */
-  readonly attendanceDays?: ReadonlyMap<string, AttendanceDayProgress>;
   /** The classes with marks typed that no save has carried yet. */
   readonly unsavedMarks?: ReadonlySet<string>;
 }
@@ -59,11 +42,10 @@ export interface WorkspaceStateChanges {
   isSyncing?: boolean;
   isFromCache?: boolean;
   errorMessage?: Change<string | null>;
-  attendanceDays?: ReadonlyMap<string, AttendanceDayProgress>;
   unsavedMarks?: ReadonlySet<string>;
 }
 
-/** The one in-memory workspace; equal by value over its ten fields. */
+/** The one in-memory workspace; equal by value over its nine fields. */
 export class WorkspaceState implements WorkspaceStateFields {
   readonly status: WorkspaceStatus;
   readonly classes: readonly ClassModel[];
@@ -73,7 +55,6 @@ export class WorkspaceState implements WorkspaceStateFields {
   readonly isSyncing: boolean;
   readonly isFromCache: boolean;
   readonly errorMessage: string | null;
-  readonly attendanceDays: ReadonlyMap<string, AttendanceDayProgress>;
   readonly unsavedMarks: ReadonlySet<string>;
 
   constructor(fields: WorkspaceStateFields) {
@@ -85,7 +66,6 @@ export class WorkspaceState implements WorkspaceStateFields {
     this.isSyncing = fields.isSyncing;
     this.isFromCache = fields.isFromCache;
     this.errorMessage = fields.errorMessage;
-    this.attendanceDays = new Map(fields.attendanceDays);
     this.unsavedMarks = new Set(fields.unsavedMarks);
     Object.freeze(this);
   }
@@ -114,7 +94,6 @@ export class WorkspaceState implements WorkspaceStateFields {
       isSyncing: changes.isSyncing ?? this.isSyncing,
       isFromCache: changes.isFromCache ?? this.isFromCache,
       errorMessage: changes.errorMessage ? changes.errorMessage() : this.errorMessage,
-      attendanceDays: changes.attendanceDays ?? this.attendanceDays,
       unsavedMarks: changes.unsavedMarks ?? this.unsavedMarks,
     });
   }
@@ -122,11 +101,6 @@ export class WorkspaceState implements WorkspaceStateFields {
   /** The class with `selectedClassId`, else the first class; none without classes. */
   get selectedClass(): ClassModel | null {
     return this.classes.find((entry) => entry.id === this.selectedClassId) ?? this.classes[0] ?? null;
-  }
-
-  /** Where the roll call of that class and day stands; none when all of it is taken. */
-  attendanceProgress(classId: string, dateKey: string): AttendanceDayProgress | null {
-    return this.attendanceDays.get(attendanceDayKey(classId, dateKey)) ?? null;
   }
 
   /** Marks of that class (of any class without one) wait for a save. */

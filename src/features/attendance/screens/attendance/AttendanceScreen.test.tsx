@@ -9,8 +9,9 @@ import { RouterContext } from '../../../../core/router/routerContext';
 import { renderInUiRoot } from '../../../../shared/widgets/uiTestRoot.fixture';
 import { ShellBackGuards, ShellBackGuardScope } from '../../../shell';
 import { WorkspaceBloc } from '../../../workspace';
+import { RollCallBloc } from '../../bloc/rollCallBloc';
 import { ATTENDANCE_TAB_INDEX, AttendanceScreen } from './AttendanceScreen';
-import { attendancePhone, DEMO_CLASS } from './attendancePhone.fixture';
+import { attendancePhone, DEMO_CLASS } from '../../bloc/attendancePhone.fixture';
 
 // The screen draws every student's row and buttons in jsdom, which is slow on a loaded machine.
 vi.setConfig({ testTimeout: 40_000 });
@@ -56,7 +57,10 @@ async function openScreen(
   await renderInUiRoot(
     options.guards ? <ShellBackGuardScope guards={options.guards}>{ui}</ShellBackGuardScope> : ui,
     options.language ?? 'fr',
-    (registry) => registry.registerSingleton(WorkspaceBloc, phone.bloc),
+    (registry) => {
+      registry.registerSingleton(WorkspaceBloc, phone.bloc);
+      registry.registerSingleton(RollCallBloc, phone.rollCall);
+    },
   );
   return { phone, router };
 }

@@ -8,7 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/hooks';
 import { useService } from '../../../../core/di/services';
 import { useLocale, useTrRead } from '../../../../core/localization/useLocale';
@@ -18,14 +18,14 @@ import { AppCard } from '../../../../shared/widgets/AppCard';
 import { useConfirmUnsavedLeave } from '../../../../shared/widgets/confirmUnsavedLeave';
 import { useDialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
 import { useShellBackGuard } from '../../../shell';
+import { WorkspaceBloc, WorkspaceClassSelected, type StudentModel } from '../../../workspace';
+import { RollCallBloc } from '../../bloc/rollCallBloc';
 import {
-  WorkspaceAttendanceSaved,
-  WorkspaceAttendanceSessionDeleted,
-  WorkspaceAttendanceToggledLocal,
-  WorkspaceBloc,
-  WorkspaceClassSelected,
-  type StudentModel,
-} from '../../../workspace';
+  RollCallPendingSent,
+  RollCallSaved,
+  RollCallSessionDeleted,
+  RollCallTapped,
+} from '../../bloc/rollCallEvents';
 import { confirmDeleteSession } from '../../widgets/confirmDeleteSession';
 import { HistoryTab } from '../../widgets/HistoryTab';
 import { ReportTab } from '../../widgets/ReportTab';
@@ -33,7 +33,6 @@ import { RollCallTab } from '../../widgets/RollCallTab';
 import { addCalendarDays, formatDateKey, parseDateKey, stripTime } from './attendanceDates';
 import { classStats, sessionsOf, type ReportSort, type RollCallFilter } from './attendanceFigures';
 import { historyTabLabel, rollCallBanner } from './attendanceTexts';
-import { RollCallAutosave } from './rollCallAutosave';
 
 /** The shell's tab of the roll call. */
 export const ATTENDANCE_TAB_INDEX = 3;
@@ -54,6 +53,8 @@ export function AttendanceScreen({ classId = '', embedded, now = systemNow }: At
   const theme = useTheme();
   const bloc = useService(WorkspaceBloc);
   const state = useBlocState(bloc);
+  const rollCall = useService(RollCallBloc);
+  const calls = useBlocState(rollCall);
   const { tr, isArabic } = useLocale();
   const trRead = useTrRead();
   const router = useRouter();
@@ -66,48 +67,44 @@ export function AttendanceScreen({ classId = '', embedded, now = systemNow }: At
   const [reportSort, setReportSort] = useState<ReportSort>('ABSENCES');
   const mounted = useRef(true);
 
-  const [autosave] = useState(
-    () =>
-      new RollCallAutosave((pending) =>
-        bloc.add(new WorkspaceAttendanceSaved(pending.classId, pending.dateKey)),
-      ),
-  );
-  const waiting = useSyncExternalStore(autosave.subscribe, autosave.getSnapshot);
+  const sendPending = useCallback(() => rollCall.add(new RollCallPendingSent()), [rollCall]);
+  const waiting = calls.waiting;
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
       // Leaving the screen, however it is left, sends the taps still waiting.
-      autosave.flush();
+      sendPending();
     };
-  }, [autosave]);
+  }, [sendPending]);
 
   // The address's class is selected once the screen shows, and again only when the address names
   // another class, so that a link to a given class shows it even on the living tab.
   useEffect(() => {
     if (classId === '') return;
-    autosave.flush();
+    sendPending();
     bloc.add(new WorkspaceClassSelected(classId));
-  }, [autosave, bloc, classId]);
+  }, [sendPending, bloc, classId]);
 
-  const schoolClass = state.selectedClass;
+  // The class as the roll call shows it: the workspace's, with the taps not saved yet.
+  const schoolClass = state.selectedClass && (calls.classOf(state.selectedClass.id) ?? state.selectedClass);
   const dateKey = formatDateKey(date);
   const today = stripTime(now());
   const yesterday = addCalendarDays(today, -1);
   const sessions = useMemo(() => sessionsOf(schoolClass), [schoolClass]);
   const statsList = useMemo(() => classStats(schoolClass?.students ?? [], sessions), [schoolClass, sessions]);
   const statsById = useMemo(() => new Map(statsList.map((entry) => [entry.student.id, entry])), [statsList]);
-  const progress = schoolClass ? state.attendanceProgress(schoolClass.id, dateKey) : null;
+  const progress = schoolClass ? calls.progress(schoolClass.id, dateKey) : null;
   const unsaved = waiting !== null || (progress?.untaken ?? false);
   const banner = rollCallBanner(tr, dateKey, sessions.includes(dateKey), waiting !== null, progress);
 
   const setDate = useCallback(
     (next: Date) => {
-      autosave.flush();
+      sendPending();
       setDateState(stripTime(next));
     },
-    [autosave],
+    [sendPending],
   );
 
   const jumpToDateKey = useCallback(
@@ -124,12 +121,9 @@ export function AttendanceScreen({ classId = '', embedded, now = systemNow }: At
     async (targetClassId: string, targetKey: string) => {
       const yes = await confirmDeleteSession(dialogHost, trRead, targetKey);
       if (!yes || !mounted.current) return;
-      const pending = autosave.pending;
-      // Only the deleted day's waiting taps go with it.
-      if (pending && pending.classId === targetClassId && pending.dateKey === targetKey) autosave.cancel();
-      bloc.add(new WorkspaceAttendanceSessionDeleted(targetClassId, targetKey));
+      rollCall.add(new RollCallSessionDeleted(targetClassId, targetKey));
     },
-    [autosave, bloc, dialogHost, trRead],
+    [rollCall, dialogHost, trRead],
   );
 
   // One handler for every row, whatever the class and day, so that a tap redraws only its row.
@@ -141,17 +135,15 @@ export function AttendanceScreen({ classId = '', embedded, now = systemNow }: At
     (student: StudentModel, status: string) => {
       const { classId: targetClassId, dateKey: targetKey } = tapTarget.current;
       if (targetClassId === undefined) return;
-      bloc.add(new WorkspaceAttendanceToggledLocal(targetClassId, student.id, targetKey, status));
-      autosave.tapped(targetClassId, targetKey);
+      rollCall.add(new RollCallTapped(targetClassId, student.id, targetKey, status));
     },
-    [autosave, bloc],
+    [rollCall],
   );
 
   const saveNow = useCallback(() => {
     if (!schoolClass) return;
-    autosave.cancel();
-    bloc.add(new WorkspaceAttendanceSaved(schoolClass.id, dateKey));
-  }, [autosave, bloc, dateKey, schoolClass]);
+    rollCall.add(new RollCallSaved(schoolClass.id, dateKey));
+  }, [rollCall, dateKey, schoolClass]);
 
   // What leaving must not lose: the waiting taps, or taps whose save failed, are sent on the way out.
   const unsavedRef = useRef({ unsaved, saveNow });
@@ -159,9 +151,9 @@ export function AttendanceScreen({ classId = '', embedded, now = systemNow }: At
     unsavedRef.current = { unsaved, saveNow };
   }, [unsaved, saveNow]);
   const leaveSending = useCallback(() => {
-    if (autosave.pending) autosave.flush();
+    if (rollCall.state.waiting) sendPending();
     else unsavedRef.current.saveNow();
-  }, [autosave]);
+  }, [rollCall, sendPending]);
 
   const confirmLeaveTab = useCallback(async () => {
     if (!mounted.current || !unsavedRef.current.unsaved) return true;
@@ -193,7 +185,7 @@ export function AttendanceScreen({ classId = '', embedded, now = systemNow }: At
   }, [embedded, leavePage, router]);
 
   const selectClass = (id: string) => {
-    autosave.flush();
+    sendPending();
     bloc.add(new WorkspaceClassSelected(id));
   };
 
@@ -260,7 +252,7 @@ export function AttendanceScreen({ classId = '', embedded, now = systemNow }: At
           filter={filter}
           banner={banner}
           unsaved={unsaved}
-          isSyncing={state.isSyncing}
+          isSyncing={state.isSyncing || calls.isSending}
           onStepDay={(days) => setDate(addCalendarDays(date, days))}
           onSetDate={setDate}
           onJumpToKey={jumpToDateKey}

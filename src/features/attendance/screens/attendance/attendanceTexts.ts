@@ -1,5 +1,5 @@
 import type { Tr } from '../../../../core/localization/useLocale';
-import type { AttendanceDayProgress } from '../../../workspace';
+import type { AttendanceDayProgress } from '../../bloc/rollCallState';
 import type { RollCallCounts, SessionSummary, StudentAttendanceStats } from './attendanceFigures';
 
 export type BannerTone = 'success' | 'warning' | 'error';
