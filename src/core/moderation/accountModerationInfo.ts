@@ -1,4 +1,5 @@
 import { textForm } from '../error/textForm';
+import { defineRecord, field } from '../json/record';
 
 export const ACCOUNT_MODERATION_CODES: readonly string[] = [
   'ACCOUNT_SUSPENDED',
@@ -17,46 +18,35 @@ function optionalText(json: Readonly<Record<string, unknown>>, key: string): str
 
 const nonBlank = (text: string | undefined) => (text !== undefined && text.trim() !== '' ? text : undefined);
 
+/** The code is "code", or "errorCode" when "code" is absent, as text and trimmed. */
+function codeOf(json: Readonly<Record<string, unknown>>): string {
+  const raw = present(json['code']) ? json['code'] : json['errorCode'];
+  return present(raw) ? textForm(raw).trim() : '';
+}
+
+/** Absent (and left out of the writing) when missing or null. */
+const text = () =>
+  field.custom<string | undefined>({
+    read: (json, key) => optionalText(json, key),
+    write: (value) => value,
+    equal: (a, b) => a === b,
+  });
+
 /** What the back end said when it refused the account, as the moderation screen shows it. */
-export class AccountModerationInfo {
-  readonly code: string;
-  readonly message: string;
-  readonly messageAr: string | undefined;
-  readonly reason: string | undefined;
+export class AccountModerationInfo extends defineRecord({
+  code: field.custom<string>({ read: codeOf, write: (value) => value, equal: (a, b) => a === b }),
+  /** A blank French message is none, as a blank Arabic one is on the screen. */
+  message: field.custom<string>({
+    read: (json, key) => nonBlank(optionalText(json, key)) ?? DEFAULT_MESSAGE,
+    write: (value) => value,
+    equal: (a, b) => a === b,
+  }),
+  messageAr: text(),
+  reason: text(),
   /** Shown as it comes. */
-  readonly blockedUntil: string | undefined;
-
-  constructor(fields: {
-    code: string;
-    message: string;
-    messageAr?: string;
-    reason?: string;
-    blockedUntil?: string;
-  }) {
-    this.code = fields.code;
-    this.message = fields.message;
-    this.messageAr = fields.messageAr;
-    this.reason = fields.reason;
-    this.blockedUntil = fields.blockedUntil;
-    Object.freeze(this);
-  }
-
-  /** The code is "code", or "errorCode" when "code" is absent, as text and trimmed. */
-  static codeOf(json: Readonly<Record<string, unknown>>): string {
-    const raw = present(json.code) ? json.code : json.errorCode;
-    return present(raw) ? textForm(raw).trim() : '';
-  }
-
-  static fromJson(json: Readonly<Record<string, unknown>>): AccountModerationInfo {
-    return new AccountModerationInfo({
-      code: AccountModerationInfo.codeOf(json),
-      // A blank French message is none, as a blank Arabic one is on the screen.
-      message: nonBlank(optionalText(json, 'message')) ?? DEFAULT_MESSAGE,
-      messageAr: optionalText(json, 'messageAr'),
-      reason: optionalText(json, 'reason'),
-      blockedUntil: optionalText(json, 'blockedUntil'),
-    });
-  }
+  blockedUntil: text(),
+}) {
+  static codeOf = codeOf;
 
   get isTemp(): boolean {
     return this.code === 'ACCOUNT_TEMP_BLOCKED';
