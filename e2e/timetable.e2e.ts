@@ -73,6 +73,11 @@ const TEXTS = {
   },
 } as const satisfies Record<AppLanguage, Record<string, string>>;
 
+const DRAWER = {
+  fr: { menu: 'Menu', entry: 'Emploi du temps', tourTitle: 'Emploi du temps de la semaine' },
+  ar: { menu: 'القائمة', entry: 'جدول التوقيت', tourTitle: 'جدول التوقيت الأسبوعي' },
+} as const;
+
 interface Slot {
   id: string;
   dayOfWeek: number;
@@ -226,6 +231,32 @@ describe('the timetable', () => {
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/timetable');
       await page.locator('[data-summary-card]').waitFor();
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  e2eTest.for(['fr', 'ar'] as const)(
+    'is one entry of the drawer, and a step of the home screen’s tour on its tile (%s)',
+    async (language, { openApp }) => {
+      const app = await openApp(language);
+      const { page } = app;
+      const texts = DRAWER[language];
+      await signInDemoTeacher(app, { waitForLoginTitle: true, until: 'shell' });
+      const popover = page.locator('.driver-popover');
+      await popover.waitFor({ timeout: 20_000 });
+      const title = page.locator('.driver-popover-title');
+      for (let step = 0; step < 6 && !(await title.textContent())?.includes(texts.tourTitle); step += 1) {
+        await page.locator('.driver-popover-next-btn').click();
+        await page.waitForTimeout(400);
+      }
+      expect(await title.textContent()).toContain(texts.tourTitle);
+      await app.screenshot('tour-step');
+      await page.locator('.driver-popover-close-btn').click();
+      await popover.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: texts.menu }).click();
+      await page.locator('[data-nav-drawer]').getByText(texts.entry, { exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/timetable');
+      await page.locator('[data-summary-card]').waitFor({ timeout: 20_000 });
       expect(app.errors).toEqual([]);
     },
   );

@@ -3,12 +3,9 @@ import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
 import type { DioClient } from '../../../core/network/dioClient';
 import { atEncodedPath, encodedPath } from '../../../core/network/encodedPath';
 import { standardBase64 } from '../../documents';
+import { BULK_REPLACE_PATH, MY_TIMETABLE_PATH, SLOTS_PATH, TIMETABLE_PHOTO_PATH } from './timetablePaths';
 import { TimetableSlot } from './timetableSlot';
 
-export const MY_TIMETABLE_PATH = '/pedagogy/timetable/my';
-export const SLOTS_PATH = '/pedagogy/timetable/slots';
-export const BULK_REPLACE_PATH = '/pedagogy/timetable/bulk-replace';
-export const TIMETABLE_PHOTO_PATH = '/documents/ocr/timetable';
 /** Reading a photo is one request, without a job to poll: it may take long. */
 export const PHOTO_READING_TIMEOUT_MS = 60_000;
 

@@ -99,11 +99,16 @@ describe('a timetable slot as the back end sends it', () => {
 
 describe('days and times', () => {
   it.each([
+    ['08:30', 510],
     ['13:30', 810],
     ['8', 480],
+    ['08', 480],
     ['', 0],
     ['ab:cd', 0],
+    ['aa:15', 15],
     ['08:xx', 480],
+    ['10:15:59', 615],
+    ['8:5', 485],
   ])('%s is %i minutes', (text, minutes) => {
     expect(toMinutes(text)).toBe(minutes);
   });

@@ -32,6 +32,7 @@ import { StateSwitcher } from '../../../../shared/widgets/StateSwitcher';
 import { AuthBloc, type AuthState } from '../../../auth';
 import { useCreateClassSheet } from '../../../classes';
 import { AppTourController, useTourTarget } from '../../../shell';
+import { MY_TIMETABLE_PATH } from '../../../timetable';
 import {
   WorkspaceBloc,
   WorkspaceClassSelected,
@@ -54,7 +55,7 @@ import {
 import { DashboardTour, type DashboardTourDependencies } from './dashboardTour';
 import { dashboardTourTexts } from './dashboardTourTexts';
 import type { TodayLesson } from './todayLesson';
-import { MY_TIMETABLE_PATH, useTodayTimetable, type TimetableFetch } from './useTodayTimetable';
+import { useTodayTimetable, type TimetableFetch } from './useTodayTimetable';
 import { workflowStepOf } from './workflowStep';
 
 const CLASSES_SHOWN = 6;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTodayTimetable, toMinutes } from './todayLesson';
+import { readTodayTimetable } from './todayLesson';
 
 // Tuesday 22 December 2026: day 2 of the week counted from Sunday.
 const at = (hours: number, minutes: number) => new Date(2026, 11, 22, hours, minutes);
@@ -16,21 +16,6 @@ const slot = (
   endTime,
   className: `${startTime} class`,
   ...more,
-});
-
-describe('toMinutes', () => {
-  it.each([
-    ['08:30', 510],
-    ['13:30', 810],
-    ['08', 480],
-    ['', 0],
-    ['aa:15', 15],
-    ['09:xx', 540],
-    ['10:15:59', 615],
-    ['8:5', 485],
-  ])('%j gives %i', (text, minutes) => {
-    expect(toMinutes(text)).toBe(minutes);
-  });
 });
 
 describe('today’s lesson', () => {

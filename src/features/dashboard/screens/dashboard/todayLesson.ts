@@ -1,5 +1,6 @@
 import { textForm } from '../../../../core/error/textForm';
 import { isJsonObject, type JsonObject } from '../../../../core/json/jsonObject';
+import { toMinutes } from '../../../timetable';
 
 /** The lesson shown on today's card. */
 export interface TodayLesson {
@@ -18,18 +19,6 @@ export interface TodayTimetable {
   readonly lesson: TodayLesson | null;
   /** Lessons of the whole week in the reply. */
   readonly slotCount: number;
-}
-
-const INTEGER = /^[+-]?\d+$/;
-
-function integerOrZero(piece: string | undefined): number {
-  return piece !== undefined && INTEGER.test(piece) ? Number.parseInt(piece, 10) : 0;
-}
-
-/** "08:30" gives 510; a piece that does not read counts 0, pieces after the second are ignored. */
-export function toMinutes(text: string): number {
-  const [hours, minutes] = text.split(':');
-  return integerOrZero(hours) * 60 + integerOrZero(minutes);
 }
 
 function textOf(value: unknown): string {

@@ -2,8 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Result } from '../../../../core/error/result';
 import { readTodayTimetable, type TodayTimetable } from './todayLesson';
 
-export const MY_TIMETABLE_PATH = '/pedagogy/timetable/my';
-
 /** Reads the teacher's timetable as the back end sends it. */
 export type TimetableFetch = () => Promise<Result<unknown>>;
 
