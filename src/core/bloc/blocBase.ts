@@ -28,7 +28,6 @@ export abstract class BlocBase<S, F = never> {
 
   constructor(initialState: S) {
     this._state = initialState;
-    currentObserver.onCreate(this);
   }
 
   get state(): S {

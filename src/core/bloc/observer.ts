@@ -17,7 +17,6 @@ export interface ObservedBloc {
 
 /** Watches every state holder of the process; each hook does nothing unless overridden. */
 export class BlocObserver {
-  onCreate(_bloc: ObservedBloc): void {}
   onEvent(_bloc: ObservedBloc, _event: unknown): void {}
   onChange(_bloc: ObservedBloc, _change: Change<unknown>): void {}
   onTransition(_bloc: ObservedBloc, _transition: Transition<unknown, unknown>): void {}

@@ -22,6 +22,7 @@ export {
 export { RemarkRule, type RemarkRuleFields } from './data/remarkRule';
 export { RemarksPresets } from './data/remarksPresets';
 export { RequestedMinistryColumn, type RequestedMinistryColumnFields } from './data/requestedMinistryColumn';
+export { MARK_FIELDS, isMarkField, type MarkField } from './data/markFields';
 export { StudentModel, type AttendanceHistory, type StudentModelFields } from './data/studentModel';
 export { TeacherRemarkConfig } from './data/teacherRemarkConfig';
 export { WorkspaceSnapshot, type WorkspaceSnapshotFields } from './data/workspaceSnapshot';

@@ -1,17 +1,14 @@
 import type { JsonObject } from '../../../core/json/jsonObject';
 import { readOptionalText } from '../../../core/json/jsonReading';
 import { defineRecord, field, type FieldsOf } from '../../../core/json/record';
+import { MARK_FIELDS, type MarkField } from '../../workspace';
 import { isMarkInRange } from './markRange';
 
 /** The keys of the cells a reading can be unsure of; they are also the row's JSON keys. */
-export type ScannedGradeField = 'studentName' | 'continuousScore' | 'tpScore' | 'testScore' | 'examScore';
-export type ScannedMarkField = Exclude<ScannedGradeField, 'studentName'>;
-export const SCANNED_MARK_FIELDS: readonly ScannedMarkField[] = [
-  'continuousScore',
-  'tpScore',
-  'testScore',
-  'examScore',
-];
+export type ScannedMarkField = MarkField;
+export type ScannedGradeField = 'studentName' | ScannedMarkField;
+/** A read line's marks are the student's four, under the same keys. */
+export const SCANNED_MARK_FIELDS: readonly ScannedMarkField[] = MARK_FIELDS;
 
 /** Both names trimmed, each standing in for the other when it is missing or empty. */
 function namesOf(json: Readonly<JsonObject>): { latin: string; arabic: string } {

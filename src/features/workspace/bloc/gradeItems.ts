@@ -1,13 +1,11 @@
 import type { JsonObject } from '../../../core/json/jsonObject';
 import type { ClassModel } from '../data/classModel';
 import type { MinistryTemplateMeta } from '../data/ministryTemplateMeta';
-import type { MarkField } from './unsavedEdits';
+import { MARK_FIELDS, type MarkField } from '../data/markFields';
 
 /** The mark boxes of a row, in their order on screen; practical work only when the column shows. */
 export function markFieldsShown(showTp: boolean): readonly MarkField[] {
-  return showTp
-    ? ['continuousScore', 'tpScore', 'testScore', 'examScore']
-    : ['continuousScore', 'testScore', 'examScore'];
+  return showTp ? MARK_FIELDS : MARK_FIELDS.filter((field) => field !== 'tpScore');
 }
 
 /**

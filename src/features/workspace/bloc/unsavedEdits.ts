@@ -1,13 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
 import type { ClassModel } from '../data/classModel';
+import { isMarkField, type MarkField } from '../data/markFields';
 import type { StudentModel } from '../data/studentModel';
-
-export const MARK_FIELDS = ['continuousScore', 'tpScore', 'testScore', 'examScore'] as const;
-export type MarkField = (typeof MARK_FIELDS)[number];
-
-export function isMarkField(field: string): field is MarkField {
-  return (MARK_FIELDS as readonly string[]).includes(field);
-}
 
 /** What the teacher changed in one student and the back end does not show yet. */
 interface StudentEdits {

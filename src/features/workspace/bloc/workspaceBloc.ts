@@ -44,7 +44,8 @@ import { WorkspaceState, WorkspaceStatus } from './workspaceState';
 import { resolveSelectedClassId, type SelectionCandidates } from './selectedClassResolution';
 import { WorkspaceToastTexts } from './workspaceToastTexts';
 import { gradeItems, showsTpColumn } from './gradeItems';
-import { isMarkField, UnsavedEdits } from './unsavedEdits';
+import { isMarkField } from '../data/markFields';
+import { UnsavedEdits } from './unsavedEdits';
 
 /** Marks are saved this long after the last one typed. */
 export const MARKS_AUTOSAVE_DELAY_MS = 1500;

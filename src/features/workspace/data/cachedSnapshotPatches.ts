@@ -1,5 +1,6 @@
 import { textForm } from '../../../core/error/textForm';
 import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
+import { MARK_FIELDS } from './markFields';
 
 /**
  * How a queued write changes one cached student: the student's JSON and the write's item for that
@@ -7,12 +8,10 @@ import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
  */
 export type StudentPatch = (student: JsonObject, item: JsonObject) => JsonObject;
 
-const MARK_KEYS = ['continuousScore', 'tpScore', 'testScore', 'examScore'] as const;
-
 /** The marks the item carries, a null clearing one; a mark the item leaves out keeps its value. */
 export const patchMarks: StudentPatch = (student, item) => {
   const patched = { ...student };
-  for (const key of MARK_KEYS) if (key in item) patched[key] = item[key];
+  for (const key of MARK_FIELDS) if (key in item) patched[key] = item[key];
   return patched;
 };
 

@@ -3,6 +3,7 @@ import { isJsonObject } from '../../../core/json/jsonObject';
 import { defineRecord, field, type FieldsOf } from '../../../core/json/record';
 import { deepEqual } from '../../../core/utils/deepEqual';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
+import { MARK_FIELDS } from './markFields';
 
 /** A roll-call day as YYYY-MM-DD, mapped to the status recorded for the student that day. */
 export type AttendanceHistory = ReadonlyMap<string, string>;
@@ -72,6 +73,11 @@ export class StudentModel extends defineRecord(studentFields, { equalityIgnores:
       weight += markWeight;
     }
     return weight === 0 ? null : roundHalfAwayFromZero(sum / weight, 2);
+  }
+
+  /** Any one of the four marks, practical work included. */
+  get hasAnyMark(): boolean {
+    return MARK_FIELDS.some((field) => this[field] !== null);
   }
 
   /** The name to show: in the preferred script when the student has it, else in the other one. */

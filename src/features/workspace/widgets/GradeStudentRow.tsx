@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { ScoreInputField } from '../../../shared/widgets/ScoreInputField';
-import type { MarkField } from '../bloc/unsavedEdits';
+import type { MarkField } from '../data/markFields';
 import type { StudentModel } from '../data/studentModel';
 import { averageChip, markFieldsShown } from '../screens/grades/gradesRows';
 import { useGradeRowClasses } from './gradeRowClasses';

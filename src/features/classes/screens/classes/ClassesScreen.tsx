@@ -9,7 +9,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useCallback, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { useBlocEffect, useBlocState } from '../../../../core/bloc/hooks';
 import { useService } from '../../../../core/di/services';
 import { useLocale, useTrRead } from '../../../../core/localization/useLocale';
@@ -39,6 +39,7 @@ import { useCreateClassSheet } from '../../widgets/createClassSheet/showCreateCl
 import { askClassEdit, confirmClassDeletion } from './classDialogs';
 import { classChipLabel, classSizeText } from './classesScreenTexts';
 import { NoStudents, StudentList } from './StudentList';
+import { useMounted } from '../../../../shared/widgets/useMounted';
 
 const continuousBoardPath = (classId: string) =>
   `/students/continuous?classId=${encodeURIComponent(classId)}`;
@@ -391,16 +392,4 @@ function Roster({ schoolClass }: { schoolClass: ClassModel }) {
       onDelete={onDelete}
     />
   );
-}
-
-/** Cleared on unmount: an answer that arrives once the screen is gone sends nothing. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

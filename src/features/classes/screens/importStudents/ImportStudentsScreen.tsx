@@ -55,6 +55,7 @@ import { takenNamesOf } from '../../widgets/classBuilderPicker/pickerChoice';
 import { initialGradeLevel } from '../../widgets/createClassSheet/createClassTexts';
 import { importedText, isTextList, targetClassOf } from './importStudentsHelpers';
 import { StudentRowsCard } from './StudentRowsCard';
+import { useMounted } from '../../../../shared/widgets/useMounted';
 
 const FILE_EXTENSIONS = ['xlsx', 'xls', 'csv', 'txt'];
 const MINISTRY_EXTENSIONS = ['xlsx'];
@@ -78,17 +79,6 @@ export function ImportStudentsScreen({ classId }: ImportStudentsScreenProps) {
       <ImportStudentsView classId={classId ?? ''} />
     </BlocProvider>
   );
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function BusyCard({ text }: { text: string }) {

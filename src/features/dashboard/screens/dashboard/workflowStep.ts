@@ -9,13 +9,7 @@ export interface WorkflowStep {
 
 export function workflowStepOf(state: WorkspaceState): WorkflowStep {
   const students = state.classes.flatMap((entry) => entry.students);
-  const marked = students.some(
-    (student) =>
-      student.continuousScore !== null ||
-      student.tpScore !== null ||
-      student.testScore !== null ||
-      student.examScore !== null,
-  );
+  const marked = students.some((student) => student.hasAnyMark);
   const appraised = students.some((student) => (student.teacherComment ?? '').trim() !== '');
   const hasMinistryFile = state.ministryTemplate !== null;
   const hasStudents = state.totalStudents > 0;

@@ -22,11 +22,7 @@ export function notesHubProgress(state: WorkspaceState): NotesHubProgress {
   const students = state.classes.flatMap((entry) => entry.students);
   const totalStudents = students.length;
   // Any single mark counts, the practical-work one included.
-  const gradedCount = students.filter((student) =>
-    [student.continuousScore, student.tpScore, student.testScore, student.examScore].some(
-      (score) => score !== null,
-    ),
-  ).length;
+  const gradedCount = students.filter((student) => student.hasAnyMark).length;
   const commentedCount = students.filter((student) => (student.teacherComment ?? '').trim() !== '').length;
   const done = {
     1: hasTemplate && totalStudents >= 1,

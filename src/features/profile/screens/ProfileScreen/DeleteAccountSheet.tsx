@@ -11,7 +11,7 @@ import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import type { ShowSnack } from '../../../../shared/widgets/VelmoraSnackHost';
 import { confirmationHint, isDeletionConfirmed } from './accountDeletion';
 import { BottomSheet } from './BottomSheet';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../../../shared/widgets/useMounted';
 
 export interface DeleteAccountSheetProps {
   onClose: () => void;

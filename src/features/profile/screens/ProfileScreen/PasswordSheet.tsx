@@ -11,7 +11,7 @@ import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import type { ShowSnack } from '../../../../shared/widgets/VelmoraSnackHost';
 import { BottomSheet } from './BottomSheet';
 import { newPasswordProblem } from './passwordRules';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../../../shared/widgets/useMounted';
 
 export interface PasswordSheetProps {
   onClose: () => void;

@@ -71,7 +71,7 @@ import {
 } from './profileTexts';
 import { SectionHeading, SettingsTile, SwitchTile } from './SettingsTile';
 import { updateCheckMessage } from './updateCheck';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../../../shared/widgets/useMounted';
 
 /** Tiles of one card with thin lines between them. */
 function TileCard({ children, borderColor }: { children: ReactNode; borderColor?: string }) {

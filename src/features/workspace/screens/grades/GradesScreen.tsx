@@ -12,7 +12,7 @@ import { AppCard } from '../../../../shared/widgets/AppCard';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import { StateSwitcher } from '../../../../shared/widgets/StateSwitcher';
 import { useLeaveGuard } from '../../../../shared/widgets/useLeaveGuard';
-import type { MarkField } from '../../bloc/unsavedEdits';
+import type { MarkField } from '../../data/markFields';
 import { WorkspaceBloc } from '../../bloc/workspaceBloc';
 import {
   WorkspaceClassSelected,
