@@ -73,6 +73,19 @@ const TEXTS = {
   },
 } as const satisfies Record<AppLanguage, Record<string, string>>;
 
+const EMPTY = {
+  fr: {
+    title: 'Importez votre emploi du temps en 1 photo',
+    import: 'Importer par photo',
+    nothing: 'Aucune séance détectée sur cette photo. Essayez une image plus nette.',
+  },
+  ar: {
+    title: 'أضف جدول توقيتك الأسبوعي بصورة واحدة',
+    import: 'استيراد بصورة',
+    nothing: 'لم يتم العثور على حصص في هذه الصورة. يرجى المحاولة بصورة أوضح.',
+  },
+} as const;
+
 const DRAWER = {
   fr: { menu: 'Menu', entry: 'Emploi du temps', tourTitle: 'Emploi du temps de la semaine' },
   ar: { menu: 'القائمة', entry: 'جدول التوقيت', tourTitle: 'جدول التوقيت الأسبوعي' },
@@ -110,7 +123,7 @@ async function openTimetable(app: AppPage): Promise<void> {
   await closeFirstTour(app);
   await page.locator('[data-pillar="timetable"] [data-app-card] > *').first().click();
   await page.waitForURL((url) => url.pathname === '/timetable');
-  await page.locator('[data-summary-card]').waitFor({ timeout: 20_000 });
+  await page.locator('[data-summary-card], [data-timetable-empty]').waitFor({ timeout: 20_000 });
 }
 
 async function pick(page: Page, picker: string, option: string): Promise<void> {
@@ -261,26 +274,41 @@ describe('the timetable', () => {
     },
   );
 
-  e2eTest(
-    'says so for a photo without lessons and for a photo the back end does not know',
-    async ({ openApp, backend }) => {
-      const app = await openApp('fr');
+  e2eTest.for(['fr', 'ar'] as const)(
+    'offers the photo import on an empty week, and says so for a photo without lessons or unknown (%s)',
+    async (language, { openApp, backend }) => {
+      const emptied = await fetch(`${backend.url}/pedagogy/timetable/bulk-replace`, {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${backend.demoToken}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ slots: [] }),
+      });
+      expect(emptied.status).toBe(200);
+      const app = await openApp(language);
       const { page } = app;
       await openTimetable(app);
-      const before = await weekOf(backend);
-      await choosePhoto(page, TEXTS.fr.gallery, path.resolve(SAMPLES_DIR, 'emploi-du-temps-vierge.jpg'));
-      await expect
-        .poll(() => snack(page).textContent(), { timeout: 20_000 })
-        .toBe('Aucune séance détectée sur cette photo. Essayez une image plus nette.');
+      const empty = page.locator('[data-timetable-empty]');
+      expect(await empty.getByRole('heading').textContent()).toBe(EMPTY[language].title);
+      await app.screenshot('empty-week');
+
+      await empty.getByRole('button', { name: EMPTY[language].import }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText(TEXTS[language].gallery, { exact: true }).click();
+      await (await chooser).setFiles(path.resolve(SAMPLES_DIR, 'emploi-du-temps-vierge.jpg'));
+      await expect.poll(() => snack(page).textContent(), { timeout: 20_000 }).toBe(EMPTY[language].nothing);
       const unknown = path.join(tmpdir(), 'photo-inconnue.jpg');
       // The same picture with a byte more after its end: another photo to the back end.
       const sample = readFileSync(path.resolve(SAMPLES_DIR, 'emploi-du-temps-semaine.jpg'));
       writeFileSync(unknown, Buffer.concat([sample, Buffer.from([0])]));
-      await choosePhoto(page, TEXTS.fr.gallery, unknown);
+      await choosePhoto(page, TEXTS[language].gallery, unknown);
       await expect.poll(() => snack(page).textContent(), { timeout: 20_000 }).toBe(UNKNOWN_PHOTO_MESSAGE);
       expect(await page.locator('[data-draft-card]').count()).toBe(0);
+      await empty.waitFor();
       await app.screenshot('unknown-photo');
-      expect(await weekOf(backend)).toEqual(before);
+      expect(await weekOf(backend)).toEqual([]);
+      // The browser itself reports the refused reading; nothing else went wrong.
+      expect(app.errors).toEqual([
+        'Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)',
+      ]);
     },
   );
 });
