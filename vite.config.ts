@@ -1,6 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { failOnDefeatedSplits } from './scripts/build/buildWarnings';
+
+/**
+ * Warnings that mean the build is not what the code asks for: a module loaded lazily somewhere and
+ * imported statically elsewhere stays in the importer's chunk, so its lazy load saves nothing.
+ */
+const FATAL_WARNINGS = new Set(['INEFFECTIVE_DYNAMIC_IMPORT']);
 
 export default defineConfig({
   plugins: [react()],
@@ -11,7 +16,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // A screen meant to load in its own chunk but imported statically elsewhere is a build error.
-    rolldownOptions: { onwarn: failOnDefeatedSplits },
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        if (warning.code !== undefined && FATAL_WARNINGS.has(warning.code)) throw new Error(warning.message);
+        warn(warning);
+      },
+    },
   },
 });

@@ -1,33 +1,43 @@
+import { median } from './pages/timing';
+
 export interface Budget {
-  limitMs: number;
-  /** What the limit applies to, when it is not the figure itself (a difference from a baseline). */
-  measuredMs?: number;
+  /** The most the median may be. */
+  limit: number;
   text: string;
 }
 
+/** One figure of the bench: its value in each round, and the budget its median must meet. */
 export interface Figure {
   name: string;
-  ms: number;
-  /** What `ms` counts when it is not a time. */
-  unit?: string;
-  /** The figure against a baseline of the same run. */
+  rounds: readonly number[];
+  unit: 'ms' | 'KB' | 'nodes' | '×';
+  /** What it is set against in the same run. */
   versus?: string;
   budget?: Budget;
 }
 
-/** One line per figure: its value, its comparison, its budget and whether it is met. */
+const shown = (value: number, unit: Figure['unit']) =>
+  unit === 'nodes' ? `${Math.round(value)} nodes` : `${value.toFixed(unit === '×' ? 2 : 1)} ${unit}`;
+
+export function isMet(figure: Figure): boolean {
+  return !figure.budget || median(figure.rounds) <= figure.budget.limit;
+}
+
+/** One line per figure: its median, its spread over the rounds, its baseline, budget and verdict. */
 export function budgetTable(figures: readonly Figure[]): { text: string; allMet: boolean } {
   const rows = figures.map((figure) => {
-    const met = figure.budget ? (figure.budget.measuredMs ?? figure.ms) <= figure.budget.limitMs : undefined;
+    const low = Math.min(...figure.rounds);
+    const high = Math.max(...figure.rounds);
     return [
       figure.name,
-      figure.unit ? `${figure.ms} ${figure.unit}` : `${figure.ms.toFixed(1)} ms`,
+      shown(median(figure.rounds), figure.unit),
+      `${shown(low, figure.unit)} – ${shown(high, figure.unit)}`,
       figure.versus ?? '',
       figure.budget?.text ?? '',
-      met === undefined ? '' : met ? 'met' : 'OVER',
+      figure.budget ? (isMet(figure) ? 'met' : 'OVER') : '',
     ];
   });
-  const header = ['figure', 'measured', 'against the baseline', 'budget', ''];
+  const header = ['figure', 'median', 'spread (rounds)', 'against the baseline', 'budget', ''];
   const widths = header.map((title, column) =>
     Math.max(title.length, ...rows.map((row) => row[column]?.length ?? 0)),
   );
@@ -36,10 +46,5 @@ export function budgetTable(figures: readonly Figure[]): { text: string; allMet:
       .map((cell, column) => cell.padEnd(widths[column] ?? 0))
       .join('  ')
       .trimEnd();
-  return {
-    text: [line(header), ...rows.map(line)].join('\n'),
-    allMet: figures.every(
-      (figure) => !figure.budget || (figure.budget.measuredMs ?? figure.ms) <= figure.budget.limitMs,
-    ),
-  };
+  return { text: [line(header), ...rows.map(line)].join('\n'), allMet: figures.every(isMet) };
 }

@@ -16,7 +16,7 @@ if (!container) throw new Error('The page has no #root element');
 createRoot(container).render(
   <ThemeProvider theme={createTheme()}>
     <CssBaseline />
-    <div data-app-root>
+    <div data-app-root data-bench-first-screen>
       <AppBar position="static">
         <Toolbar>
           <Typography variant="h6">Tableau de bord</Typography>

@@ -15,7 +15,11 @@ import { RouterView } from '../../src/core/router/RouterView';
 import { AppThemeProvider } from '../../src/core/theme/AppThemeProvider';
 import { ThemeCubit } from '../../src/core/theme/themeCubit';
 import { WorkspaceBloc } from '../../src/features/workspace/bloc/workspaceBloc';
-import { WorkspaceLoadRequested } from '../../src/features/workspace/bloc/workspaceEvents';
+import {
+  WorkspaceLoadRequested,
+  WorkspaceStudentScoreEditedLocal,
+} from '../../src/features/workspace/bloc/workspaceEvents';
+import { useBlocState } from '../../src/core/bloc/hooks';
 import type { WorkspaceRepository } from '../../src/features/workspace/data/workspaceRepository';
 import { WorkspaceSnapshot } from '../../src/features/workspace/data/workspaceSnapshot';
 import { GradesScreen } from '../../src/features/workspace/screens/grades/GradesScreen';
@@ -25,35 +29,14 @@ import { FakeDocumentLanguage } from '../../src/platform/document-language/fake'
 import { FakeHaptics } from '../../src/platform/haptics/fake';
 import { VelmoraOverlays } from '../../src/shared/widgets/VelmoraOverlays';
 import { AverageFollowTiming } from './averageFollowTiming';
-import { KeystrokeTiming } from './keystrokeTiming';
+import { largeWorkspaceRows, STUDENTS, studentIdOf } from '../largeWorkspaceRows';
+import { KeyFrameTiming } from './keyFrameTiming';
+import { median, pause } from './timing';
 
-export const STUDENTS = 45;
 const MARK_FIELDS = ['continuousScore', 'tpScore', 'testScore', 'examScore'] as const;
 
-/** A class of 45 students, some marked, one with a practical-work mark so that all four boxes show. */
 function snapshot(): WorkspaceSnapshot {
-  const students = Array.from({ length: STUDENTS }, (_, index) => ({
-    id: `stu-${index}`,
-    orderNumber: index + 1,
-    lastNameFr: `Nom${index}`,
-    firstNameFr: `Prénom${index}`,
-    lastNameAr: `اللقب${index}`,
-    firstNameAr: `الاسم${index}`,
-    gender: index % 2 === 0 ? 'F' : 'M',
-    continuousScore: index % 3 === 0 ? null : (index % 20) + 0.5,
-    tpScore: index === 0 ? 14 : null,
-    testScore: index % 4 === 0 ? null : index % 20,
-    examScore: null,
-  }));
-  return WorkspaceSnapshot.fromJson(
-    {
-      classes: [
-        { id: 'class-1', name: '1AM 1', gradeLevel: '1AM', subjectName: 'Maths', students },
-        { id: 'class-2', name: '1AM 2', gradeLevel: '1AM', subjectName: 'Maths', students: [] },
-      ],
-    },
-    false,
-  );
+  return WorkspaceSnapshot.fromJson({ classes: largeWorkspaceRows() }, false);
 }
 
 /** The workspace's answers kept in memory: the bench measures the screen, not the network. */
@@ -80,6 +63,7 @@ interface Harness {
 }
 
 let harness: Harness | undefined;
+let labBloc: WorkspaceBloc | undefined;
 
 async function prepare(): Promise<void> {
   HydratedCubit.storage = new MemoryHydratedStorage({ LocaleCubit: { lang: 'fr', manual: true } });
@@ -87,6 +71,7 @@ async function prepare(): Promise<void> {
     getSelectedClassId: () => 'class-1',
     setSelectedClassId: async () => undefined,
   });
+  labBloc = bloc;
   bloc.add(new WorkspaceLoadRequested());
   await new Promise<void>((resolve) => {
     const done = () => bloc.state.status === 'loaded' && !bloc.state.isSyncing;
@@ -229,10 +214,84 @@ function domNodes(kind: 'grades' | 'bare'): number {
   return screen ? screen.querySelectorAll('*').length + 1 : 0;
 }
 
-const keystrokes = new KeystrokeTiming(window);
+const keyFrames = new KeyFrameTiming(window, document.body);
 
 function takeKeystrokes(): number[] {
-  return keystrokes.take();
+  return keyFrames.take();
+}
+
+const longTasks: number[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longTasks.push(entry.duration);
+}).observe({ type: 'longtask' });
+
+/** The long tasks (over 50 ms) since the last call, in milliseconds each. */
+function takeLongTasks(): number[] {
+  return longTasks.splice(0);
+}
+
+/** Waits until the workspace has no unsaved marks left, the autosave having carried them. */
+async function autosaveSettled(): Promise<void> {
+  const bloc = labBloc;
+  if (!bloc) throw new Error('prepare() first');
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    if (!bloc.state.isSyncing && !bloc.state.hasUnsavedMarks()) return;
+    await pause(50);
+  }
+}
+
+const SUBSCRIBERS = 20;
+
+/**
+ * A mark edited on the workspace's state holder with the large workspace loaded, read by twenty
+ * mounted components (one class each): from the event to the changed one in the page.
+ */
+async function stateChange(): Promise<number> {
+  const bloc = labBloc;
+  if (!bloc) throw new Error('prepare() first');
+  const container = document.createElement('ul');
+  document.body.append(container);
+  const classIds = bloc.state.classes.map((item) => item.id);
+  function ClassSummary({ index }: { index: number }) {
+    const chosen = useBlocState(bloc!, (state) => state.classes[index % state.classes.length]);
+    return (
+      <li>
+        {chosen?.name}: {chosen?.students[0]?.examScore ?? '-'}
+      </li>
+    );
+  }
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      Array.from({ length: SUBSCRIBERS }, (_, index) => <ClassSummary key={index} index={index} />),
+    ),
+  );
+  const times: number[] = [];
+  for (let run = 0; run < 40; run += 1) {
+    await pause(10);
+    const classIndex = (run * 5) % classIds.length;
+    const shown = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(container, { subtree: true, childList: true, characterData: true });
+    });
+    const started = performance.now();
+    bloc.add(
+      new WorkspaceStudentScoreEditedLocal(
+        classIds[classIndex]!,
+        studentIdOf(classIndex, 0),
+        'examScore',
+        run % 20,
+      ),
+    );
+    const ended = await shown;
+    if (run >= 10) times.push(ended - started);
+  }
+  root.unmount();
+  container.remove();
+  return median(times);
 }
 
 const averages = new AverageFollowTiming(window, document.body);
@@ -241,6 +300,17 @@ function takeAverageLags(): number[] {
   return averages.take();
 }
 
-const gradesLab = { prepare, mount, allRowsIn, unmount, domNodes, takeKeystrokes, takeAverageLags };
+const gradesLab = {
+  prepare,
+  mount,
+  allRowsIn,
+  unmount,
+  domNodes,
+  takeKeystrokes,
+  takeAverageLags,
+  takeLongTasks,
+  autosaveSettled,
+  stateChange,
+};
 export type GradesLab = typeof gradesLab;
 (window as unknown as { gradesLab: GradesLab }).gradesLab = gradesLab;

@@ -42,9 +42,12 @@ export function workspaceRows(db: DevDatabase) {
        LEFT JOIN remarks r ON r.student_id = s.id
       WHERE s.class_id = ? ORDER BY s.order_number, s.id`,
   );
+  // One row per student, its days gathered by SQLite in date order (the key's order): a class of
+  // 45 students with a term of roll calls is 2,700 rows, too many to hand to JavaScript one by one.
   const attendanceOf = db.prepare(
-    `SELECT a.student_id, a.date, a.status FROM attendance a JOIN students s ON s.id = a.student_id
-      WHERE s.class_id = ? ORDER BY a.date`,
+    `SELECT a.student_id, json_group_object(a.date, a.status) AS days
+       FROM students s JOIN attendance a ON a.student_id = s.id
+      WHERE s.class_id = ? GROUP BY a.student_id`,
   );
 
   function students(classId: string): StudentRow[] {
@@ -61,10 +64,8 @@ export function workspaceRows(db: DevDatabase) {
   /** A class as the workspace answers it, students in class order with their roll-call days. */
   function classJson(row: ClassRow): JsonObject {
     const history = new Map<string, JsonObject>();
-    for (const entry of attendanceOf.all(row.id) as { student_id: string; date: string; status: string }[]) {
-      const days = history.get(entry.student_id) ?? {};
-      days[entry.date] = entry.status;
-      history.set(entry.student_id, days);
+    for (const entry of attendanceOf.all(row.id) as { student_id: string; days: string }[]) {
+      history.set(entry.student_id, JSON.parse(entry.days) as JsonObject);
     }
     return {
       id: row.id,

@@ -1,16 +1,55 @@
 import AutoFixHigh from '@mui/icons-material/AutoFixHigh';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { useLocale } from '../../../../core/localization/useLocale';
 import { AppColors } from '../../../../core/theme/appColors';
 import type { StudentAppraisal } from '../../screens/remarks/studentAppraisals';
 
-// One plain input per student, its style made once: a class holds 45 of them.
+// A class holds 45 rows: each part is a plain element whose style is made once, not an MUI
+// component with its own style per row (which cost the screen seconds to open at 4x CPU).
+const Row = styled('li')(({ theme }) => ({
+  listStyle: 'none',
+  padding: theme.spacing(1, 0),
+  borderBottom: `1px solid ${AppColors.border(theme)}`,
+}));
+
+const Line = styled('div')({ display: 'flex', alignItems: 'center', gap: 8 });
+
+const ActionLine = styled(Line)({ gap: 4, marginTop: 4 });
+
+const Position = styled('span')(({ theme }) => ({
+  ...theme.typography.bodySmall,
+  color: AppColors.inkMuted(theme),
+  minWidth: 20,
+}));
+
+const Name = styled('span')(({ theme }) => ({
+  ...theme.typography.titleMedium,
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  textAlign: 'start',
+}));
+
+const Average = styled('span')(({ theme }) => ({
+  ...theme.typography.titleMedium,
+  fontVariantNumeric: 'tabular-nums',
+  color: AppColors.inkMuted(theme),
+  '&[data-band="pass"]': { color: AppColors.successText(theme) },
+  '&[data-band="fail"]': { color: AppColors.errorText(theme) },
+}));
+
+const Guidance = styled('span')(({ theme }) => ({
+  ...theme.typography.bodySmall,
+  display: 'block',
+  marginTop: 4,
+  color: AppColors.inkSecondary(theme),
+  textAlign: 'right',
+}));
+
 const AppraisalInput = styled('input')(({ theme }) => ({
   boxSizing: 'border-box',
   flex: 1,
@@ -34,6 +73,24 @@ const AppraisalInput = styled('input')(({ theme }) => ({
   },
 }));
 
+// A round 40 px icon button, as MUI's, without a ripple layer of its own per row.
+const RowButton = styled('button')(({ theme }) => ({
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+  width: 40,
+  height: 40,
+  padding: 0,
+  border: 0,
+  borderRadius: '50%',
+  background: 'transparent',
+  color: theme.palette.action.active,
+  cursor: 'pointer',
+  '&:hover, &:focus-visible': { backgroundColor: theme.palette.action.hover, outline: 'none' },
+  '& svg': { width: 20, height: 20, fill: 'currentColor' },
+}));
+
 export interface StudentRemarkRowProps {
   readonly position: number;
   readonly appraisal: StudentAppraisal;
@@ -43,9 +100,9 @@ export interface StudentRemarkRowProps {
   readonly onReset: (studentId: string) => void;
 }
 
-function averageColour(average: number | null) {
-  if (average === null) return AppColors.inkMuted;
-  return average >= 10 ? AppColors.successText : AppColors.errorText;
+function averageBand(average: number | null) {
+  if (average === null) return undefined;
+  return average >= 10 ? 'pass' : 'fail';
 }
 
 /** One student: position, name, average, the appraisal field with its picker and reset, the guidance. */
@@ -66,33 +123,18 @@ export const StudentRemarkRow = memo(function StudentRemarkRow({
           minimumFractionDigits: 2,
           maximumFractionDigits: 2,
         }).format(average);
+  const pickLabel = tr('Choisir', 'اختر');
+  const resetLabel = tr('Auto', 'تلقائي');
   return (
-    <Box
-      component="li"
-      data-student-id={student.id}
-      sx={{ listStyle: 'none', py: 1, borderBottom: 1, borderColor: AppColors.border }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="bodySmall" sx={{ color: AppColors.inkMuted, minWidth: 20 }}>
-          {position}
-        </Typography>
-        <Typography
-          variant="titleMedium"
-          sx={{ flex: 1, minWidth: 0, textAlign: isArabic ? 'right' : 'left' }}
-          noWrap
-        >
-          {student.displayName(isArabic)}
-        </Typography>
-        <Typography
-          variant="titleMedium"
-          dir="ltr"
-          data-average
-          sx={{ color: averageColour(average), fontVariantNumeric: 'tabular-nums' }}
-        >
+    <Row data-student-id={student.id}>
+      <Line>
+        <Position>{position}</Position>
+        <Name>{student.displayName(isArabic)}</Name>
+        <Average dir="ltr" data-average data-band={averageBand(average)}>
           {averageShown}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+        </Average>
+      </Line>
+      <ActionLine>
         <AppraisalInput
           value={shown}
           dir="rtl"
@@ -101,28 +143,21 @@ export const StudentRemarkRow = memo(function StudentRemarkRow({
           data-modified={modified}
           onChange={(event) => onTyped(student.id, event.target.value)}
         />
-        <Tooltip title={tr('Choisir', 'اختر')}>
-          <IconButton aria-label={tr('Choisir', 'اختر')} onClick={() => onPick(student.id)}>
-            <ChecklistRtl fontSize="small" />
-          </IconButton>
-        </Tooltip>
+        <RowButton type="button" aria-label={pickLabel} title={pickLabel} onClick={() => onPick(student.id)}>
+          <ChecklistRtl />
+        </RowButton>
         {modified && (
-          <Tooltip title={tr('Auto', 'تلقائي')}>
-            <IconButton aria-label={tr('Auto', 'تلقائي')} onClick={() => onReset(student.id)}>
-              <AutoFixHigh fontSize="small" />
-            </IconButton>
-          </Tooltip>
+          <RowButton
+            type="button"
+            aria-label={resetLabel}
+            title={resetLabel}
+            onClick={() => onReset(student.id)}
+          >
+            <AutoFixHigh />
+          </RowButton>
         )}
-      </Box>
-      {showGuidance && (
-        <Typography
-          variant="bodySmall"
-          dir="rtl"
-          sx={{ display: 'block', mt: 0.5, color: AppColors.inkSecondary, textAlign: 'right' }}
-        >
-          {`${tr('Conseils', 'الإرشادات')}: ${guidance}`}
-        </Typography>
-      )}
-    </Box>
+      </ActionLine>
+      {showGuidance && <Guidance dir="rtl">{`${tr('Conseils', 'الإرشادات')}: ${guidance}`}</Guidance>}
+    </Row>
   );
 });
