@@ -7,7 +7,7 @@ import { idempotencyHooks } from './core/idempotency';
 import { requireTeacher } from './core/identity';
 import { coerceQueryToSchema } from './core/queryCoercion';
 import { readEmptyBodiesAsBodyless } from './core/bodylessRequests';
-import { addTestModeHooks } from './core/testModeHooks';
+import { addTestModeHooks, addTestModeReplyHooks } from './core/testModeHooks';
 import { DEV_FEATURES } from './features';
 import { sessionLookup } from './features/auth';
 import { idTokenLookup } from './features/identity';
@@ -72,6 +72,7 @@ export async function buildDevApp({ db, testMode, onRoute }: DevAppOptions): Pro
   app.addHook('preValidation', coerceQueryToSchema);
   app.addHook('preHandler', idempotency.replay);
   app.addHook('onSend', idempotency.remember);
+  if (testMode) addTestModeReplyHooks(app);
 
   for (const feature of DEV_FEATURES) {
     if (feature.testModeOnly && !testMode) continue;

@@ -9,6 +9,8 @@ export interface FaultStep {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Let the route apply the request (or replay its stored answer), then close the connection instead of answering. */
+  cutAfterApplying?: boolean;
 }
 
 /**

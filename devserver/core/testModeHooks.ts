@@ -6,9 +6,13 @@ import type { LoggedRequest } from './requestLog';
 export const TEST_ROUTE_PREFIX = '/__test/';
 
 const logEntry = Symbol('logEntry');
+const cutReply = Symbol('cutReply');
+const scriptedAnswer = Symbol('scriptedAnswer');
 declare module 'fastify' {
   interface FastifyRequest {
     [logEntry]?: LoggedRequest;
+    [cutReply]?: boolean;
+    [scriptedAnswer]?: boolean;
   }
 }
 
@@ -45,8 +49,12 @@ export function addTestModeHooks(app: FastifyInstance, { log, faults }: TestMode
     const step = faults.take(request.method, pathOf(request));
     if (!step) return;
     request.idempotencyExempt = step.status !== undefined || step.drop === true;
+    request[scriptedAnswer] = request.idempotencyExempt;
+    request[cutReply] = step.cutAfterApplying === true;
     if (step.delayMs) await sleep(step.delayMs);
     if (step.drop) {
+      request[logEntry]!.answeredBy = 'fault';
+      request[logEntry]!.status = 0;
       reply.hijack();
       request.raw.socket.destroy();
       return;
@@ -62,5 +70,23 @@ export function addTestModeHooks(app: FastifyInstance, { log, faults }: TestMode
   app.addHook('preValidation', async (request) => {
     const entry = request[logEntry];
     if (entry) entry.body = request.body;
+  });
+}
+
+/**
+ * Registered after the idempotency hooks: tells in the log who answered each request, and cuts the
+ * replies scripted to be lost once the route has applied the request (or replayed its stored answer).
+ */
+export function addTestModeReplyHooks(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const entry = request[logEntry];
+    if (!entry) return payload;
+    entry.answeredBy = request[scriptedAnswer] ? 'fault' : request.idempotencyExempt ? 'replay' : 'route';
+    entry.status = reply.statusCode;
+    if (request[cutReply] && entry.answeredBy !== 'fault') {
+      entry.status = 0;
+      request.raw.socket.destroy();
+    }
+    return payload;
   });
 }

@@ -23,6 +23,7 @@ const FAULT_STEP = {
     headers: { type: 'object', additionalProperties: { type: 'string' } },
     delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
     drop: { type: 'boolean' },
+    cutAfterApplying: { type: 'boolean' },
   },
 } as const;
 

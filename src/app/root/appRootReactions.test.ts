@@ -128,6 +128,12 @@ describe('the root reactions', () => {
     expect(parts.calls).toEqual(expected);
   });
 
+  it('a start signed in with writes left queued by an earlier run sends them before anything else', () => {
+    const parts = setUp({ signedIn: false, pending: 2 });
+    parts.session.set({ isSignedIn: true, profileName: 'A' });
+    expect(parts.calls).toEqual(['workspace load silent=false', 'flush', 'push sync fr']);
+  });
+
   it('a pause, and only a pause, sends the unsaved input of every holder', () => {
     const parts = setUp({ signedIn: true });
     parts.lifecycle.resume();

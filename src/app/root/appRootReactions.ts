@@ -56,6 +56,8 @@ export function startAppRootReactions(parts: AppRootParts): () => void {
         return;
       }
       parts.workspace?.load(false);
+      // Writes left queued by an earlier run go first, before anything newer is typed.
+      if (parts.sync.pendingCount > 0) fireAndReport(parts.sync.flushQueue());
       fireAndReport(parts.push.syncAuthenticatedUser(parts.language.state.languageCode));
     }),
     onChange(parts.language, (previous, next) => {

@@ -39,6 +39,23 @@ export interface OfflineSyncServiceOptions {
   isAccountModerated?: () => boolean;
 }
 
+/**
+ * How a submitted write ended: applied by the back end (with the body that went, merged with the
+ * writes queued before it, and the reply read by the caller), kept in the queue to go later, or
+ * failed (refused by the back end, or not stored on the device).
+ */
+export type SubmitOutcome<T> =
+  | { readonly kind: 'applied'; readonly value: T; readonly sentData: JsonObject }
+  | { readonly kind: 'queued' }
+  | { readonly kind: 'failed'; readonly failure: Failure };
+
+/** Reads the endpoint's reply; throws when it is not what the endpoint answers. */
+export type ReplyReader<T> = (reply: JsonObject) => T;
+
+type RecordOutcome =
+  | { readonly kind: 'applied'; readonly reply: JsonObject; readonly sentData: JsonObject }
+  | { readonly kind: 'failed'; readonly failure: Failure };
+
 /** The id of the teacher signed in now, or undefined when nobody is. */
 export type CurrentOwnerId = () => Promise<string | undefined>;
 
@@ -81,6 +98,16 @@ export class OfflineSyncService {
   /** "Queue synchronised": after each flush that replayed writes, how many it replayed. */
   readonly synced: Observable<number> = this._synced;
   private _isFlushing = false;
+  /** The flush running now, for writes that wait for the one after it. */
+  private _currentFlush: Promise<number> | undefined;
+  /** Flushes started, and the last one that has ended. */
+  private _flushesStarted = 0;
+  private _flushesEnded = 0;
+  /** What became of the records whose submitters wait for them, by record id. */
+  private readonly _outcomes = new Map<string, RecordOutcome>();
+  /** A record merged into a newer one under its key: its outcome is the newer one's. */
+  private readonly _mergedInto = new Map<string, string>();
+  private readonly _awaited = new Set<string>();
   /** The last teacher seen signed in; the status counts their writes (every write before one is seen). */
   private _knownOwner: { id: string | undefined } | undefined;
   /** The records stored without an owner (by earlier versions) have all been claimed. */
@@ -115,14 +142,68 @@ export class OfflineSyncService {
    * disk: the caller must then keep the teacher's input and say so.
    */
   async enqueue(request: EnqueueRequest): Promise<Result<Unit>> {
+    const stored = await this._store(request);
+    return stored.ok ? Result.success(unit) : stored;
+  }
+
+  /**
+   * The one way of a teacher's write to the back end: stored in the queue first (strictly), then,
+   * with the writes queued before it, sent at once in order under the key it got before its first
+   * attempt. Answers once this write's own outcome is known, or once it is left for a later flush.
+   */
+  async submit<T>(request: EnqueueRequest, read: ReplyReader<T>): Promise<SubmitOutcome<T>> {
+    const stored = await this._store(request);
+    if (!stored.ok) return { kind: 'failed', failure: stored.failure };
+    const id = stored.value;
+    this._awaited.add(id);
+    try {
+      const startedBefore = this._flushesStarted;
+      // A flush that started before the write was stored does not send it: wait for the next one.
+      while (this._flushesEnded <= startedBefore) {
+        if (this._currentFlush) await this._currentFlush.catch(() => 0);
+        else await this.flushQueue().catch(() => 0);
+      }
+      return this._outcomeOf(id, read);
+    } finally {
+      this._forget(id);
+    }
+  }
+
+  private _outcomeOf<T>(id: string, read: ReplyReader<T>): SubmitOutcome<T> {
+    let current: string | undefined = id;
+    while (current !== undefined) {
+      const outcome = this._outcomes.get(current);
+      if (outcome?.kind === 'failed') return outcome;
+      if (outcome?.kind === 'applied') {
+        try {
+          return { kind: 'applied', value: read(outcome.reply), sentData: outcome.sentData };
+        } catch {
+          // Applied, though its reply does not read: the write went, only its counts are unknown.
+          return { kind: 'queued' };
+        }
+      }
+      current = this._mergedInto.get(current);
+    }
+    return { kind: 'queued' };
+  }
+
+  private _forget(id: string): void {
+    this._awaited.delete(id);
+    this._outcomes.delete(id);
+    for (const [from, to] of [...this._mergedInto])
+      if (from === id || to === id) this._mergedInto.delete(from);
+  }
+
+  private async _store(request: EnqueueRequest): Promise<Result<string>> {
     const ownerId = await this._resolveOwner();
     if (ownerId === undefined) return Result.failure(NO_OWNER);
     const method = request.method.toUpperCase();
-    let stored: Result<Unit>;
+    let stored: Result<string>;
     try {
-      const data = await this._dataMergedWithQueued(request, method, ownerId);
+      const id = this._newId();
+      const data = await this._dataMergedWithQueued(request, method, ownerId, id);
       const record: SyncQueueRecord = {
-        id: this._newId(),
+        id,
         method,
         path: request.path,
         data,
@@ -132,7 +213,7 @@ export class OfflineSyncService {
         ownerId,
       };
       await this._cache.putSyncItem(request.coalesceKey, syncQueueRecordJson(record));
-      stored = Result.success(unit);
+      stored = Result.success(id);
     } catch {
       stored = Result.failure(NOT_STORED);
     }
@@ -148,6 +229,7 @@ export class OfflineSyncService {
     request: EnqueueRequest,
     method: string,
     ownerId: string,
+    newId: string,
   ): Promise<JsonObject> {
     const queued = this._cache.getSyncItem(request.coalesceKey);
     if (!queued) return request.data;
@@ -157,9 +239,9 @@ export class OfflineSyncService {
       return request.data;
     }
     const sameWrite = older.method === method && older.path === request.path;
-    return sameWrite
-      ? this._mergePolicies.merge(request.coalesceKey, older.data, request.data)
-      : request.data;
+    if (!sameWrite) return request.data;
+    if (this._awaited.has(older.id)) this._mergedInto.set(older.id, newId);
+    return this._mergePolicies.merge(request.coalesceKey, older.data, request.data);
   }
 
   /**
@@ -167,9 +249,19 @@ export class OfflineSyncService {
    * is already running). A write the back end refuses is set aside and reported in the status;
    * any other failure keeps it queued and ends the flush.
    */
-  async flushQueue(options: FlushOptions = {}): Promise<number> {
-    if (this._isFlushing) return 0;
+  flushQueue(options: FlushOptions = {}): Promise<number> {
+    if (this._isFlushing) return Promise.resolve(0);
     this._isFlushing = true;
+    this._flushesStarted += 1;
+    const flush = this._flush(options).finally(() => {
+      this._flushesEnded = this._flushesStarted;
+      this._currentFlush = undefined;
+    });
+    this._currentFlush = flush;
+    return flush;
+  }
+
+  private async _flush(options: FlushOptions): Promise<number> {
     let ownerId: string | undefined;
     let records: QueuedRecord[];
     try {
@@ -193,7 +285,8 @@ export class OfflineSyncService {
         if (record.coalesceKey === '') continue;
         if (!options.teacherAsked && (record.notBeforeMs ?? 0) > this._now()) break;
         const outcome = await this._replay(record, ownerId);
-        if (outcome === 'synced') synced += 1;
+        // A write whose submitter waits is answered to it, not announced as replayed.
+        if (outcome === 'synced' && !this._awaited.has(record.id)) synced += 1;
         this._updateStatus({});
         if (outcome === 'stop') break;
       }
@@ -237,15 +330,21 @@ export class OfflineSyncService {
     const result = await this._send(record, ownerId);
     if (result.ok && result.value !== NOT_THE_ENDPOINT) {
       await this._deleteIfUnchanged(record);
+      this._settle(record.id, { kind: 'applied', reply: result.value, sentData: record.data });
       return 'synced';
     }
     const failure = result.ok ? undefined : result.failure;
     if (failure && this._isRefusal(failure)) {
       await this._setAsideRefused(record, failure);
+      this._settle(record.id, { kind: 'failed', failure });
       return 'next';
     }
     if (failure === undefined || this._spacesTheNextAttempt(failure)) await this._raiseRetries(record);
     return 'stop';
+  }
+
+  private _settle(id: string, outcome: RecordOutcome): void {
+    if (this._awaited.has(id) || [...this._mergedInto.values()].includes(id)) this._outcomes.set(id, outcome);
   }
 
   /** Every attempt of one record carries the record's id as its idempotency key and its owner's check. */

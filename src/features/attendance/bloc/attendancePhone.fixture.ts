@@ -50,6 +50,11 @@ export async function attendancePhone(backend: TestBackend, options: RollCallBlo
     repository,
     cache,
     monitor,
+    /** Waits until the writes handed to the queue (those sent on leaving too) have gone or wait there. */
+    settled: async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await until(() => !offlineSync.syncStatus.value.isSyncing);
+    },
     /** Waits for the n-th toast since the load. */
     toast: async (count: number) => {
       await until(() => toasts.length >= count);

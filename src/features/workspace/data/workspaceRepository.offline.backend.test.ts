@@ -154,12 +154,13 @@ describe('marks, appraisals and roll calls without a network', () => {
 });
 
 describe('a write that fails online', () => {
-  // The request chain retries 408 and 503 twice, so each fault is answered three times.
+  // The request chain retries 408 and 503 twice, so each fault is answered three times. Whatever
+  // the back end did not refuse stays queued, to go later.
   it.each([
     ['no answer (408)', { status: 408, body: {} }, true],
     ['a reply that is not an object', { status: 200, body: [] }, true],
     ['a dropped connection', { drop: true }, true],
-    ['a server fault (503)', { status: 503, body: {} }, false],
+    ['a server fault (503)', { status: 503, body: {} }, true],
     ['a refusal (422)', { status: 422, body: { message: 'Note invalide.' } }, false],
   ])('after %s is queued: %s', async (_case, step, queued) => {
     const { repository, offlineSync } = await workspaceDevice(backend).start();

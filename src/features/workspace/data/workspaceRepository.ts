@@ -13,7 +13,7 @@ import {
   type StudentPatch,
 } from './cachedSnapshotPatches';
 import type { MinistryTemplateMeta } from './ministryTemplateMeta';
-import { sendOrQueue } from './offlineFallback';
+import { submitWrite } from './queuedWrite';
 import type { TeacherRemarkConfig } from './teacherRemarkConfig';
 import { WorkspaceCache } from './workspaceCache';
 import { WorkspacePaths } from './workspacePaths';
@@ -40,13 +40,13 @@ export interface ReadOptions {
 }
 
 const BATCH_RECEIVE_TIMEOUT_MS = 45_000;
-const GRADES_RECEIVE_TIMEOUT_MS = 45_000;
 const ignoreReply = (): Unit => unit;
 
 /**
  * The app's only way to the workspace endpoints. Every operation answers a `Result` and never
- * throws. Marks, appraisals and roll calls that cannot reach the back end wait in the offline
- * queue, show in the cached workspace, and are answered as saved.
+ * throws. Marks, appraisals and roll calls go through the offline queue: stored on the device
+ * first, sent from there at once, and, when they cannot reach the back end, shown in the cached
+ * workspace and answered as saved.
  */
 export class WorkspaceRepository {
   private readonly _client: DioClient;
@@ -190,22 +190,12 @@ export class WorkspaceRepository {
     return atEncodedPath(
       () => WorkspacePaths.gradesUpsert(classId),
       (path) =>
-        sendOrQueue(this._offlineSync, {
+        submitWrite(this._offlineSync, {
           coalesceKey: `grades:${classId}`,
           path,
           body,
           label: 'Notes de classe',
-          send: () =>
-            this._cachedWhenSent(
-              this._client.post(path, readGradesUpsert, {
-                data: body,
-                idempotent: true,
-                receiveTimeout: GRADES_RECEIVE_TIMEOUT_MS,
-              }),
-              classId,
-              items,
-              patchMarks,
-            ),
+          read: readGradesUpsert,
           optimisticAnswer: { matchedCount: items.length },
           patchCache: () => this._cache.patchStudents(classId, items, patchMarks),
         }),
@@ -218,21 +208,12 @@ export class WorkspaceRepository {
     return atEncodedPath(
       () => WorkspacePaths.remarksUpsert(classId),
       (path) =>
-        sendOrQueue(this._offlineSync, {
+        submitWrite(this._offlineSync, {
           coalesceKey: `remarks:${classId}`,
           path,
           body,
           label: 'Appréciations de classe',
-          send: () =>
-            this._cachedWhenSent(
-              this._client.post(path, (reply) => counterOf(reply, 'savedCount'), {
-                data: body,
-                idempotent: true,
-              }),
-              classId,
-              items,
-              patchRemark,
-            ),
+          read: (reply) => counterOf(reply, 'savedCount'),
           optimisticAnswer: items.length,
           patchCache: () => this._cache.patchStudents(classId, items, patchRemark),
         }),
@@ -249,21 +230,12 @@ export class WorkspaceRepository {
     return atEncodedPath(
       () => WorkspacePaths.attendanceUpsert(classId),
       (path) =>
-        sendOrQueue(this._offlineSync, {
+        submitWrite(this._offlineSync, {
           coalesceKey: `attendance:${classId}:${date}`,
           path,
           body,
           label: `Appel du ${date}`,
-          send: () =>
-            this._cachedWhenSent(
-              this._client.post(path, (reply) => counterOf(reply, 'savedCount'), {
-                data: body,
-                idempotent: true,
-              }),
-              classId,
-              items,
-              patchAttendance(date),
-            ),
+          read: (reply) => counterOf(reply, 'savedCount'),
           optimisticAnswer: items.length,
           patchCache: () => this._cache.patchStudents(classId, items, patchAttendance(date)),
         }),

@@ -22,9 +22,13 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
-afterEach(() => {
+let lastPhone: { settled: () => Promise<void> } | undefined;
+afterEach(async () => {
   cleanup();
   HydratedCubit.storage = undefined;
+  // Taps left waiting are sent on leaving: they land before the next test resets the back end.
+  await lastPhone?.settled();
+  lastPhone = undefined;
 });
 
 // A Sunday in Algeria, school day; the clock stays there for the whole test.
@@ -36,6 +40,7 @@ async function openScreen(
   options: { language?: AppLanguageCode; embedded?: boolean; guards?: ShellBackGuards } = {},
 ) {
   const phone = await attendancePhone(backend);
+  lastPhone = phone;
   await backend.clearRequests();
   const router = new Router(
     {
