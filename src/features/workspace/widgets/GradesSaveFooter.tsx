@@ -1,4 +1,5 @@
 import SaveRounded from '@mui/icons-material/SaveRounded';
+import TableViewRounded from '@mui/icons-material/TableViewRounded';
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import { AppColors } from '../../../core/theme/appColors';
@@ -8,16 +9,36 @@ export interface GradesSaveFooterProps {
   readonly label: string;
   readonly isSyncing: boolean;
   readonly onSave: () => void;
+  /** The Ministry workbook button's text; it spins until the export it starts is over. */
+  readonly ministryLabel: string;
+  readonly onMinistryExport: () => Promise<void>;
 }
 
-/** The save button under the rows, spinning while the workspace writes. */
+/** The Ministry workbook button over the save button, which spins while the workspace writes. */
 export const GradesSaveFooter = memo(function GradesSaveFooter({
   label,
   isSyncing,
   onSave,
+  ministryLabel,
+  onMinistryExport,
 }: GradesSaveFooterProps) {
   return (
-    <Box sx={{ padding: '12px', backgroundColor: AppColors.surfaceMuted }}>
+    <Box
+      sx={{
+        padding: '12px',
+        backgroundColor: AppColors.surfaceMuted,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+      }}
+    >
+      <LoadingButton
+        variant="secondary"
+        label={ministryLabel}
+        icon={<TableViewRounded />}
+        onPressed={onMinistryExport}
+        fullWidth
+      />
       <LoadingButton
         label={label}
         icon={<SaveRounded />}

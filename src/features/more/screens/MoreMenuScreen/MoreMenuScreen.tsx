@@ -9,6 +9,7 @@ import Logout from '@mui/icons-material/Logout';
 import ManageAccounts from '@mui/icons-material/ManageAccounts';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import Calculate from '@mui/icons-material/Calculate';
+import TableView from '@mui/icons-material/TableView';
 import UploadFile from '@mui/icons-material/UploadFile';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
@@ -26,6 +27,7 @@ import { BrandColors } from '../../../../core/theme/brandColors';
 import { ThemeCubit } from '../../../../core/theme/themeCubit';
 import { AppCard } from '../../../../shared/widgets/AppCard';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
+import { useMinistryExport } from '../../../../shared/widgets/ministryExcelHelper';
 import { pushUntilClosed } from '../../../../shared/widgets/pushUntilClosed';
 import { AuthBloc } from '../../../auth';
 import { useShellSignOut } from '../../../shell';
@@ -62,6 +64,7 @@ export function MoreMenuScreen() {
   const hasTemplate = useBlocState(useService(WorkspaceBloc), (state) => state.ministryTemplate !== null);
   const dark = useBlocState(themeCubit, (state) => state.mode === 'dark');
   const openLanguages = useLanguagePickerSheet();
+  const exportMinistry = useMinistryExport();
   const rtl = useTheme().direction === 'rtl';
   const identity = identityCardTexts(profile);
   const open = (path: string) => () => void pushUntilClosed(router, path);
@@ -149,8 +152,14 @@ export function MoreMenuScreen() {
               subtitle: tr("Copie d'examen individuelle", 'ورقة امتحان فردية'),
               onTap: open('/scan-copy'),
             }),
-            // With a registered workbook the entry downloads it filled, through the export preview,
-            // which this build does not have yet; without one it leads to the import.
+            // With a registered workbook the entry downloads it filled, through the export preview;
+            // without one it leads to the import.
+            tile(hasTemplate, {
+              icon: <TableView />,
+              title: tr('Export Raqmana (.xlsx)', 'تصدير ملف الرقمنة (.xlsx)'),
+              subtitle: tr('Télécharger le fichier officiel rempli', 'تحميل ملف Excel الرسمي المملوء'),
+              onTap: () => void exportMinistry(),
+            }),
             tile(!hasTemplate && has.import, {
               icon: <UploadFile />,
               title: tr('Importer Raqmana (.xlsx)', 'استيراد ملف الرقمنة (.xlsx)'),

@@ -140,9 +140,12 @@ describe('NotesHubScreen', () => {
     expect(button.getAttribute('aria-busy')).toBe('false');
   });
 
-  it('hides the controls whose screens are not in this build', async () => {
+  it('hides the controls whose screens are not in this build, but never the export, which has no route', async () => {
     await showHub(workspaceOf([]), { paths: ['/notes'] });
-    expect(screen.queryAllByRole('button').map((button) => button.textContent)).toEqual(['Guide vidéo']);
+    expect(screen.queryAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Guide vidéo',
+      'Vérifier & Exporter (.xlsx)',
+    ]);
   });
 
   it('sends one loud workspace load on a pull from the top', async () => {

@@ -6,6 +6,7 @@ import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
 import People from '@mui/icons-material/People';
 import PlayCircleOutline from '@mui/icons-material/PlayCircle';
 import RateReview from '@mui/icons-material/RateReview';
+import TableView from '@mui/icons-material/TableView';
 import UploadFile from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,6 +21,7 @@ import { BrandColors } from '../../../../core/theme/brandColors';
 import { AppCard } from '../../../../shared/widgets/AppCard';
 import { useExplainerVideo } from '../../../../shared/widgets/explainerVideo/showQuilloraExplainerVideo';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
+import { useMinistryExport } from '../../../../shared/widgets/ministryExcelHelper';
 import { PullToRefresh } from '../../../../shared/widgets/PullToRefresh';
 import { pushUntilClosed } from '../../../../shared/widgets/pushUntilClosed';
 import { WorkspaceBloc, WorkspaceLoadRequested } from '../../../workspace';
@@ -34,6 +36,7 @@ export function NotesHubScreen() {
   const workspace = useService(WorkspaceBloc);
   const progress = useBlocState(workspace, notesHubProgress);
   const openVideo = useExplainerVideo();
+  const exportMinistry = useMinistryExport();
   const open = (path: string) => () => pushUntilClosed(router, path);
   const has = {
     import: useHasRoute('/classes/import'),
@@ -216,6 +219,14 @@ export function NotesHubScreen() {
           </StepCard>
 
           <StepCard {...card(4)}>
+            <LoadingButton
+              variant={isCurrent(4) ? 'primary' : 'secondary'}
+              fullWidth
+              height={isCurrent(4) ? 44 : 42}
+              icon={<TableView />}
+              label={tr('Vérifier & Exporter (.xlsx)', 'معاينة وتصدير (.xlsx)')}
+              onPressed={() => exportMinistry()}
+            />
             {has.statistics && (
               <LoadingButton
                 variant="secondary"

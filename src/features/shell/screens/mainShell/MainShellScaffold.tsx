@@ -9,6 +9,7 @@ import { useHasRoute, useRouter } from '../../../../core/router/routerContext';
 import { ConnectivityBloc } from '../../../../core/network/connectivityBloc';
 import { OfflineSyncService } from '../../../../core/sync/offlineSyncService';
 import { AppColors } from '../../../../core/theme/appColors';
+import { useMinistryExport } from '../../../../shared/widgets/ministryExcelHelper';
 import { useHaptics } from '../../../../shared/widgets/useHaptics';
 import { pushUntilClosed } from '../../../../shared/widgets/pushUntilClosed';
 import { ShellBackGuardScope, ShellBackGuards } from '../../shell/ShellBackGuardScope';
@@ -38,6 +39,7 @@ export function MainShellScaffold({ navigationShell }: { navigationShell: Naviga
   const syncStatus = useSyncExternalStore(sync.syncStatus.subscribe, sync.syncStatus.getValue);
   const isOnline = useBlocState(useBloc(ConnectivityBloc), (state) => state.isOnline);
   const [guards] = useState(() => new ShellBackGuards());
+  const exportMinistry = useMinistryExport();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const unread = useUnreadCount();
   const signOut = useShellSignOut();
@@ -106,6 +108,7 @@ export function MainShellScaffold({ navigationShell }: { navigationShell: Naviga
         onTapBranch={onTapBranch}
         onRefreshUnread={unread.refresh}
         onSignOut={signOut}
+        onMinistryExport={() => void exportMinistry()}
       />
     </ShellBackGuardScope>
   );

@@ -10,6 +10,7 @@ import { useHasRoute, useRouteMatch, useRouter } from '../../../../core/router/r
 import { AppColors } from '../../../../core/theme/appColors';
 import { AppCard } from '../../../../shared/widgets/AppCard';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
+import { useMinistryExport } from '../../../../shared/widgets/ministryExcelHelper';
 import { StateSwitcher } from '../../../../shared/widgets/StateSwitcher';
 import { useLeaveGuard } from '../../../../shared/widgets/useLeaveGuard';
 import type { MarkField } from '../../data/markFields';
@@ -45,6 +46,7 @@ export function GradesScreen() {
   const trPair = (pair: readonly [string, string]) => tr(...pair);
   const view = useBlocState(bloc, gradesScreenView, sameGradesScreenView);
   const { template, showTp } = view;
+  const exportMinistry = useMinistryExport();
 
   const canRemarks = useHasRoute('/remarks');
   const canScan = useHasRoute('/scan-notes');
@@ -177,7 +179,12 @@ export function GradesScreen() {
                     ))}
                   </Box>
                 </GradeRowStyleScope>
-                <LiveGradesSaveFooter source={bloc} isSyncing={view.isSyncing} onSave={saveNow} />
+                <LiveGradesSaveFooter
+                  source={bloc}
+                  isSyncing={view.isSyncing}
+                  onSave={saveNow}
+                  onMinistryExport={exportMinistry}
+                />
               </AppCard>
             </>
           ) : (

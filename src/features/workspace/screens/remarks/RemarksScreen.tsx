@@ -2,6 +2,7 @@ import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import SaveRounded from '@mui/icons-material/SaveRounded';
+import TableViewRounded from '@mui/icons-material/TableViewRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -23,6 +24,7 @@ import { BrandColors } from '../../../../core/theme/brandColors';
 import { AppCard } from '../../../../shared/widgets/AppCard';
 import { useConfirmUnsavedLeave } from '../../../../shared/widgets/confirmUnsavedLeave';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
+import { useMinistryExport } from '../../../../shared/widgets/ministryExcelHelper';
 import { StateSwitcher } from '../../../../shared/widgets/StateSwitcher';
 import { useDialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
 import { useVelmoraSnack } from '../../../../shared/widgets/VelmoraSnackHost';
@@ -31,6 +33,7 @@ import { WorkspaceClassSelected, WorkspaceLoadRequested } from '../../bloc/works
 import { WorkspaceStatus, type WorkspaceState } from '../../bloc/workspaceState';
 import type { RemarkPreset } from '../../data/remarkPreset';
 import type { RemarkRuleFields } from '../../data/remarkRule';
+import { MinistryFormatChipBar } from '../../widgets/MinistryFormatChipBar';
 import { PresetEditor } from '../../widgets/remarks/PresetEditor';
 import { pickQuickRemark } from '../../widgets/remarks/QuickRemarkPicker';
 import { ScaleRulesSection } from '../../widgets/remarks/ScaleRulesSection';
@@ -45,7 +48,7 @@ import {
   withoutTier,
   withTierChanged,
 } from './presetEditing';
-import { copiedAppraisalList, studentAppraisal } from './studentAppraisals';
+import { copiedAppraisalList, ministryExportRows, studentAppraisal } from './studentAppraisals';
 import { useRemarksDraft } from './useRemarksDraft';
 
 export interface RemarksScreenProps {
@@ -126,6 +129,7 @@ function RemarksEditor({
   const dialogs = useDialogHost();
   const clipboard = useService(ClipboardKey);
   const confirmLeave = useConfirmUnsavedLeave();
+  const exportMinistry = useMinistryExport();
   const [tab, setTab] = useState<0 | 1>(0);
 
   const selectedClass = state.selectedClass;
@@ -207,6 +211,12 @@ function RemarksEditor({
     }
   };
 
+  // Nothing is saved by the export: the rows carry the appraisals as shown.
+  const exportClass = () =>
+    selectedClass
+      ? exportMinistry({ students: ministryExportRows(selectedClass, own, preset) })
+      : Promise.resolve();
+
   const hasStudents = selectedClass !== null && selectedClass.students.length > 0;
   const original = builtInOriginal(preset);
 
@@ -218,6 +228,7 @@ function RemarksEditor({
         data-app-root
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}
       >
+        <MinistryFormatChipBar />
         <ToggleButtonGroup
           exclusive
           fullWidth
@@ -329,13 +340,26 @@ function RemarksEditor({
                       )}
                     </Typography>
                   )}
-                  <LoadingButton
-                    variant="secondary"
-                    fullWidth
-                    icon={<ContentCopy />}
-                    label={tr('Copier', 'نسخ')}
-                    onPressed={copy}
-                  />
+                  <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1, minWidth: 0 } }}>
+                    <LoadingButton
+                      variant="secondary"
+                      fullWidth
+                      icon={<ContentCopy />}
+                      label={tr('Copier', 'نسخ')}
+                      onPressed={copy}
+                    />
+                    <LoadingButton
+                      variant="secondary"
+                      fullWidth
+                      icon={<TableViewRounded />}
+                      label={
+                        state.ministryTemplate
+                          ? tr('Export Raqmana', 'ملف الرقمنة')
+                          : tr('Importer Raqmana', 'رفع ملف الرقمنة')
+                      }
+                      onPressed={exportClass}
+                    />
+                  </Box>
                   <LoadingButton
                     variant="primary"
                     fullWidth

@@ -6,6 +6,7 @@ import {
   appraisalSaveItems,
   averageText,
   copiedAppraisalList,
+  ministryExportRows,
   storedAppraisals,
   studentAppraisal,
 } from './studentAppraisals';
@@ -112,5 +113,45 @@ describe('what is saved and copied', () => {
     [12.5, '12.50'],
   ])('writes the average %j as %j', (average, text) => {
     expect(averageText(average)).toBe(text);
+  });
+});
+
+describe('ministryExportRows', () => {
+  it('gives the stored identity and marks with the shown appraisal and guidance, keys in order', () => {
+    const withId = amina.copyWith({ matricule: '1001' });
+    const rows = ministryExportRows(
+      schoolClass.copyWith({ students: [withId, ali] }),
+      new Map([['s2', '   ']]),
+      official,
+    );
+    const keys = [
+      'nationalStudentId',
+      'lastNameAr',
+      'firstNameAr',
+      'lastNameFr',
+      'firstNameFr',
+      'continuousScore',
+      'tpScore',
+      'testScore',
+      'examScore',
+      'appreciation',
+      'guidance',
+    ];
+    expect(rows.map((row) => Object.keys(row))).toEqual([keys, keys]);
+    expect(rows[0]).toMatchObject({
+      nationalStudentId: '1001',
+      lastNameAr: 'بن علي',
+      continuousScore: 12,
+      tpScore: null,
+      examScore: 12.5,
+      appreciation: 'نتائج حسنة',
+    });
+    expect(rows[0]!.guidance).toBe(RemarksPresets.resolveGuidanceForAverage(12.5, official).trim());
+    // A blank own text and no marks: no appraisal, no guidance.
+    expect(rows[1]).toMatchObject({ nationalStudentId: null, appreciation: null, guidance: null });
+  });
+
+  it('has no guidance under a primary scale', () => {
+    expect(ministryExportRows(schoolClass, new Map(), primary)[0]!.guidance).toBeNull();
   });
 });

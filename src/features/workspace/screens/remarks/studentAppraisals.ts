@@ -82,3 +82,32 @@ export function copiedAppraisalList(
     })
     .join('\n');
 }
+
+const textOrNull = (text: string) => (text.trim() === '' ? null : text.trim());
+
+/**
+ * One row per student, in class order, as the Ministry export hands them to the workbook fill: the
+ * stored identity and marks, and the shown appraisal and guidance trimmed (null when empty).
+ */
+export function ministryExportRows(
+  schoolClass: ClassModel,
+  own: OwnAppraisals,
+  preset: RemarkPreset,
+): JsonObject[] {
+  return schoolClass.students.map((student) => {
+    const { shown, guidance } = studentAppraisal(student, own, preset);
+    return {
+      nationalStudentId: student.matricule,
+      lastNameAr: student.lastNameAr,
+      firstNameAr: student.firstNameAr,
+      lastNameFr: student.lastNameFr,
+      firstNameFr: student.firstNameFr,
+      continuousScore: student.continuousScore,
+      tpScore: student.tpScore,
+      testScore: student.testScore,
+      examScore: student.examScore,
+      appreciation: textOrNull(shown),
+      guidance: textOrNull(guidance),
+    };
+  });
+}
