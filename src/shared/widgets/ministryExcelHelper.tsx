@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { DocumentPickerKey } from '../../core/di/platformTokens';
 import type { ServiceRegistry } from '../../core/di/serviceRegistry';
 import { useServiceRegistry } from '../../core/di/services';
@@ -15,6 +15,7 @@ import { AppColors } from '../../core/theme/appColors';
 import { BrandColors } from '../../core/theme/brandColors';
 import { DocumentsRepository } from '../../features/documents';
 import { WorkspaceBloc, WorkspaceMinistryTemplateUpdated } from '../../features/workspace';
+import { useMounted } from './useMounted';
 import { useDialogHost, type DialogHost } from './VelmoraDialogHost';
 import { showVelmoraSnack, useSnackHost, type SnackHost } from './VelmoraSnackHost';
 
@@ -158,19 +159,13 @@ export function useMinistryExport(): (options?: MinistryExportOptions) => Promis
   const dialogs = useDialogHost();
   const snacks = useSnackHost();
   const trRead = useTrRead();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useCallback(
     (options?: MinistryExportOptions) =>
       downloadOrPromptMinistryExcel(
         { isMounted: () => mounted.current, registry, dialogs, snacks, trRead },
         options,
       ),
-    [registry, dialogs, snacks, trRead],
+    [registry, dialogs, snacks, trRead, mounted],
   );
 }

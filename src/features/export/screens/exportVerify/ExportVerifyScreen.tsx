@@ -18,6 +18,7 @@ import type { JsonObject } from '../../../../core/json/jsonObject';
 import { useTr, useTrRead } from '../../../../core/localization/useLocale';
 import { AppColors } from '../../../../core/theme/appColors';
 import { BrandColors } from '../../../../core/theme/brandColors';
+import { useMounted } from '../../../../shared/widgets/useMounted';
 import { useVelmoraSnack } from '../../../../shared/widgets/VelmoraSnackHost';
 import {
   DocumentsRepository,
@@ -76,15 +77,9 @@ export function ExportVerifyScreen({
   const [exclusions, setExclusions] = useState(PreviewExclusions.none);
 
   // Answers that arrive after the page closed, or for a request no longer current, are dropped.
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const loadSerial = useRef(0);
   const downloadingNow = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The screen opens loading; only a retry sets it loading again.
   const fetchPreview = useCallback(() => {
@@ -101,7 +96,7 @@ export function ExportVerifyScreen({
       setSheetIndex(start.sheetIndex);
       setFilter(start.filter);
     });
-  }, [documents, students, targetClassId]);
+  }, [documents, students, targetClassId, mounted]);
 
   useEffect(fetchPreview, [fetchPreview]);
 
