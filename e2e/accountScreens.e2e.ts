@@ -6,6 +6,9 @@ import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
 type Language = (typeof LANGUAGES)[number];
+/** The first flow runs in English too. */
+const WITH_ENGLISH = [...LANGUAGES, 'en'] as const;
+type FlowLanguage = (typeof WITH_ENGLISH)[number];
 
 const TEXTS = {
   fr: {
@@ -32,7 +35,20 @@ const TEXTS = {
     back: 'رجوع',
     allRead: 'تم تحديد كل الإشعارات كمقروءة.',
   },
-} as const satisfies Record<Language, Record<string, string>>;
+  en: {
+    hubTitle: 'Grades & Raqmana Space',
+    replay: 'Restart the tour',
+    inbox: 'Notifications',
+    // The back end's messages are in French and Arabic only.
+    firstMessage: 'Fin du premier trimestre',
+    readAll: 'Read all',
+    notesTab: 'Grades',
+    moreTab: 'More',
+    help: 'Help center & Guides',
+    back: 'Back',
+    allRead: 'All notifications are read.',
+  },
+} as const satisfies Record<FlowLanguage, Record<string, string>>;
 
 /** The first tour starts on the home screen after the first sign-in; closing it marks it done. */
 async function skipFirstTour({ page }: AppPage) {
@@ -67,21 +83,21 @@ async function openTab(app: AppPage, path: string, label: string) {
 }
 
 /** The inbox from the shell's bell; without a shell, by its address. */
-async function openInbox(app: AppPage, language: Language) {
+async function openInbox(app: AppPage, language: FlowLanguage) {
   if (await hasShell(app)) await app.page.getByRole('button', { name: TEXTS[language].inbox }).click();
   else await app.page.goto(new URL('/notifications', app.page.url()).href);
   await app.page.waitForURL((url) => url.pathname === '/notifications', { timeout: 20_000 });
 }
 
 /** Back to where the page was opened from, when it was pushed there. */
-async function back(app: AppPage, language: Language) {
+async function back(app: AppPage, language: FlowLanguage) {
   const button = app.page.getByRole('button', { name: TEXTS[language].back });
   if ((await button.count()) > 0) await button.click();
   else await app.page.goBack();
 }
 
 describe('the notes hub, the More menu, the help centre and the inbox', () => {
-  e2eTest.for(LANGUAGES)(
+  e2eTest.for(WITH_ENGLISH)(
     'the teacher opens each screen from the shell, reads the messages and replays the tour (%s)',
     async (language, { openApp, backend }) => {
       const texts = TEXTS[language];

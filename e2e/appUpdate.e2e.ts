@@ -5,8 +5,9 @@ const FORCED_TITLES = { fr: 'Mise à jour obligatoire requise', ar: 'تحديث 
 const BANNER_TEXTS = {
   fr: 'Nouvelle version v2.9.0 disponible',
   ar: 'يتوفر إصدار جديد v2.9.0 — حدث الآن',
+  en: 'New version v2.9.0 available',
 } as const;
-const CLOSE = { fr: 'Fermer', ar: 'إغلاق' } as const;
+const CLOSE = { fr: 'Fermer', ar: 'إغلاق', en: 'Close' } as const;
 
 describe('the update gate', () => {
   e2eTest.for(['fr', 'ar'] as const)(
@@ -26,7 +27,8 @@ describe('the update gate', () => {
     },
   );
 
-  e2eTest.for(['fr', 'ar'] as const)(
+  // The flow runs in English too.
+  e2eTest.for(['fr', 'ar', 'en'] as const)(
     'an offered build shows the banner, which stays closed once dismissed (%s)',
     async (language, { backend, openApp }) => {
       await backend.setAppVersionPolicy({

@@ -5,7 +5,9 @@ import { signInDemoTeacher } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
-type Language = (typeof LANGUAGES)[number];
+/** The first flow runs in English too. */
+const WITH_ENGLISH = [...LANGUAGES, 'en'] as const;
+type Language = (typeof WITH_ENGLISH)[number];
 
 const CLASS_ID = 'class-demo-1am1';
 
@@ -35,6 +37,19 @@ const TEXTS = {
     rollCall: 'الحضور',
     erase: 'حذف اليوم',
     cancel: 'إلغاء',
+  },
+  en: {
+    nextDay: 'Next day',
+    previousDay: 'Previous day',
+    yesterday: 'Yesterday',
+    saved: 'Roll call saved for ',
+    savedToast: 'Attendance saved (12 students)',
+    noSession: 'No roll call saved for this date. Mark the absent students, then save.',
+    history: 'History (1)',
+    report: 'Report',
+    rollCall: 'Roll Call',
+    erase: 'Clear',
+    cancel: 'Cancel',
   },
 } as const satisfies Record<Language, Record<string, string>>;
 
@@ -102,7 +117,7 @@ async function eventually(check: () => Promise<boolean>, timeoutMs = 15_000): Pr
 }
 
 describe('the roll call', () => {
-  e2eTest.for(LANGUAGES)(
+  e2eTest.for(WITH_ENGLISH)(
     'two absents and one late, the date changed at once and back: the back end has them (%s)',
     async (language, { openApp, backend }) => {
       const app = await openApp(language);

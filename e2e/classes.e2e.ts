@@ -4,7 +4,9 @@ import { signInDemoTeacher } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
-type Language = (typeof LANGUAGES)[number];
+/** The first flow runs in English too. */
+const WITH_ENGLISH = [...LANGUAGES, 'en'] as const;
+type Language = (typeof WITH_ENGLISH)[number];
 
 const TEXTS = {
   fr: {
@@ -40,6 +42,24 @@ const TEXTS = {
     pasteLabel: 'اسم تلميذ واحد في كل سطر',
     prepare: 'تجهيز القائمة',
     importButton: (count: number) => `تأكيد واستيراد (${count})`,
+  },
+  en: {
+    newClass: 'New class',
+    // The cycles are reference data, shown by their French names outside Arabic.
+    lycee: 'Lycée',
+    create: 'Create the class',
+    addByHand: 'Add a student manually',
+    add: 'Add',
+    remove: 'Delete',
+    edit: 'Edit',
+    className: 'Class name',
+    save: 'Save',
+    deleteForGood: 'Delete permanently',
+    students: 'students',
+    paste: 'Paste',
+    pasteLabel: 'One student name per line',
+    prepare: 'Prepare the list',
+    importButton: (count: number) => `Confirm & import (${count})`,
   },
 } as const;
 
@@ -88,7 +108,7 @@ async function goForwardTo(app: AppPage, path: string): Promise<void> {
 const tab = (app: AppPage, label: string) => app.page.getByRole('tab', { name: label, exact: true });
 
 describe('the classes tab', () => {
-  e2eTest.for(LANGUAGES)(
+  e2eTest.for(WITH_ENGLISH)(
     'creates a class with the picker, adds and removes a student, renames the class and deletes it (%s)',
     async (language, { openApp, backend }) => {
       const texts = TEXTS[language];

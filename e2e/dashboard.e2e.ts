@@ -3,7 +3,9 @@ import { signInDemoTeacher } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
-type Language = (typeof LANGUAGES)[number];
+/** The first flow runs in English too. */
+const WITH_ENGLISH = [...LANGUAGES, 'en'] as const;
+type Language = (typeof WITH_ENGLISH)[number];
 
 const TEXTS = {
   fr: {
@@ -22,6 +24,14 @@ const TEXTS = {
     ready: 'جاهز ✓',
     students: '12 تلميذ',
   },
+  en: {
+    greeting: 'Hello, Amina',
+    nextLesson: 'NEXT LESSON TODAY',
+    dayDone: 'TODAY’S SESSIONS',
+    classes: 'My classes',
+    ready: 'Ready ✓',
+    students: '12 students',
+  },
 } as const satisfies Record<Language, Record<string, string>>;
 
 /** The first-run tour shows once over the home screen; closing it marks it seen. */
@@ -33,7 +43,7 @@ async function dismissFirstTour({ page }: AppPage): Promise<void> {
 }
 
 describe('the home screen', () => {
-  e2eTest.for(LANGUAGES)(
+  e2eTest.for(WITH_ENGLISH)(
     'the demo teacher lands on it after signing in, with today’s lesson, the marks step and her classes (%s)',
     async (language, { openApp }) => {
       const app = await openApp(language);

@@ -18,18 +18,28 @@ const TEXTS = {
     retry: 'إعادة المحاولة',
     close: 'إغلاق',
   },
+  en: {
+    introTitle: 'Your daily companion in class',
+    videoLink: 'Watch the explainer video (42 s)',
+    title: 'Official video guide',
+    failed: 'Unable to load the video. Check your Internet connection.',
+    retry: 'Try again',
+    close: 'Close',
+  },
 } as const;
+const PAUSE = { fr: 'Pause', ar: 'إيقاف مؤقت', en: 'Pause' } as const;
 
 const VIDEO = '**/media/quillora-guide.webm';
 
-async function openVideo({ page }: AppPage, language: 'fr' | 'ar') {
+async function openVideo({ page }: AppPage, language: keyof typeof TEXTS) {
   await page.getByRole('heading', { name: TEXTS[language].introTitle }).waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: TEXTS[language].videoLink }).click();
   await page.getByRole('heading', { name: TEXTS[language].title }).waitFor();
 }
 
 describe('the guide video', () => {
-  e2eTest.for(['fr', 'ar'] as const)(
+  // The flow runs in English too.
+  e2eTest.for(['fr', 'ar', 'en'] as const)(
     'plays the local back end’s video with its controls, and pauses it from the bar (%s)',
     async (language, { openApp }) => {
       const app = await openApp(language);
@@ -45,7 +55,7 @@ describe('the guide video', () => {
       expect(sliderMax).toBeGreaterThan(3000);
       expect(sliderMax).toBeLessThan(4000);
       await app.screenshot('ready');
-      await screen.getByRole('button', { name: language === 'fr' ? 'Pause' : 'إيقاف مؤقت' }).click();
+      await screen.getByRole('button', { name: PAUSE[language] }).click();
       await app.page.locator('[data-play-overlay]').waitFor();
       expect(await app.page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
       await app.screenshot('paused');

@@ -4,7 +4,9 @@ import { signInDemoTeacher } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
-type Language = (typeof LANGUAGES)[number];
+/** The first flow runs in English too. */
+const WITH_ENGLISH = [...LANGUAGES, 'en'] as const;
+type Language = (typeof WITH_ENGLISH)[number];
 
 const CLASS = 'class-demo-1am1';
 const OTHER_CLASS = 'class-demo-4am2';
@@ -31,6 +33,17 @@ const TEXTS = {
     back: 'رجوع',
     leave: 'المغادرة',
     manualEntry: 'الحجز اليدوي',
+  },
+  en: {
+    title: 'Grade entry',
+    test: 'Test',
+    exam: 'Exam (×2)',
+    continuous: 'Continuous',
+    save: 'Save grades',
+    saveDirty: 'Save grades *',
+    back: 'Back',
+    leave: 'Leave',
+    manualEntry: 'Manual entry',
   },
 } as const satisfies Record<Language, Record<string, string>>;
 
@@ -71,7 +84,7 @@ const box = (app: AppPage, studentId: string, label: string) =>
   row(app, studentId).getByLabel(label, { exact: true });
 
 describe('the grades screen', () => {
-  e2eTest.for(LANGUAGES)(
+  e2eTest.for(WITH_ENGLISH)(
     'marks typed are saved by the autosave, a mark on the way is never kept (%s)',
     async (language, { openApp, backend }) => {
       const texts = TEXTS[language];

@@ -4,7 +4,9 @@ import { fillCredentials, SIGN_IN_TEXTS, skipIntro } from './support/demoSignIn'
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
-type Language = (typeof LANGUAGES)[number];
+/** The first flow runs in English too. */
+const WITH_ENGLISH = [...LANGUAGES, 'en'] as const;
+type Language = (typeof WITH_ENGLISH)[number];
 
 const TEXTS = {
   fr: {
@@ -36,6 +38,21 @@ const TEXTS = {
     resetSent: 'إذا كان هناك حساب مرتبط بهذا البريد، فقد تم إرسال رابط استعادة كلمة المرور.',
     welcome: 'مرحباً بك، Amina Benali',
     accountCreated: 'تم إنشاء الحساب بنجاح',
+  },
+  en: {
+    ...SIGN_IN_TEXTS.en,
+    toRegister: 'New here? Create an account',
+    register: 'Create my account',
+    telegram: 'Continue with Telegram',
+    telegramWaiting: 'Tap “Start” in Telegram, then come back here...',
+    telegramDenied: 'Telegram sign-in declined.',
+    signOut: 'Sign out',
+    forgot: 'Forgot password?',
+    resetTitle: 'Reset password',
+    sendReset: 'Send link',
+    resetSent: 'If an account exists with this email, a reset link has been sent.',
+    welcome: 'Welcome Amina Benali',
+    accountCreated: 'Account created successfully',
   },
 } as const satisfies Record<Language, Record<string, string>>;
 
@@ -91,7 +108,7 @@ describe('the intro and the sign-in', () => {
     },
   );
 
-  e2eTest.for(LANGUAGES)(
+  e2eTest.for(WITH_ENGLISH)(
     'signing the demo teacher in by e-mail leads to the dashboard (%s)',
     async (language, { openApp }) => {
       const app = await openApp(language);

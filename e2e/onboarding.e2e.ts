@@ -4,7 +4,9 @@ import { fillCredentials, skipIntro } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
-type Language = (typeof LANGUAGES)[number];
+/** The first flow runs in English too. */
+const WITH_ENGLISH = [...LANGUAGES, 'en'] as const;
+type Language = (typeof WITH_ENGLISH)[number];
 
 const TEXTS = {
   fr: {
@@ -27,6 +29,16 @@ const TEXTS = {
     required: 'حقل مطلوب',
     greeting: 'مرحباً، Karima',
   },
+  en: {
+    toRegister: 'New here? Create an account',
+    register: 'Create my account',
+    title: 'Teacher setup',
+    upload: 'Import my Raqmana file (.xlsx)',
+    skipAnyway: 'Skip anyway',
+    save: 'Save and continue',
+    required: 'Required field',
+    greeting: 'Hello, Karima',
+  },
 } as const satisfies Record<Language, Record<string, string>>;
 
 /** A new teacher creates an account by e-mail, which leads to the onboarding. */
@@ -42,7 +54,7 @@ async function registerNewTeacher(app: AppPage, language: Language, email: strin
 }
 
 describe('the school onboarding', () => {
-  e2eTest.for(LANGUAGES)(
+  e2eTest.for(WITH_ENGLISH)(
     'a new teacher skips the file, fills the form with a school from the directory and reaches the dashboard (%s)',
     async (language, { openApp }) => {
       const app = await openApp(language);

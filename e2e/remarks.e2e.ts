@@ -4,7 +4,9 @@ import { signInDemoTeacher } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
-type Language = (typeof LANGUAGES)[number];
+/** The first flow runs in English too. */
+const WITH_ENGLISH = [...LANGUAGES, 'en'] as const;
+type Language = (typeof WITH_ENGLISH)[number];
 
 const TEXTS = {
   fr: {
@@ -24,6 +26,16 @@ const TEXTS = {
     apply: 'تطبيق على القسم',
     official: 'متوسط / ثانوي (/20)',
     created: 'نموذجي 1',
+  },
+  en: {
+    title: 'Remarks',
+    newPreset: 'New template',
+    nameFr: 'Name (French)',
+    savePresets: 'Save my templates',
+    apply: 'Apply',
+    // A scale is shown by its French name outside Arabic.
+    official: 'CEM / Lycée (/20)',
+    created: 'Barème de fin d’année',
   },
 } as const satisfies Record<Language, Record<string, string>>;
 
@@ -53,7 +65,7 @@ async function storedWorkspace(backend: TestBackendClient) {
 }
 
 describe('the appraisals screen', () => {
-  e2eTest.for(LANGUAGES)(
+  e2eTest.for(WITH_ENGLISH)(
     'one appraisal changed and a scale created, edited and activated are all in the back end after a reload (%s)',
     async (language, { openApp, backend }) => {
       const texts = TEXTS[language];
@@ -77,7 +89,7 @@ describe('the appraisals screen', () => {
         .toBe(OWN_APPRAISAL);
 
       await page.getByRole('button', { name: texts.newPreset }).click();
-      if (language === 'fr') await page.getByLabel(texts.nameFr, { exact: true }).fill(texts.created);
+      if (language !== 'ar') await page.getByLabel(texts.nameFr, { exact: true }).fill(texts.created);
       await page.getByLabel('الملاحظة بالعربية...').first().fill(FIRST_TIER_TEXT);
       // Another scale and back: the created one is active by the teacher's choice.
       await page.getByRole('button', { name: texts.official, exact: true }).click();
@@ -92,7 +104,7 @@ describe('the appraisals screen', () => {
         .toMatch(/^custom-\d+$/);
       const { remarkConfig } = await storedWorkspace(backend);
       const created = remarkConfig!.presets.find((preset) => preset.id === remarkConfig!.activePresetId)!;
-      expect(created.nameFr).toBe(language === 'fr' ? texts.created : 'Mon modèle 1');
+      expect(created.nameFr).toBe(language === 'ar' ? 'Mon modèle 1' : texts.created);
       expect(created.rules[0]?.textAr).toBe(FIRST_TIER_TEXT);
 
       await page.reload();

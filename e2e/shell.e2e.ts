@@ -3,7 +3,9 @@ import { signInDemoTeacher } from './support/demoSignIn';
 import { e2eTest, type AppPage } from './support/fixture';
 
 const LANGUAGES = ['fr', 'ar'] as const;
-type Language = (typeof LANGUAGES)[number];
+/** The first flow runs in English too. */
+const WITH_ENGLISH = [...LANGUAGES, 'en'] as const;
+type Language = (typeof WITH_ENGLISH)[number];
 
 const TEXTS = {
   fr: {
@@ -25,6 +27,16 @@ const TEXTS = {
     offline: 'وضع عدم الاتصال — التصفح والتسجيل متاحان',
     finish: 'إنهاء',
     lastStep: 'التنقل السريع (5 أقسام)',
+  },
+  en: {
+    tabs: ['Home', 'Classes', 'Grades', 'Roll Call', 'More'],
+    menu: 'Menu',
+    signOut: 'Sign out',
+    report: 'Report',
+    queuedOne: 'Offline mode · 1 edit(s) saved locally',
+    offline: 'Offline mode — reading & entry available',
+    finish: 'Finish',
+    lastStep: 'Quick navigation (5 tabs)',
   },
 } as const satisfies Record<Language, Record<string, unknown>>;
 
@@ -48,7 +60,7 @@ async function box(app: AppPage, selector: string) {
 }
 
 describe('the main shell', () => {
-  e2eTest.for(LANGUAGES)(
+  e2eTest.for(WITH_ENGLISH)(
     'after sign-in shows the five tabs under a left-to-right app bar, and the drawer from the left edge (%s)',
     async (language, { openApp }) => {
       const app = await openApp(language);
