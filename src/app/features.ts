@@ -4,6 +4,7 @@ import { register as auth } from '../features/auth';
 import { register as classes } from '../features/classes';
 import { register as dashboard } from '../features/dashboard';
 import { register as documents } from '../features/documents';
+import { register as exportFeature } from '../features/export';
 import { register as more } from '../features/more';
 import { register as notes } from '../features/notes';
 import { register as notifications } from '../features/notifications';
@@ -28,6 +29,7 @@ export const features: readonly Feature[] = [
   { register: auth },
   { register: workspace },
   { register: documents },
+  { register: exportFeature },
   { register: classes },
   { register: scanner },
   { register: shell },
