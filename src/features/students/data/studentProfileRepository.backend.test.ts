@@ -179,11 +179,9 @@ describe('online, each operation', () => {
     const { repository } = await phone();
     expect(valueOf(await repository.applySuggestedContinuous({ classId: CLASS, studentIds }))).toBe(applied);
     const sent = await lastRequest('POST');
-    expect([sent.path, sent.body, sent.headers['idempotency-key']]).toEqual([
-      `/academic/classes/${CLASS}/apply-suggested-continuous`,
-      body,
-      undefined,
-    ]);
+    expect([sent.path, sent.body]).toEqual([`/academic/classes/${CLASS}/apply-suggested-continuous`, body]);
+    // Sent from the queue, under the key the write got when it was stored.
+    expect(sent.headers['idempotency-key']).toBeTruthy();
   });
 
   it('saves a pillar batch and answers how many were saved, 0 when the reply says nothing', async () => {
@@ -233,9 +231,16 @@ describe('online, each operation', () => {
     expect([file.continuousScore, file.testScore, file.examScore]).toEqual([12, null, 15]);
   });
 
-  it('works without a cache or a queue', async () => {
+  it('works without a cache or a queue, a success reply it cannot read being a failure of its own', async () => {
     const { repository, offline } = await phone({ services: false });
     valueOf(await repository.getClassContinuousBoard(CLASS));
+    expect(valueOf(await repository.saveStudentGrades(grades()))).toBe(true);
+    const batchPath = `/academic/classes/${CLASS}/followup-batch`;
+    await backend.scriptFaults('POST', batchPath, [
+      { status: 200, rawBody: '{"savedCount": ', contentType: 'application/json' },
+    ]);
+    const batch = { classId: CLASS, type: 'NOTEBOOK', items: [{ studentId: STUDENT, rating: 3 }] };
+    expect(failureOf(await repository.recordClassFollowupBatch(batch))).toBe(UNREADABLE_REPLY);
     offline();
     expect(failureOf(await repository.getClassContinuousBoard(CLASS)).message).toBe(OFFLINE);
     expect(failureOf(await repository.applySuggestedContinuous({ classId: CLASS })).message).toBe(OFFLINE);
@@ -391,20 +396,44 @@ describe('failures that are not the network', () => {
     ['a number given as text', { status: 200, body: { studentCount: '12' } }],
     ['a list where an object is', { status: 200, body: { students: [{ continuousBreakdown: [] }] } }],
   ])(
-    'answer a success reply with %s as unreadable, keeping the cached copy and queueing nothing',
+    'answer a read whose success reply holds %s as unreadable, keeping the cached copy',
     async (_case, step) => {
-      const { repository, cache, queued } = await phone();
+      const { repository, cache } = await phone();
       valueOf(await repository.getClassContinuousBoard(CLASS));
       const kept = await cache.getJson(`continuous_board_${CLASS}`);
       await backend.scriptFaults('GET', BOARD_PATH, [step]);
       expect(failureOf(await repository.getClassContinuousBoard(CLASS))).toBe(UNREADABLE_REPLY);
       expect(await cache.getJson(`continuous_board_${CLASS}`)).toEqual(kept);
+    },
+  );
 
+  it.each([
+    [
+      'a JSON body that does not parse',
+      { rawBody: '{"savedCount": ', contentType: 'application/json' },
+      true,
+    ],
+    ['a page of HTML', { rawBody: '<html>proxy</html>', contentType: 'text/html' }, true],
+    ['a count given as text', { body: { savedCount: '2' } }, false],
+  ])(
+    'answer a batch whose success reply holds %s as sent, and send it again, if at all, under its own key',
+    async (_case, step, stillQueued) => {
+      const { repository, offlineSync, queued } = await phone();
       const batchPath = `/academic/classes/${CLASS}/followup-batch`;
-      await backend.scriptFaults('POST', batchPath, [{ ...step, body: { savedCount: '2' } }]);
-      const batch = { classId: CLASS, type: 'NOTEBOOK', items: [{ studentId: STUDENT, rating: 3 }] };
-      expect(failureOf(await repository.recordClassFollowupBatch(batch))).toBe(UNREADABLE_REPLY);
+      await backend.scriptFaults('POST', batchPath, [{ status: 200, ...step }]);
+      const batch = { classId: CLASS, type: 'NOTEBOOK', items: [{ studentId: 'stu-1am1-07', rating: 3 }] };
+      expect(valueOf(await repository.recordClassFollowupBatch(batch))).toBe(1);
+      expect(queued().map((record) => record.coalesceKey)).toEqual(
+        stillQueued ? [`followup_batch:${CLASS}:NOTEBOOK`] : [],
+      );
+      await offlineSync.flushQueue({ teacherAsked: true });
       expect(queued()).toEqual([]);
+      const attempts = (await backend.requests()).filter((request) => request.path === batchPath);
+      expect(new Set(attempts.map((request) => request.headers['idempotency-key'])).size).toBe(1);
+      const row = valueOf(await repository.getClassContinuousBoard(CLASS)).students.find(
+        (entry) => entry.id === 'stu-1am1-07',
+      );
+      expect(row?.continuousBreakdown.notebook.score).toBe(stillQueued ? 3 : 3.5);
     },
   );
 });
@@ -417,7 +446,10 @@ describe("teacher B's token on teacher A's ids", () => {
       valueOf(await teacherA.repository.getClassContinuousBoard(CLASS)).toJson(),
       valueOf(await teacherA.repository.getStudentProfile(STUDENT)).toJson(),
     ];
-    const { repository, queued, cache } = await phone({ token: TEACHER_B_TOKEN, uid: 'uid-other-teacher' });
+    const { repository, offlineSync, cache } = await phone({
+      token: TEACHER_B_TOKEN,
+      uid: 'uid-other-teacher',
+    });
     const operations: [string, () => Promise<Result<unknown>>][] = [
       ['board', () => repository.getClassContinuousBoard(CLASS)],
       ['file', () => repository.getStudentProfile(STUDENT)],
@@ -462,7 +494,8 @@ describe("teacher B's token on teacher A's ids", () => {
         label,
       ).toBe(404);
     }
-    expect(queued()).toEqual([]);
+    // The refused writes are set aside for the teacher to see, none waits to be sent.
+    expect(offlineSync.pendingCount).toBe(0);
     expect(await cache.getJson(`continuous_board_${CLASS}`)).toBeUndefined();
     expect([
       valueOf(await teacherA.repository.getClassContinuousBoard(CLASS)).toJson(),

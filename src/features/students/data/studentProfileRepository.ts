@@ -3,10 +3,10 @@ import { FailureMessage } from '../../../core/error/failureMessage';
 import { Result } from '../../../core/error/result';
 import type { JsonObject } from '../../../core/json/jsonObject';
 import { readInteger } from '../../../core/json/jsonReading';
-import type { DioClient, HttpMethod } from '../../../core/network/dioClient';
+import type { DioClient } from '../../../core/network/dioClient';
 import { atEncodedPath } from '../../../core/network/encodedPath';
 import type { QueryParameters } from '../../../core/network/getRequestKey';
-import type { OfflineSyncService } from '../../../core/sync/offlineSyncService';
+import type { OfflineSyncService, ReplyReader } from '../../../core/sync/offlineSyncService';
 import { ContinuousBoardResult } from './continuousBoard';
 import { StudentFollowupItem } from './studentFollowupItem';
 import { StudentProfileDetail } from './studentProfileDetail';
@@ -70,14 +70,18 @@ export interface StudentGradesRequest {
   readonly includeTp: boolean;
 }
 
-/** A write that waits in the offline queue when it cannot reach the back end. */
-interface QueueableWrite<T> {
+/** A marking write: recorded in the offline queue first and sent from it, or sent at once without a queue. */
+interface MarkingWrite<T> {
   readonly coalesceKey: string;
-  readonly method: HttpMethod;
+  readonly method: 'POST' | 'PUT';
   readonly path: string;
   readonly body: JsonObject;
   readonly label: string;
-  readonly send: (path: string) => Promise<Result<T>>;
+  /** Reads the back end's reply when the queue sent the write. */
+  readonly read: ReplyReader<T>;
+  /** Sends the write at once, when there is no queue. */
+  readonly send: () => Promise<Result<T>>;
+  /** The answer while the write waits in the queue. */
   readonly optimisticAnswer: T;
 }
 
@@ -87,6 +91,7 @@ interface ReadReply<T> {
 }
 
 const answeredTrue = (): true => true;
+const countIn = (key: string) => (json: JsonObject) => readInteger(json, key, 0);
 
 /** Keys in order, each only when it has a value. */
 function searchQuery({ classId, query }: SearchStudentsRequest): QueryParameters | undefined {
@@ -117,13 +122,12 @@ function gradesBody(request: StudentGradesRequest): JsonObject {
   return { createMissingStudents: false, items: [item] };
 }
 
-const countIn = (key: string) => readingReplyObject((json) => readInteger(json, key, 0));
-
 /**
  * The student records: a class's continuous-evaluation board, a student's file, the search,
  * follow-up notes, the suggested continuous mark and one student's marks. The board and the file
- * are kept in the cache and read from it when the network fails; the three marking writes wait in
- * the offline queue then and are answered as done. Every operation answers a `Result`.
+ * are kept in the cache and read from it when the network fails; the three marking writes are
+ * stored in the offline queue before they are sent and answered as done while they wait there.
+ * Every operation answers a `Result`.
  */
 export class StudentProfileRepository {
   private readonly _cache: CacheService | undefined;
@@ -193,13 +197,14 @@ export class StudentProfileRepository {
     return atEncodedPath(
       () => StudentRecordPaths.applySuggestedContinuous(classId),
       (path) =>
-        this._sendOrQueue({
+        this._write({
           coalesceKey: StudentRecordKeys.applyContinuousQueue(classId),
           method: 'POST',
           path,
           body,
           label: StudentQueueLabels.applyContinuous,
-          send: () => this._client.post(path, countIn('appliedCount'), { data: body }),
+          read: countIn('appliedCount'),
+          send: () => this._client.post(path, readingReplyObject(countIn('appliedCount')), { data: body }),
           optimisticAnswer: studentIds ? studentIds.length : 1,
         }),
     );
@@ -214,13 +219,14 @@ export class StudentProfileRepository {
     return atEncodedPath(
       () => StudentRecordPaths.followupBatch(classId),
       (path) =>
-        this._sendOrQueue({
+        this._write({
           coalesceKey: StudentRecordKeys.followupBatchQueue(classId, type),
           method: 'POST',
           path,
           body,
           label: StudentQueueLabels.followupBatch(type),
-          send: () => this._client.post(path, countIn('savedCount'), { data: body }),
+          read: countIn('savedCount'),
+          send: () => this._client.post(path, readingReplyObject(countIn('savedCount')), { data: body }),
           optimisticAnswer: items.length,
         }),
     );
@@ -232,12 +238,14 @@ export class StudentProfileRepository {
     return atEncodedPath(
       () => StudentRecordPaths.studentGrades(request.classId),
       (path) =>
-        this._sendOrQueue({
+        this._write({
           coalesceKey: StudentRecordKeys.studentGradeQueue(request.classId, request.studentId),
           method: 'PUT',
           path,
           body,
           label: StudentQueueLabels.studentGrade,
+          read: answeredTrue,
+          // Any reply body will do: the write went.
           send: () =>
             this._client.request(
               { method: 'PUT', path, body, idempotent: true, replyType: 'bytes' },
@@ -276,20 +284,36 @@ export class StudentProfileRepository {
     return Result.failure(failure);
   }
 
-  private async _sendOrQueue<T>(write: QueueableWrite<T>): Promise<Result<T>> {
-    const sent = await write.send(write.path);
-    if (sent.ok) return sent;
-    const failure = withUnreadableReplyTold(sent.failure);
-    if (!this._offlineSync || !FailureMessage.isOfflineOrTransient(failure)) return Result.failure(failure);
-    const queued = await this._offlineSync.enqueue({
-      coalesceKey: write.coalesceKey,
-      method: write.method,
-      path: write.path,
-      data: write.body,
-      label: write.label,
-    });
-    // A write the device could not keep is reported, so that the teacher's input is not taken as saved.
-    return queued.ok ? Result.success(write.optimisticAnswer) : Result.failure(queued.failure);
+  /**
+   * With a queue, the write is on the device before it is sent, and goes from the queue in order
+   * with the writes before it; while it waits (no network, no real answer) it is answered as done.
+   * Without one it is sent at once and its failure answered as it comes.
+   */
+  private async _write<T>(write: MarkingWrite<T>): Promise<Result<T>> {
+    if (!this._offlineSync) return this._sendOnly(write);
+    const outcome = await this._offlineSync.submit(
+      {
+        coalesceKey: write.coalesceKey,
+        method: write.method,
+        path: write.path,
+        data: write.body,
+        label: write.label,
+      },
+      write.read,
+    );
+    switch (outcome.kind) {
+      case 'applied':
+        return Result.success(outcome.value);
+      case 'queued':
+        return Result.success(write.optimisticAnswer);
+      case 'failed':
+        return Result.failure(outcome.failure);
+    }
+  }
+
+  private async _sendOnly<T>(write: MarkingWrite<T>): Promise<Result<T>> {
+    const sent = await write.send();
+    return sent.ok ? sent : Result.failure(withUnreadableReplyTold(sent.failure));
   }
 }
 

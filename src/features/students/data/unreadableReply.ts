@@ -4,9 +4,9 @@ import { AppExceptionHandler } from '../../../core/network/appExceptionHandler';
 import type { ReplyParser } from '../../../core/network/dioClient';
 
 /**
- * A success reply whose body cannot be read. The back end has applied the request, so this is never
- * taken for a network failure: nothing is queued to be sent again and no cached copy stands in.
- * It carries a success status (the exact 2xx is not kept) so that no one counts it as transient.
+ * A success reply whose body cannot be read. The back end has answered, so this is never taken for
+ * a network failure: no cached copy stands in for it and nothing is sent again. It carries a
+ * success status (the exact 2xx is not kept) so that no one counts it as transient.
  */
 export const UNREADABLE_REPLY = new ServerFailure('La réponse du serveur n’a pas pu être lue.', {
   code: 'UNREADABLE_REPLY',
