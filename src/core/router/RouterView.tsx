@@ -2,6 +2,7 @@ import { Activity, useMemo, type ReactNode } from 'react';
 import type { NavigationShell, RouteMatch, RouteTable } from './routeTable';
 import type { RootPage, Router, ShellState } from './router';
 import { RouteMatchContext, RouterContext, useRouterState } from './routerContext';
+import { RoutePageContext } from './routePage';
 import { RouterErrorPage } from './RouterErrorPage';
 
 function RouteScope({ match, build }: { match: RouteMatch; build: (match: RouteMatch) => ReactNode }) {
@@ -11,7 +12,7 @@ function RouteScope({ match, build }: { match: RouteMatch; build: (match: RouteM
 }
 
 /** Every visited branch stays mounted, hidden when another tab shows, so its state and scroll survive. */
-function ShellBranches({ table, shell }: { table: RouteTable; shell: ShellState }) {
+function ShellBranches({ table, shell, pageKey }: { table: RouteTable; shell: ShellState; pageKey: string }) {
   return (
     <>
       {shell.branches.map((match, index) => {
@@ -20,7 +21,9 @@ function ShellBranches({ table, shell }: { table: RouteTable; shell: ShellState 
         return (
           <Activity key={`branch-${index}`} mode={index === shell.currentIndex ? 'visible' : 'hidden'}>
             <div data-branch={index} style={{ display: 'contents' }}>
-              <RouteScope match={match} build={route.build} />
+              <BranchPage pageKey={pageKey} branch={index}>
+                <RouteScope match={match} build={route.build} />
+              </BranchPage>
             </div>
           </Activity>
         );
@@ -29,28 +32,43 @@ function ShellBranches({ table, shell }: { table: RouteTable; shell: ShellState 
   );
 }
 
-function ShellPage({ router, shell }: { router: Router; shell: ShellState }) {
+/** A tab's page: its screens' back handlers and leave checks are bound to it. */
+function BranchPage({ pageKey, branch, children }: { pageKey: string; branch: number; children: ReactNode }) {
+  const page = useMemo(() => ({ key: pageKey, branch }), [pageKey, branch]);
+  return <RoutePageContext.Provider value={page}>{children}</RoutePageContext.Provider>;
+}
+
+function ShellPage({ router, shell, pageKey }: { router: Router; shell: ShellState; pageKey: string }) {
   const table = router.table;
   const navigationShell: NavigationShell = useMemo(
     () => ({
       currentIndex: shell.currentIndex,
       goBranch: (index, options) => router.goBranch(index, options),
-      branches: <ShellBranches table={table} shell={shell} />,
+      branches: <ShellBranches table={table} shell={shell} pageKey={pageKey} />,
     }),
-    [router, shell, table],
+    [router, shell, table, pageKey],
   );
   return <>{table.shell?.build(navigationShell)}</>;
 }
 
-function Page({ page, router, shell }: { page: RootPage; router: Router; shell: ShellState }) {
+function PageContent({ page, router, shell }: { page: RootPage; router: Router; shell: ShellState }) {
   switch (page.kind) {
     case 'page':
       return <RouteScope match={page.resolved.match} build={page.resolved.route.build} />;
     case 'shell':
-      return <ShellPage router={router} shell={shell} />;
+      return <ShellPage router={router} shell={shell} pageKey={page.key} />;
     case 'error':
       return <RouterErrorPage location={page.location} />;
   }
+}
+
+function Page({ page, router, shell }: { page: RootPage; router: Router; shell: ShellState }) {
+  const bound = useMemo(() => ({ key: page.key }), [page.key]);
+  return (
+    <RoutePageContext.Provider value={bound}>
+      <PageContent page={page} router={router} shell={shell} />
+    </RoutePageContext.Provider>
+  );
 }
 
 function Pages({ router }: { router: Router }) {

@@ -157,6 +157,29 @@ describe('Router', () => {
     expect(router.back()).toBe(false);
   });
 
+  it("asks a page's back handler only while that page shows, and a tab's only while its tab shows", () => {
+    const router = new Router(table, stay, '/dashboard');
+    const shellPage = { key: router.state.pages[0]!.key };
+    const taken: string[] = [];
+    router.addBackInterceptor(() => taken.push('tab 0') > 0, { ...shellPage, branch: 0 });
+    router.push('/grades');
+    router.addBackInterceptor(() => taken.push('grades') > 0, { key: router.state.pages[1]!.key });
+    expect(router.back()).toBe(true);
+    router.pop();
+    expect(router.back()).toBe(true);
+    expect(taken).toEqual(['grades', 'tab 0']);
+  });
+
+  it('holds the latest leave check of a tab, and a removal leaves a newer one in place', async () => {
+    const router = new Router(table, stay, '/dashboard');
+    const tab = { key: 'shell', branch: 3 };
+    const removeFirst = router.setLeaveCheck(tab, async () => false);
+    router.setLeaveCheck(tab, async () => true);
+    removeFirst();
+    await expect(router.leaveCheckOf(tab)?.()).resolves.toBe(true);
+    expect(router.leaveCheckOf({ key: 'shell', branch: 1 })).toBeUndefined();
+  });
+
   it('closes the app on a system back with nothing left to go back to', () => {
     const router = new Router(table, stay, '/dashboard');
     const lifecycle = new FakeAppLifecycle();

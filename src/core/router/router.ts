@@ -1,5 +1,6 @@
 import { BackHandlerStack, type BackHandler } from './backHandlers';
 import { parseLocation, type ParsedLocation } from './location';
+import type { LeaveCheck, RoutePage } from './routePage';
 import { resolveRoute, type ResolvedRoute, type RouteMatch, type RouteTable } from './routeTable';
 
 /** Answers the path to go to instead of `location`, or null to stay. */
@@ -51,6 +52,8 @@ function errorPage(location: ParsedLocation, looped: boolean): RootPage {
   return { kind: 'error', key: freshKey('error'), location, reason };
 }
 
+const leaveCheckKey = (page: RoutePage) => `${page.key}\u0000${page.branch ?? ''}`;
+
 let nextKey = 0;
 const freshKey = (prefix: string) => `${prefix}-${++nextKey}`;
 
@@ -62,6 +65,8 @@ export class Router {
   private _state: RouterState;
   private readonly _listeners = new Set<Listener>();
   private readonly _backHandlers = new BackHandlerStack();
+  /** The leave checks of the shell's tabs, by page and branch. */
+  private readonly _leaveChecks = new Map<string, LeaveCheck>();
   private _disposed = false;
 
   constructor(
@@ -136,9 +141,37 @@ export class Router {
     if (target.location.uri !== current.uri) this._set(this._stateForGo(target));
   }
 
-  /** Registers a screen's back handler (a drawer, a leave check); returns its removal. */
-  addBackInterceptor(interceptor: BackInterceptor): () => void {
-    return this._backHandlers.add(interceptor, 'screen');
+  /**
+   * Registers a screen's back handler (a drawer, a leave check); returns its removal. Bound to a
+   * page, it is asked only while that page shows, so that a screen needs no other way of knowing
+   * whether it is on top.
+   */
+  addBackInterceptor(interceptor: BackInterceptor, page?: RoutePage): () => void {
+    return this._backHandlers.add(page ? () => this.isShowing(page) && interceptor() : interceptor, 'screen');
+  }
+
+  /** The page is the top one, and for a tab of the shell, the tab shown. */
+  isShowing(page: RoutePage): boolean {
+    const top = this._state.pages.at(-1);
+    if (top?.key !== page.key) return false;
+    return page.branch === undefined || this._state.shell.currentIndex === page.branch;
+  }
+
+  /**
+   * Registers the check of a shell tab that asks before it is left; a newer one for the same tab
+   * replaces the older. Returns its removal, which leaves a newer check in place.
+   */
+  setLeaveCheck(page: RoutePage, check: LeaveCheck): () => void {
+    const key = leaveCheckKey(page);
+    this._leaveChecks.set(key, check);
+    return () => {
+      if (this._leaveChecks.get(key) === check) this._leaveChecks.delete(key);
+    };
+  }
+
+  /** The check of that tab, when its screen has one. */
+  leaveCheckOf(page: RoutePage): LeaveCheck | undefined {
+    return this._leaveChecks.get(leaveCheckKey(page));
   }
 
   /**

@@ -17,12 +17,6 @@ export {
 export { shellBannerFor, type BannerInput, type ShellBanner } from './shell/shellBanner';
 export { unreadBadgeText } from './shell/unreadBadge';
 export { parseUnreadCount, UNREAD_COUNT_PATH } from './shell/unreadCount';
-export {
-  ShellBackGuards,
-  ShellBackGuardScope,
-  useShellBackGuard,
-  useShellBackGuardScope,
-} from './shell/ShellBackGuardScope';
 
 /** The language choice reaches the back end only while a teacher is signed in with a profile. */
 export function register(registry: ServiceRegistry): void {

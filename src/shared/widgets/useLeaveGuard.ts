@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useRouter } from '../../core/router/routerContext';
+import { useRoutePage } from '../../core/router/routePage';
 import { useConfirmUnsavedLeave } from './confirmUnsavedLeave';
 
 export interface LeaveGuard {
@@ -17,10 +18,13 @@ export interface LeaveGuard {
 /**
  * The one leave check of a screen with unsaved input: the back press (and the app bar's back,
  * through the answered function) asks before leaving such input, once at a time, and the input is
- * sent on the way out. A back pressed while the question shows is the question's own.
+ * sent on the way out. A back pressed while the question shows is the question's own. On a page
+ * of its own the check takes the back press while that page shows; in a tab of the shell it is
+ * the tab's check, which the shell asks before it leaves the tab.
  */
 export function useLeaveGuard(guard: LeaveGuard): () => void {
   const router = useRouter();
+  const page = useRoutePage();
   const confirmLeave = useConfirmUnsavedLeave();
   const latest = useRef(guard);
   useEffect(() => {
@@ -52,14 +56,14 @@ export function useLeaveGuard(guard: LeaveGuard): () => void {
     });
   }, [mayLeave, router]);
 
-  useEffect(
-    () =>
-      router.addBackInterceptor(() => {
-        back();
-        return true;
-      }),
-    [router, back],
-  );
+  useEffect(() => {
+    if (page?.branch !== undefined) return router.setLeaveCheck(page, mayLeave);
+    const takeBack = () => {
+      back();
+      return true;
+    };
+    return page ? router.addBackInterceptor(takeBack, page) : router.addBackInterceptor(takeBack);
+  }, [router, page, mayLeave, back]);
 
   useEffect(() => {
     mounted.current = true;

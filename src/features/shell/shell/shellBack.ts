@@ -1,5 +1,6 @@
-/** A tab's answer to leaving it by the back button: true lets it go. */
-export type LeaveCheck = () => Promise<boolean>;
+import type { LeaveCheck } from '../../../core/router/routePage';
+
+export type { LeaveCheck };
 
 export interface ShellBackContext {
   readonly isDrawerOpen: () => boolean;

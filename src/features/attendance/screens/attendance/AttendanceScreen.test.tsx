@@ -7,10 +7,10 @@ import type { AppLanguageCode } from '../../../../core/localization/localeState'
 import { Router } from '../../../../core/router/router';
 import { RouterContext } from '../../../../core/router/routerContext';
 import { renderInUiRoot } from '../../../../shared/widgets/uiTestRoot.fixture';
-import { ShellBackGuards, ShellBackGuardScope } from '../../../shell';
+import { RoutePageContext, type RoutePage } from '../../../../core/router/routePage';
 import { WorkspaceBloc } from '../../../workspace';
 import { RollCallBloc } from '../../bloc/rollCallBloc';
-import { ATTENDANCE_TAB_INDEX, AttendanceScreen } from './AttendanceScreen';
+import { AttendanceScreen } from './AttendanceScreen';
 import { attendancePhone, DEMO_CLASS } from '../../bloc/attendancePhone.fixture';
 
 // The screen draws every student's row and buttons in jsdom, which is slow on a loaded machine.
@@ -37,7 +37,7 @@ const TODAY = '2025-03-09';
 const upsertPath = `/academic/classes/${DEMO_CLASS}/attendance/upsert`;
 
 async function openScreen(
-  options: { language?: AppLanguageCode; embedded?: boolean; guards?: ShellBackGuards } = {},
+  options: { language?: AppLanguageCode; embedded?: boolean; page?: RoutePage } = {},
 ) {
   const phone = await attendancePhone(backend);
   lastPhone = phone;
@@ -60,7 +60,7 @@ async function openScreen(
     </RouterContext.Provider>
   );
   await renderInUiRoot(
-    options.guards ? <ShellBackGuardScope guards={options.guards}>{ui}</ShellBackGuardScope> : ui,
+    options.page ? <RoutePageContext.Provider value={options.page}>{ui}</RoutePageContext.Provider> : ui,
     options.language ?? 'fr',
     (registry) => {
       registry.registerSingleton(WorkspaceBloc, phone.bloc);
@@ -186,9 +186,10 @@ describe('leaving with taps waiting', () => {
   });
 
   it("the tab's check answers yes at once when nothing waits, and asks when taps wait", async () => {
-    const guards = new ShellBackGuards();
-    await openScreen({ embedded: true, guards });
-    const check = guards.checkFor(ATTENDANCE_TAB_INDEX)!;
+    // The roll call as the shell's fourth tab.
+    const page = { key: 'shell', branch: 3 };
+    const { router } = await openScreen({ embedded: true, page });
+    const check = router.leaveCheckOf(page)!;
     expect(await check()).toBe(true);
     tapStatus('stu-1am1-07', 'LATE');
     let answer: boolean | undefined;

@@ -15,9 +15,8 @@ import { useLocale, useTrRead } from '../../../../core/localization/useLocale';
 import { useRouter } from '../../../../core/router/routerContext';
 import { AppColors } from '../../../../core/theme/appColors';
 import { AppCard } from '../../../../shared/widgets/AppCard';
-import { useConfirmUnsavedLeave } from '../../../../shared/widgets/confirmUnsavedLeave';
 import { useDialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
-import { useShellBackGuard } from '../../../shell';
+import { useLeaveGuard } from '../../../../shared/widgets/useLeaveGuard';
 import { WorkspaceBloc, WorkspaceClassSelected, type StudentModel } from '../../../workspace';
 import { RollCallBloc } from '../../bloc/rollCallBloc';
 import {
@@ -33,9 +32,6 @@ import { RollCallTab } from '../../widgets/RollCallTab';
 import { addCalendarDays, formatDateKey, parseDateKey, stripTime } from './attendanceDates';
 import { classStats, sessionsOf, type ReportSort, type RollCallFilter } from './attendanceFigures';
 import { historyTabLabel, rollCallBanner } from './attendanceTexts';
-
-/** The shell's tab of the roll call. */
-export const ATTENDANCE_TAB_INDEX = 3;
 
 export interface AttendanceScreenProps {
   /** The class to select when the screen opens (and when the address names another one). */
@@ -59,7 +55,6 @@ export function AttendanceScreen({ classId = '', embedded, now = systemNow }: At
   const trRead = useTrRead();
   const router = useRouter();
   const dialogHost = useDialogHost();
-  const confirmLeave = useConfirmUnsavedLeave();
 
   const [tab, setTab] = useState(0);
   const [date, setDateState] = useState(() => stripTime(now()));
@@ -74,10 +69,8 @@ export function AttendanceScreen({ classId = '', embedded, now = systemNow }: At
     mounted.current = true;
     return () => {
       mounted.current = false;
-      // Leaving the screen, however it is left, sends the taps still waiting.
-      sendPending();
     };
-  }, [sendPending]);
+  }, []);
 
   // The address's class is selected once the screen shows, and again only when the address names
   // another class, so that a link to a given class shows it even on the living tab.
@@ -145,44 +138,13 @@ export function AttendanceScreen({ classId = '', embedded, now = systemNow }: At
     rollCall.add(new RollCallSaved(schoolClass.id, dateKey));
   }, [rollCall, dateKey, schoolClass]);
 
-  // What leaving must not lose: the waiting taps, or taps whose save failed, are sent on the way out.
-  const unsavedRef = useRef({ unsaved, saveNow });
+  // What leaving must not lose: the waiting taps, or taps whose save failed, are sent on the way
+  // out, whatever the way.
+  const unsavedNow = useRef(unsaved);
   useEffect(() => {
-    unsavedRef.current = { unsaved, saveNow };
-  }, [unsaved, saveNow]);
-  const leaveSending = useCallback(() => {
-    if (rollCall.state.waiting) sendPending();
-    else unsavedRef.current.saveNow();
-  }, [rollCall, sendPending]);
-
-  const confirmLeaveTab = useCallback(async () => {
-    if (!mounted.current || !unsavedRef.current.unsaved) return true;
-    const yes = await confirmLeave();
-    if (yes && mounted.current) leaveSending();
-    return yes;
-  }, [confirmLeave, leaveSending]);
-  useShellBackGuard(ATTENDANCE_TAB_INDEX, confirmLeaveTab);
-
-  const leavePage = useCallback(() => {
-    if (!unsavedRef.current.unsaved) {
-      router.pop();
-      return;
-    }
-    void confirmLeave().then((yes) => {
-      if (!yes || !mounted.current) return;
-      leaveSending();
-      router.pop();
-    });
-  }, [confirmLeave, leaveSending, router]);
-
-  useEffect(() => {
-    if (embedded) return undefined;
-    return router.addBackInterceptor(() => {
-      if (!unsavedRef.current.unsaved) return false;
-      leavePage();
-      return true;
-    });
-  }, [embedded, leavePage, router]);
+    unsavedNow.current = unsaved;
+  }, [unsaved]);
+  useLeaveGuard({ unsaved: () => unsavedNow.current, leave: sendPending });
 
   const selectClass = (id: string) => {
     sendPending();

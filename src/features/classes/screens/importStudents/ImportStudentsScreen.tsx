@@ -11,7 +11,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { BlocProvider, useBloc } from '../../../../core/bloc/BlocProvider';
 import { useBlocEffect, useBlocState } from '../../../../core/bloc/hooks';
 import { DocumentPickerKey } from '../../../../core/di/platformTokens';
@@ -22,7 +22,7 @@ import { useLocale, useTrRead } from '../../../../core/localization/useLocale';
 import { useRouter } from '../../../../core/router/routerContext';
 import { AppColors } from '../../../../core/theme/appColors';
 import { AppCard } from '../../../../shared/widgets/AppCard';
-import { useConfirmUnsavedLeave } from '../../../../shared/widgets/confirmUnsavedLeave';
+import { useLeaveGuard } from '../../../../shared/widgets/useLeaveGuard';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import { VelmoraSpinner } from '../../../../shared/widgets/VelmoraSpinner';
 import { useVelmoraSnack } from '../../../../shared/widgets/VelmoraSnackHost';
@@ -97,7 +97,6 @@ function ImportStudentsView({ classId }: { classId: string }) {
   const trRead = useTrRead();
   const snack = useVelmoraSnack();
   const router = useRouter();
-  const confirmLeave = useConfirmUnsavedLeave();
   const bloc = useBloc(ImportStudentsBloc);
   const state = useBlocState(bloc);
   const workspace = useService(WorkspaceBloc);
@@ -145,20 +144,13 @@ function ImportStudentsView({ classId }: { classId: string }) {
     }
   });
 
-  const leave = async () => {
-    if (bloc.state.rows.length > 0 && !(await confirmLeave())) return;
-    if (!mounted.current) return;
-    if (!router.pop()) router.go('/classes');
-  };
-  const onBack = useEffectEvent(() => void leave());
-  useEffect(
-    () =>
-      router.addBackInterceptor(() => {
-        onBack();
-        return true;
-      }),
-    [router],
-  );
+  // The rows read stay in the import's draft; leaving them only asks first.
+  const leave = useLeaveGuard({
+    unsaved: () => bloc.state.rows.length > 0,
+    exit: () => {
+      if (!router.pop()) router.go('/classes');
+    },
+  });
 
   const chooseFile = async () => {
     const [file] = await picker.pickDocuments(FILE_EXTENSIONS);
@@ -265,7 +257,7 @@ function ImportStudentsView({ classId }: { classId: string }) {
           borderColor: AppColors.border,
         }}
       >
-        <IconButton aria-label={tr('Retour', 'رجوع')} onClick={() => void leave()}>
+        <IconButton aria-label={tr('Retour', 'رجوع')} onClick={leave}>
           <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : 'none' }} />
         </IconButton>
         <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+import { useEffect } from 'react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConnectivityState } from '../../../../core/network/connectivityBloc';
 import { OfflineSyncStatus } from '../../../../core/sync/offlineSyncStatus';
 import { AppTourController } from '../../tour/appTourController';
-import { useShellBackGuard } from '../../shell/ShellBackGuardScope';
+import { useRouter } from '../../../../core/router/routerContext';
+import { useRoutePage } from '../../../../core/router/routePage';
 import { BRANCHES, renderShell } from './mainShell.fixture';
 
 afterEach(cleanup);
@@ -158,8 +160,11 @@ describe('MainShellScaffold', { timeout: 40_000 }, () => {
   });
 });
 
+/** A tab screen with a leave check, bound to the tab it is drawn in. */
 function GuardedAttendance({ answer }: { answer: () => Promise<boolean> }) {
-  useShellBackGuard(3, answer);
+  const router = useRouter();
+  const page = useRoutePage();
+  useEffect(() => (page ? router.setLeaveCheck(page, answer) : undefined), [router, page, answer]);
   return null;
 }
 

@@ -12,7 +12,6 @@ import { AppColors } from '../../../../core/theme/appColors';
 import { useMinistryExport } from '../../../../shared/widgets/ministryExcelHelper';
 import { useHaptics } from '../../../../shared/widgets/useHaptics';
 import { pushUntilClosed } from '../../../../shared/widgets/pushUntilClosed';
-import { ShellBackGuardScope, ShellBackGuards } from '../../shell/ShellBackGuardScope';
 import { shellBannerFor } from '../../shell/shellBanner';
 import { useShellTourOverlay } from '../../tour/useShellTourOverlay';
 import { QuilloraNavDrawer } from '../../widgets/navDrawer/QuilloraNavDrawer';
@@ -38,7 +37,6 @@ export function MainShellScaffold({ navigationShell }: { navigationShell: Naviga
   const sync = useService(OfflineSyncService);
   const syncStatus = useSyncExternalStore(sync.syncStatus.subscribe, sync.syncStatus.getValue);
   const isOnline = useBlocState(useBloc(ConnectivityBloc), (state) => state.isOnline);
-  const [guards] = useState(() => new ShellBackGuards());
   const exportMinistry = useMinistryExport();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const unread = useUnreadCount();
@@ -62,7 +60,6 @@ export function MainShellScaffold({ navigationShell }: { navigationShell: Naviga
     isDrawerOpen: drawerOpen,
     closeDrawer,
     currentIndex,
-    guards,
     goToFirstTab: () => onTapBranch(0),
   });
 
@@ -72,7 +69,7 @@ export function MainShellScaffold({ navigationShell }: { navigationShell: Naviga
   );
 
   return (
-    <ShellBackGuardScope guards={guards}>
+    <>
       <Box
         data-shell
         sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.canvas }}
@@ -110,6 +107,6 @@ export function MainShellScaffold({ navigationShell }: { navigationShell: Naviga
         onSignOut={signOut}
         onMinistryExport={() => void exportMinistry()}
       />
-    </ShellBackGuardScope>
+    </>
   );
 }

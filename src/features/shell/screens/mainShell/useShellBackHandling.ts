@@ -2,23 +2,23 @@ import { useEffect, useRef } from 'react';
 import { AppLifecycleKey } from '../../../../core/di/platformTokens';
 import { useService } from '../../../../core/di/services';
 import { useRouter } from '../../../../core/router/routerContext';
-import type { ShellBackGuards } from '../../shell/ShellBackGuardScope';
+import { useRoutePage } from '../../../../core/router/routePage';
 import { handleShellBack } from '../../shell/shellBack';
 
 export interface ShellBackInputs {
   readonly isDrawerOpen: boolean;
   readonly closeDrawer: () => void;
   readonly currentIndex: number;
-  readonly guards: ShellBackGuards;
   readonly goToFirstTab: () => void;
 }
 
 /**
- * Takes every system back while the shell is the page shown (a page pushed above it hides the
- * shell, whose effects then stop, so that page's back is the router's own pop).
+ * Takes every system back while the shell is the page shown; a page pushed above it has its own.
+ * The tab's screen answers through the leave check bound to its tab.
  */
 export function useShellBackHandling(inputs: ShellBackInputs): void {
   const router = useRouter();
+  const page = useRoutePage();
   const lifecycle = useService(AppLifecycleKey);
   const latest = useRef(inputs);
   useEffect(() => {
@@ -26,22 +26,23 @@ export function useShellBackHandling(inputs: ShellBackInputs): void {
   });
   useEffect(() => {
     let mounted = true;
-    const stop = router.addBackInterceptor(() => {
+    const takeBack = () => {
       const current = latest.current;
       void handleShellBack({
         isDrawerOpen: () => latest.current.isDrawerOpen,
         closeDrawer: current.closeDrawer,
         currentIndex: () => latest.current.currentIndex,
-        leaveCheckFor: current.guards.checkFor,
+        leaveCheckFor: (branch) => (page ? router.leaveCheckOf({ key: page.key, branch }) : undefined),
         isMounted: () => mounted,
         goToFirstTab: () => latest.current.goToFirstTab(),
         leaveApp: () => void lifecycle.exitApp().catch(() => undefined),
       });
       return true;
-    });
+    };
+    const stop = page ? router.addBackInterceptor(takeBack, page) : router.addBackInterceptor(takeBack);
     return () => {
       mounted = false;
       stop();
     };
-  }, [router, lifecycle]);
+  }, [router, lifecycle, page]);
 }

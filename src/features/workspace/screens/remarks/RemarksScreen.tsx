@@ -13,21 +13,21 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/hooks';
 import { ClipboardKey } from '../../../../core/di/platformTokens';
 import { useService } from '../../../../core/di/services';
 import { useLocale, useTrRead } from '../../../../core/localization/useLocale';
-import { useRouteMatch, useRouter } from '../../../../core/router/routerContext';
+import { useRouter } from '../../../../core/router/routerContext';
 import { AppColors } from '../../../../core/theme/appColors';
 import { BrandColors } from '../../../../core/theme/brandColors';
 import { AppCard } from '../../../../shared/widgets/AppCard';
-import { useConfirmUnsavedLeave } from '../../../../shared/widgets/confirmUnsavedLeave';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import { useMinistryExport } from '../../../../shared/widgets/ministryExcelHelper';
 import { StateSwitcher } from '../../../../shared/widgets/StateSwitcher';
 import { useDialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
 import { useVelmoraSnack } from '../../../../shared/widgets/VelmoraSnackHost';
+import { useLeaveGuard } from '../../../../shared/widgets/useLeaveGuard';
 import { WorkspaceBloc } from '../../bloc/workspaceBloc';
 import { WorkspaceClassSelected, WorkspaceLoadRequested } from '../../bloc/workspaceEvents';
 import { WorkspaceStatus, type WorkspaceState } from '../../bloc/workspaceState';
@@ -124,11 +124,9 @@ function RemarksEditor({
 }) {
   const { tr, isArabic } = useLocale();
   const trRead = useTrRead();
-  const router = useRouter();
   const snack = useVelmoraSnack();
   const dialogs = useDialogHost();
   const clipboard = useService(ClipboardKey);
-  const confirmLeave = useConfirmUnsavedLeave();
   const exportMinistry = useMinistryExport();
   const [tab, setTab] = useState<0 | 1>(0);
 
@@ -143,22 +141,12 @@ function RemarksEditor({
   const preset = config.activePreset;
   const dirty = draft.remarksDirty || draft.configDirty;
 
-  // Back asks before leaving unsaved work; the work itself is sent as the screen goes. Only while
-  // this screen is the top page: a page above it has its own back.
-  const ownMatch = useRouteMatch();
-  useEffect(
-    () =>
-      router.addBackInterceptor(() => {
-        const top = router.state.pages.at(-1);
-        const onTop = top?.kind === 'page' && top.resolved.match === ownMatch;
-        if (!dirty || !onTop) return false;
-        void confirmLeave().then((leave) => {
-          if (leave) router.pop();
-        });
-        return true;
-      }),
-    [router, dirty, confirmLeave, ownMatch],
-  );
+  // Back asks before leaving unsaved work; the work itself is sent as the screen goes.
+  const dirtyNow = useRef(dirty);
+  useEffect(() => {
+    dirtyNow.current = dirty;
+  }, [dirty]);
+  useLeaveGuard({ unsaved: () => dirtyNow.current });
 
   const editPreset = useCallback(
     (edit: (preset: RemarkPreset) => RemarkPreset) =>
