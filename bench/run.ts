@@ -6,7 +6,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, preview, type Plugin } from 'vite';
 import { DEFAULT_DEMO_PASSWORD, startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/support/browser';
+import { exportPreviewBench, type ExportPreviewFigures } from './exportPreviewBench';
 import { STUDENTS } from './largeWorkspaceRows';
+import { PREVIEW_ROWS } from './pages/exportPreviewSize';
 import type { GradesLab } from './pages/gradesLab';
 import type { BenchLab } from './pages/lab';
 import { markShown } from './pages/shownAt';
@@ -349,6 +351,7 @@ async function inLab<T>(browser: Browser, appUrl: string, run: (lab: Page) => Pr
 }
 
 interface Round {
+  exportPreview: ExportPreviewFigures;
   bareCold: number;
   appCold: number;
   signedInEmpty: number;
@@ -395,6 +398,8 @@ async function measureRound(
   const screenFigures = await screens(session.empty);
   step('grades screen');
   const grades = await gradesBench(browser, appUrl);
+  step('export preview');
+  const exportPreview = await inLab(browser, appUrl, (page) => exportPreviewBench(page, appUrl));
   step('stores and state holders');
   const write = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.snapshotWrite()));
   const enqueueMs = await inLab(browser, appUrl, (page) => page.evaluate(() => window.benchLab.enqueue()));
@@ -403,6 +408,7 @@ async function measureRound(
   step('local back end under load');
   const load = await workspaceLoad(backend.url, backend.demoToken);
   return {
+    exportPreview,
     bareCold: median(bare),
     appCold: median(app),
     signedInEmpty: median(empty),
@@ -509,6 +515,25 @@ function figuresOf(rounds: readonly Round[], chunkKb: number, bareChunkKb: numbe
       budget: { limit: 0, text: 'none' },
     },
     {
+      name: `bare page, the first ${PREVIEW_ROWS}-row sheet screenful as plain cells (baseline)`,
+      rounds: each((r) => r.exportPreview.bareMountMs),
+      unit: 'ms',
+    },
+    {
+      name: `export preview, ${PREVIEW_ROWS}-row sheet, first rows in place`,
+      rounds: each((r) => r.exportPreview.previewMountMs),
+      unit: 'ms',
+      versus: `${med((r) => r.exportPreview.previewMountMs / r.exportPreview.bareMountMs).toFixed(2)}× the bare page`,
+      budget: { limit: 400, text: '≤ 400 ms' },
+    },
+    {
+      name: `export preview, ${PREVIEW_ROWS}-row sheet, DOM nodes`,
+      rounds: each((r) => r.exportPreview.previewNodes),
+      unit: 'nodes',
+      versus: 'rows drawn as they scroll into view',
+      budget: { limit: 800, text: '≤ 800 nodes' },
+    },
+    {
       name: 'tab switch after the first visit, to the next frame, p95',
       rounds: each((r) => r.screens.tabSwitchMs),
       unit: 'ms',
@@ -573,6 +598,7 @@ async function main(): Promise<void> {
             bareMui: path.resolve('bench/pages/bare-mui.html'),
             lab: path.resolve('bench/pages/lab.html'),
             grades: path.resolve('bench/pages/grades.html'),
+            exportPreview: path.resolve('bench/pages/export-preview.html'),
           },
         },
       },

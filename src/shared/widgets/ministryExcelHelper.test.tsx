@@ -63,9 +63,12 @@ class FakeDocuments {
     this._releaseUpload?.();
   }
 
+  /** Answered in turn; the last one from then on. */
+  previewAnswers: Result<MinistryFillPreview>[] = [Result.success(PREVIEW)];
+
   async previewFilledMinistryExcel(request: MinistryFillRequest) {
     this.previews.push(request);
-    return Result.success(PREVIEW);
+    return this.previewAnswers.length > 1 ? this.previewAnswers.shift()! : this.previewAnswers[0]!;
   }
 
   async downloadFilledMinistryExcel(request: MinistryDownloadRequest) {
@@ -168,6 +171,24 @@ describe('the Ministry workbook export', () => {
       'disabled',
       false,
     );
+    await closePreview(router);
+  });
+
+  it('shows a failed preview’s message with "Réessayer", which asks again', async () => {
+    const { documents, router, tap } = await showCaller({ template: true });
+    documents.previewAnswers = [
+      Result.failure(new OfflineFailure('Pas de connexion internet.')),
+      Result.success(PREVIEW),
+    ];
+    tap();
+    expect((await screen.findByRole('alert')).textContent).toBe('Pas de connexion internet.');
+    expect(screen.getByRole('button', { name: 'Confirmer et exporter (0)' })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await screen.findByRole('button', { name: 'Confirmer et exporter (3)' });
+    expect(documents.previews).toHaveLength(2);
     await closePreview(router);
   });
 

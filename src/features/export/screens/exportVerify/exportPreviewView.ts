@@ -120,16 +120,16 @@ export type PreviewColumn =
       readonly width: number;
     };
 
-const MARK_WIDTH = 88;
-const TEXT_WIDTH = 190;
+const MARK_WIDTH = 80;
+const TEXT_WIDTH = 180;
 
 /** The columns in order; the six last ones only when the sheet has them. */
 export function previewColumns(sheet: MinistryFillPreviewSheet): readonly PreviewColumn[] {
   const columns: PreviewColumn[] = [
-    { kind: 'tick', heading: '✓', width: 48 },
-    { kind: 'rowNum', heading: '#', width: 44 },
-    { kind: 'lastName', heading: 'اللقب', width: 120 },
-    { kind: 'firstName', heading: 'الاسم', width: 140 },
+    { kind: 'tick', heading: '✓', width: 42 },
+    { kind: 'rowNum', heading: '#', width: 40 },
+    { kind: 'lastName', heading: 'اللقب', width: 104 },
+    { kind: 'firstName', heading: 'الاسم', width: 120 },
   ];
   const marks: [boolean, MarkColumnField, string][] = [
     [sheet.hasContinuous, 'continuousScore', 'التقويم المستمر'],

@@ -90,11 +90,14 @@ describe('MoreMenuScreen', () => {
     expect(root.router.state.location).toBe('/profile');
   });
 
-  it('leaves the import entry once the workspace holds a registered workbook', async () => {
+  it('offers the export in place of the import once the workspace holds a registered workbook', async () => {
     const { workspace } = await showMenu();
     expect(tileTitles()).toContain('Importer Raqmana (.xlsx)');
+    expect(tileTitles()).not.toContain('Export Raqmana (.xlsx)');
     act(() => workspace.set(withTemplate(true)));
     expect(tileTitles()).not.toContain('Importer Raqmana (.xlsx)');
+    expect(tileTitles()).toContain('Export Raqmana (.xlsx)');
+    expect(screen.getByText('Télécharger le fichier officiel rempli')).toBeTruthy();
   });
 
   it('hides the entries whose screens are not in this build', async () => {

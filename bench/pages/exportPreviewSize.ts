@@ -1,0 +1,2 @@
+/** The rows of the sheet the export preview bench shows. */
+export const PREVIEW_ROWS = 300;
