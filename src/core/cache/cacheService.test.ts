@@ -15,7 +15,6 @@ import { channelSealWorker } from './sealWorker.fixture';
 const CACHE_KEY_NAME = 'vl_edu_hive_aes_key_v1';
 
 const { meta, readCache, drafts, syncQueue, syncQueueSetAside } = CacheStoreNames;
-const LEGACY = ['vl_edu_cache_v2', 'vl_edu_drafts_v2', readCache, drafts];
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -69,8 +68,8 @@ describe('CacheService start-up', () => {
   });
 
   it.each<[string, number | undefined, string[]]>([
-    ['no schema', undefined, LEGACY],
-    ['schema 2', 2, LEGACY],
+    ['no schema', undefined, []],
+    ['schema 2', 2, []],
     ['schema 3', 3, []],
     ['schema 4', 4, []],
     ['schema 7', 7, []],
@@ -82,11 +81,11 @@ describe('CacheService start-up', () => {
     expect(device.engine.stores.get(meta)?.get('schema_version')).toBe(4);
   });
 
-  it('upgrading from schema 2 drops the cache and drafts but keeps the queued writes', async () => {
+  it("keeps the teacher's work when the schema number was never written", async () => {
     const device = { engine: new IndexedDbKeyValueStoreEngine(), secureStore: new FakeSecureStore() };
     await fillAll(await start(device));
-    await (await device.engine.open(meta)).put('schema_version', 2);
-    expect(await counts(await start(device))).toEqual({ snapshot: false, draft: false, queue: 1 });
+    await (await device.engine.open(meta)).delete('schema_version');
+    expect(await counts(await start(device))).toEqual(everything);
   });
 
   it('deletes and recreates a read cache that cannot be opened; a second failure stops start-up', async () => {
@@ -165,7 +164,7 @@ describe('CacheService start-up', () => {
     ['read', (engine) => engine.failReads.set(meta, new Error('unreadable meta'))],
     ['opened', (engine) => engine.openFailures.set(meta, 1)],
   ])(
-    'deletes nothing when the schema number cannot be %s, and migrates on a later start',
+    'deletes nothing when the schema number cannot be %s, and writes it on a later start',
     async (_case, breakIt) => {
       const device = fakeDevice();
       await fillAll(await start(device));
@@ -182,7 +181,8 @@ describe('CacheService start-up', () => {
 
       device.engine.failReads.clear();
       await start(device);
-      expect(device.engine.deletedStores).toEqual(LEGACY);
+      expect(device.engine.deletedStores).toEqual([]);
+      expect(device.engine.stores.get(meta)?.get('schema_version')).toBe(4);
     },
   );
 

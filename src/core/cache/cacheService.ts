@@ -4,12 +4,7 @@ import type { JsonObject } from '../json/jsonObject';
 import { decodeJsonObject, encodeJson } from '../json/jsonText';
 import { AesGcmCipher } from './aesGcmCipher';
 import { loadOrCreateCacheKey } from './cacheKey';
-import {
-  CacheStoreNames,
-  CURRENT_SCHEMA_VERSION,
-  SCHEMA_VERSION_KEY,
-  STORES_OLDER_THAN_SCHEMA_3,
-} from './cacheStoreNames';
+import { CacheStoreNames, CURRENT_SCHEMA_VERSION, SCHEMA_VERSION_KEY } from './cacheStoreNames';
 import { CacheStoreUnavailableError, CacheValueNotEncodableError } from './cacheWriteErrors';
 import { EncryptedStore } from './encryptedStore';
 import { eventLoopClock } from './eventLoopClock';
@@ -130,19 +125,16 @@ export class CacheService {
   }
 
   /**
-   * A schema number that cannot be read is not schema 0: nothing is deleted and the number is
-   * left as it is, for the next start to read again.
+   * Writes the schema number the stores follow. Every build that wrote them wrote this schema, so
+   * nothing is ever deleted here: a number that is missing, unreadable or not written (a failed
+   * write leaves none for the next start) never costs the teacher's drafts or queued writes.
    */
   private async _migrate(engine: KeyValueStoreEngine): Promise<void> {
     let meta: KeyValueStore | undefined;
     try {
       meta = await engine.open(CacheStoreNames.meta);
       const stored = await meta.get(SCHEMA_VERSION_KEY);
-      const version = typeof stored === 'number' && Number.isFinite(stored) ? Math.trunc(stored) : 0;
-      if (version < 3) {
-        for (const name of STORES_OLDER_THAN_SCHEMA_3) await engine.deleteStore(name);
-      }
-      if (version !== CURRENT_SCHEMA_VERSION) await meta.put(SCHEMA_VERSION_KEY, CURRENT_SCHEMA_VERSION);
+      if (stored !== CURRENT_SCHEMA_VERSION) await meta.put(SCHEMA_VERSION_KEY, CURRENT_SCHEMA_VERSION);
     } catch (error) {
       this._options.reportError?.(error);
     } finally {

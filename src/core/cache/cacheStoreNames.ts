@@ -10,11 +10,3 @@ export const CacheStoreNames = {
 
 export const SCHEMA_VERSION_KEY = 'schema_version';
 export const CURRENT_SCHEMA_VERSION = 4;
-
-/** Removed when upgrading from a schema below 3; the queue store is never among them. */
-export const STORES_OLDER_THAN_SCHEMA_3 = [
-  'vl_edu_cache_v2',
-  'vl_edu_drafts_v2',
-  CacheStoreNames.readCache,
-  CacheStoreNames.drafts,
-] as const;

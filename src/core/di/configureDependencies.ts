@@ -84,7 +84,7 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
     registry.registerLazySingleton(SecureValues, () => new SecureValues(platform.secureStore));
     registry.registerSingleton(CacheService, cache);
     // Who owns the queued writes: the identity's signed-in user, known offline too.
-    registry.registerSingleton(SessionOwner, new SessionOwner(platform.identity));
+    registry.registerSingleton(SessionOwner, new SessionOwner(platform.identity, registry.get(Preferences)));
     // The back end's refusal of the account, heard on every request and read by the root and the queue.
     registry.registerSingleton(AccountModerationGuard, new AccountModerationGuard());
     // Filled by the features that own queued writes.

@@ -9,6 +9,7 @@ describe('the storage keys', () => {
     expect(namesOf(PreferenceKeys).sort()).toEqual([
       'quillora_coach_tour_v1',
       'quillora_intro_seen_v1',
+      'quillora_queue_owner_v1',
       'vl_edu_selected_class_id',
       'vl_forced_min_build_v1',
       'vl_forced_policy_json_v1',

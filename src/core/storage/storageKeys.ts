@@ -37,6 +37,8 @@ export const PreferenceKeys = {
   forcedMinBuild: preference('vl_forced_min_build_v1', 'integer', 0),
   /** The JSON of the forced update's policy, shown again while the lock holds. */
   forcedPolicyJson: preference('vl_forced_policy_json_v1', 'text', ''),
+  /** The identity provider's id of the last teacher it answered for; owns writes queued while it cannot answer. */
+  queueOwnerId: preference('quillora_queue_owner_v1', 'text', ''),
 } as const satisfies Record<string, PreferenceKey>;
 
 /** Every secret of the app; the names are what installed devices already hold. */

@@ -163,6 +163,20 @@ describe('OfflineSyncService.enqueue', () => {
     ]);
     expect(keysOf(cache)).toEqual(['grades:a']);
   });
+
+  it("counts another teacher's queued writes in the status, never hiding them, never sending them", async () => {
+    let owner = 'teacher-1';
+    const { service, backEnd, queueGrades } = await setUp({ owner: () => owner });
+    await queueGrades('a', 1000, [{ studentId: 's1', examScore: 12 }]);
+    owner = 'teacher-2';
+    await service.refreshStatus();
+    expect(service.syncStatus.value).toMatchObject({ pendingCount: 0, otherOwnersCount: 1 });
+    expect(await service.flushQueue()).toBe(0);
+    expect(backEnd.sent).toEqual([]);
+    owner = 'teacher-1';
+    await service.refreshStatus();
+    expect(service.syncStatus.value).toMatchObject({ pendingCount: 1, otherOwnersCount: 0 });
+  });
 });
 
 describe('OfflineSyncService.flushQueue', () => {

@@ -9,6 +9,7 @@ import { ObservableValue } from '../utils/observableValue';
 import { QueueMergePolicies } from './mergeQueuedItems';
 import { OfflineSyncStatus, type OfflineSyncStatusChanges, type RefusedWrite } from './offlineSyncStatus';
 import {
+  partRecordKey,
   readQueuedRecord,
   refusedRecordKey,
   syncQueueRecordJson,
@@ -127,8 +128,10 @@ export class OfflineSyncService {
     this._newId = options.newId ?? (() => globalThis.crypto.randomUUID());
     this._mergePolicies = options.mergePolicies ?? new QueueMergePolicies();
     this._isAccountModerated = options.isAccountModerated ?? (() => false);
-    const { pendingCount, refused } = this._counts();
-    this.syncStatus = new ObservableValue(new OfflineSyncStatus(pendingCount, false, 0, undefined, refused));
+    const { pendingCount, refused, otherOwnersCount } = this._counts();
+    this.syncStatus = new ObservableValue(
+      new OfflineSyncStatus(pendingCount, false, 0, undefined, refused, otherOwnersCount),
+    );
   }
 
   /** The writes of the signed-in teacher waiting to be sent (refused ones not counted). */
@@ -201,8 +204,9 @@ export class OfflineSyncService {
     let stored: Result<string>;
     try {
       const id = this._newId();
-      const data = await this._dataMergedWithQueued(request, method, ownerId, id);
+      const { data, parts } = await this._dataMergedWithQueued(request, method, ownerId, id);
       const record: SyncQueueRecord = {
+        ...(parts ? { parts } : {}),
         id,
         method,
         path: request.path,
@@ -230,18 +234,22 @@ export class OfflineSyncService {
     method: string,
     ownerId: string,
     newId: string,
-  ): Promise<JsonObject> {
+  ): Promise<{ data: JsonObject; parts?: JsonObject[] }> {
+    const alone = { data: request.data };
     const queued = this._cache.getSyncItem(request.coalesceKey);
-    if (!queued) return request.data;
+    if (!queued) return alone;
     const older = readQueuedRecord(queued);
     if (older.ownerId !== undefined && older.ownerId !== ownerId) {
       await this._moveAside(older, `${older.coalesceKey}\u0000owner\u0000${older.ownerId}`, older);
-      return request.data;
+      return alone;
     }
     const sameWrite = older.method === method && older.path === request.path;
-    if (!sameWrite) return request.data;
+    if (!sameWrite) return alone;
     if (this._awaited.has(older.id)) this._mergedInto.set(older.id, newId);
-    return this._mergePolicies.merge(request.coalesceKey, older.data, request.data);
+    return {
+      data: this._mergePolicies.merge(request.coalesceKey, older.data, request.data),
+      parts: [...(older.parts ?? [older.data]), request.data],
+    };
   }
 
   /**
@@ -335,6 +343,11 @@ export class OfflineSyncService {
     }
     const failure = result.ok ? undefined : result.failure;
     if (failure && this._isRefusal(failure)) {
+      if (record.parts && record.parts.length > 1) {
+        // The refusal may be one part's: each goes again on its own, the refused one set aside alone.
+        await this._splitIntoParts(record, record.parts);
+        return 'next';
+      }
       await this._setAsideRefused(record, failure);
       this._settle(record.id, { kind: 'failed', failure });
       return 'next';
@@ -404,6 +417,23 @@ export class OfflineSyncService {
     );
   }
 
+  private async _splitIntoParts(record: QueuedRecord, parts: readonly JsonObject[]): Promise<void> {
+    for (const [index, data] of parts.entries()) {
+      const { parts: _merged, ...single } = record;
+      await this._cache.putSyncItem(
+        partRecordKey(record, index),
+        syncQueueRecordJson({
+          ...single,
+          id: `${record.id}.${index}`,
+          data,
+          retries: 0,
+          notBeforeMs: undefined,
+        }),
+      );
+    }
+    await this._deleteIfUnchanged(record);
+  }
+
   private async _setAsideRefused(record: QueuedRecord, failure: Failure): Promise<void> {
     const statusCode = FailureMessage.httpStatusCode(failure);
     await this._moveAside(record, refusedRecordKey(record), {
@@ -469,13 +499,17 @@ export class OfflineSyncService {
     return ownerId;
   }
 
-  private _counts(): { pendingCount: number; refused: RefusedWrite[] } {
+  private _counts(): { pendingCount: number; refused: RefusedWrite[]; otherOwnersCount: number } {
     const known = this._knownOwner;
     let pendingCount = 0;
+    let otherOwnersCount = 0;
     const refused: RefusedWrite[] = [];
     for (const record of this._cache.getAllSyncItems().map(readQueuedRecord)) {
       const mine = known === undefined || record.ownerId === undefined || record.ownerId === known.id;
-      if (!mine) continue;
+      if (!mine) {
+        if (record.refusal === undefined) otherOwnersCount += 1;
+        continue;
+      }
       if (record.refusal === undefined) {
         pendingCount += 1;
       } else {
@@ -487,7 +521,7 @@ export class OfflineSyncService {
         });
       }
     }
-    return { pendingCount, refused };
+    return { pendingCount, refused, otherOwnersCount };
   }
 
   /** Every update is a new status object with the counts read afresh, so listeners hear each one. */

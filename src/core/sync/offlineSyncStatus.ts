@@ -14,6 +14,7 @@ export interface OfflineSyncStatusChanges {
   lastSyncedCount?: number;
   lastSyncedAt?: Date;
   refused?: readonly RefusedWrite[];
+  otherOwnersCount?: number;
 }
 
 const NONE_REFUSED: readonly RefusedWrite[] = Object.freeze([]);
@@ -30,6 +31,11 @@ export class OfflineSyncStatus {
     readonly lastSyncedAt: Date | undefined = undefined,
     /** The writes the back end refused, oldest first. */
     readonly refused: readonly RefusedWrite[] = NONE_REFUSED,
+    /**
+     * Writes queued on this device under another teacher than the one signed in: never sent under
+     * this session, still counted so that they are never hidden.
+     */
+    readonly otherOwnersCount = 0,
   ) {
     Object.freeze(this);
   }
@@ -42,6 +48,7 @@ export class OfflineSyncStatus {
       changes.lastSyncedCount ?? this.lastSyncedCount,
       changes.lastSyncedAt ?? this.lastSyncedAt,
       changes.refused ?? this.refused,
+      changes.otherOwnersCount ?? this.otherOwnersCount,
     );
   }
 }

@@ -28,6 +28,11 @@ export interface SyncQueueRecord {
   readonly ownerId?: string;
   /** Set once the back end refused the write: it is no longer replayed, only reported. */
   readonly refusal?: SyncRefusal;
+  /**
+   * The bodies of the writes merged into `data`, oldest first (absent for a write merged with
+   * none): a merged write that the back end refuses goes again as its parts, each on its own.
+   */
+  readonly parts?: readonly JsonObject[];
 }
 
 /** A record read back from the queue, with the key it is stored under. */
@@ -58,6 +63,7 @@ export function readQueuedRecord(json: JsonObject): QueuedRecord {
   const ownerId = json.ownerId;
   const refusal = refusalOf(json.refusal);
   const notBeforeMs = integerOf(json.notBeforeMs);
+  const parts = Array.isArray(json.parts) ? json.parts.filter(isJsonObject) : [];
   return {
     coalesceKey: textOf(json.coalesceKey, ''),
     id: textOf(json.id, ''),
@@ -70,6 +76,7 @@ export function readQueuedRecord(json: JsonObject): QueuedRecord {
     ...(notBeforeMs > 0 ? { notBeforeMs } : {}),
     ...(typeof ownerId === 'string' && ownerId !== '' ? { ownerId } : {}),
     ...(refusal ? { refusal } : {}),
+    ...(parts.length > 1 ? { parts } : {}),
   };
 }
 
@@ -86,6 +93,7 @@ export function syncQueueRecordJson(record: SyncQueueRecord): JsonObject {
     ...(record.notBeforeMs === undefined ? {} : { notBeforeMs: record.notBeforeMs }),
     ...(record.ownerId === undefined ? {} : { ownerId: record.ownerId }),
     ...(record.refusal === undefined ? {} : { refusal: { ...record.refusal } }),
+    ...(record.parts === undefined ? {} : { parts: [...record.parts] }),
   };
 }
 
@@ -95,4 +103,9 @@ export function syncQueueRecordJson(record: SyncQueueRecord): JsonObject {
  */
 export function refusedRecordKey(record: QueuedRecord): string {
   return `${record.coalesceKey}\u0000refused\u0000${record.id === '' ? String(record.queuedAtMs) : record.id}`;
+}
+
+/** Where one part of a refused merged write waits to go again on its own. */
+export function partRecordKey(record: QueuedRecord, index: number): string {
+  return `${record.coalesceKey}\u0000part\u0000${record.id}\u0000${index}`;
 }

@@ -108,6 +108,8 @@ async function runSequence(backend: TestBackend, seed: number): Promise<Run> {
       device.identity.user = new FakeIdentityUser('uid-other-teacher', OTHER_TOKEN);
       await app.offlineSync.flushQueue({ teacherAsked: true });
       device.identity.user = demoUser;
+      // The sign-in feature tells the queue of the new session, as the app does.
+      await app.offlineSync.refreshStatus();
     } else {
       const studentId = pick(STUDENTS);
       const value = (edits += 1) / 2;

@@ -123,19 +123,22 @@ describe('two writes coalesced in the queue', () => {
     expect(await classState(offline.dio)).toEqual(inTurn);
   });
 
-  it('reports the refusal of a merged write and keeps it, earlier items included', async () => {
+  it('reports the refusal of a merged write with its own items only; the write merged with it goes', async () => {
     const { monitor, dio, sync } = await phone();
     monitor.set(['none']);
     await sync.enqueue(write('grades', { items: [{ studentId: 'stu-1am1-01', examScore: 15 }] }));
     await sync.enqueue(write('grades', { items: [{ studentId: 'stu-1am1-02', examScore: 25 }] }));
     monitor.set(['wifi']);
+    // The merged write is refused, then each of its parts goes on its own.
     expect(await sync.flushQueue()).toBe(0);
+    expect(await sync.flushQueue()).toBe(1);
 
-    const [refused] = sync.syncStatus.value.refused;
+    const [refused, ...more] = sync.syncStatus.value.refused;
+    expect(more).toEqual([]);
     expect(refused).toMatchObject({ label: 'Notes de classe' });
     expect(refused?.message).not.toBe('');
     expect(sync.pendingCount).toBe(0);
     const students = await classState(dio);
-    expect(students.map((student) => student.examScore).slice(0, 2)).toEqual([null, null]);
+    expect(students.map((student) => student.examScore).slice(0, 2)).toEqual([15, null]);
   });
 });
