@@ -53,9 +53,10 @@ export {
   WorkspaceStudentScoreEditedLocal,
   WorkspaceUnsavedEditsDiscarded,
   WorkspaceWriteFailed,
-  type RemarksSaveOutcome,
+  type AppraisalRevisions,
 } from './bloc/workspaceEvents';
 export {
+  type AppraisalSaveOutcome,
   WorkspaceState,
   WorkspaceStatus,
   type WorkspaceStateChanges,

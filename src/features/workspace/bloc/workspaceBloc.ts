@@ -33,14 +33,13 @@ import {
   WorkspaceMinistryTemplateUpdated,
   WorkspaceRemarkConfigSaved,
   WorkspaceRemarksSaved,
-  bothListeners,
   WorkspaceStudentRemoved,
   WorkspaceStudentsBatchAdded,
   WorkspaceStudentScoreEditedLocal,
   WorkspaceUnsavedEditsDiscarded,
   type WorkspaceEvent,
 } from './workspaceEvents';
-import { WorkspaceState, WorkspaceStatus } from './workspaceState';
+import { WorkspaceState, WorkspaceStatus, type AppraisalSaveOutcome } from './workspaceState';
 import { resolveSelectedClassId, type SelectionCandidates } from './selectedClassResolution';
 import { WorkspaceToastTexts } from './workspaceToastTexts';
 import { gradeItems, showsTpColumn } from './gradeItems';
@@ -168,7 +167,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
             newer.classId,
             itemsOf(replaceWholeItems({ items: [...waiting.items] }, { items: [...newer.items] })),
             newer.config ?? waiting.config,
-            bothListeners(waiting.onSettled, newer.onSettled),
+            newer.revisions ?? waiting.revisions,
           ),
       }),
     );
@@ -177,7 +176,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       (event, emit) => this._onSaveRemarkConfig(event, emit),
       coalescing<WorkspaceRemarkConfigSaved>({
         merge: (waiting, newer) =>
-          new WorkspaceRemarkConfigSaved(newer.config, bothListeners(waiting.onSettled, newer.onSettled)),
+          new WorkspaceRemarkConfigSaved(newer.config, newer.revision ?? waiting.revision),
       }),
     );
     this.on(
@@ -507,15 +506,23 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       else configFailure = saved.failure.message;
     }
     const remarks = await this._repository.upsertClassRemarks(event.classId, event.items);
-    event.onSettled?.({ remarksSaved: remarks.ok, configSaved: configFailure === undefined });
     if (!run.isLive) return;
+    const appraisalOutcome = this._appraisalOutcome({
+      classId: event.classId,
+      remarksRevision: event.revisions?.remarks ?? null,
+      remarksSaved: remarks.ok,
+      configRevision: event.config ? (event.revisions?.config ?? null) : null,
+      configSaved: configFailure === undefined,
+    });
     if (!remarks.ok) {
-      run.state(this.state.copyWith({ remarkConfig, isSyncing: false }));
+      run.state(this.state.copyWith({ remarkConfig, isSyncing: false, appraisalOutcome }));
       run.toast(WorkspaceToast.failure(remarks.failure.message));
       return;
     }
     this._settle(event.classId, event.items, patchRemark);
-    run.state(this._settledState(event.classId).copyWith({ remarkConfig, isSyncing: false }));
+    run.state(
+      this._settledState(event.classId).copyWith({ remarkConfig, isSyncing: false, appraisalOutcome }),
+    );
     run.toast(
       configFailure === undefined
         ? WorkspaceToast.success(WorkspaceToastTexts.remarksSaved(remarks.value))
@@ -529,15 +536,25 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     const run = this._run(emit);
     run.state(this.state.copyWith({ isSyncing: true }));
     const saved = await this._repository.saveRemarkConfig(event.config);
-    event.onSettled?.(saved.ok);
     if (!run.isLive) return;
+    const appraisalOutcome = this._appraisalOutcome({
+      classId: null,
+      remarksRevision: null,
+      remarksSaved: true,
+      configRevision: event.revision,
+      configSaved: saved.ok,
+    });
     if (!saved.ok) {
-      run.state(this.state.copyWith({ isSyncing: false }));
+      run.state(this.state.copyWith({ isSyncing: false, appraisalOutcome }));
       run.toast(WorkspaceToast.failure(saved.failure.message));
       return;
     }
-    run.state(this.state.copyWith({ remarkConfig: saved.value, isSyncing: false }));
+    run.state(this.state.copyWith({ remarkConfig: saved.value, isSyncing: false, appraisalOutcome }));
     run.toast(WorkspaceToast.success(WorkspaceToastTexts.remarkConfigSaved));
+  }
+
+  private _appraisalOutcome(outcome: Omit<AppraisalSaveOutcome, 'settled'>): AppraisalSaveOutcome {
+    return { ...outcome, settled: (this.state.appraisalOutcome?.settled ?? 0) + 1 };
   }
 
   private async _onTemplateUpdated(event: WorkspaceMinistryTemplateUpdated, emit: Emit): Promise<void> {

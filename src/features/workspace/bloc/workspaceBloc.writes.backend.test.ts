@@ -14,7 +14,6 @@ import {
   WorkspaceMinistryTemplateUpdated,
   WorkspaceRemarkConfigSaved,
   WorkspaceRemarksSaved,
-  type RemarksSaveOutcome,
   WorkspaceStudentRemoved,
   WorkspaceStudentsBatchAdded,
   WorkspaceStudentScoreEditedLocal,
@@ -196,7 +195,9 @@ describe('each write', () => {
   });
 });
 
-describe('the outcome an appraisal save tells its sender', () => {
+type RemarksSaveOutcome = { remarksSaved: boolean; configSaved: boolean };
+
+describe('the outcome of an appraisal save, in the state for its screen', () => {
   const config = () => TeacherRemarkConfig.fromNullableJson({ activePresetId: 'official_dz' });
   const items = [{ studentId: 'stu-1am1-01', comment: 'Bien', average: null }];
 
@@ -223,28 +224,37 @@ describe('the outcome an appraisal save tells its sender', () => {
       await backend.scriptFaults(fault.method, fault.path, [
         { status: fault.status, body: { message: 'Non.' } },
       ]);
-    const heard: RemarksSaveOutcome[] = [];
     phone.bloc.add(
-      new WorkspaceRemarksSaved(DEMO_CLASS, items, withConfig ? config() : null, (outcome) =>
-        heard.push(outcome),
-      ),
+      new WorkspaceRemarksSaved(DEMO_CLASS, items, withConfig ? config() : null, {
+        remarks: 4,
+        config: withConfig ? 2 : null,
+      }),
     );
     await phone.toast(1);
-    expect(heard).toEqual([expected]);
+    const outcome = phone.bloc.state.appraisalOutcome;
+    expect({ remarksSaved: outcome?.remarksSaved, configSaved: outcome?.configSaved }).toEqual(expected);
+    expect([outcome?.classId, outcome?.remarksRevision, outcome?.configRevision]).toEqual([
+      DEMO_CLASS,
+      4,
+      withConfig ? 2 : null,
+    ]);
   });
 
-  it('two saves merged while one runs: each sender hears the merged save once', async () => {
+  it('two saves merged while one runs: the merged save settles the newest edits', async () => {
     const phone = await loaded();
-    const heard: string[] = [];
-    const save = (name: string) =>
-      new WorkspaceRemarksSaved(DEMO_CLASS, items, null, (outcome) =>
-        heard.push(`${name} ${outcome.remarksSaved}`),
-      );
-    phone.bloc.add(save('first'));
-    phone.bloc.add(save('second'));
-    phone.bloc.add(save('third'));
+    const settled: (number | null | undefined)[] = [];
+    phone.bloc.stream.subscribe((state) => {
+      const revision = state.appraisalOutcome?.remarksRevision;
+      if (settled.at(-1) !== revision) settled.push(revision);
+    });
+    const save = (revision: number) =>
+      new WorkspaceRemarksSaved(DEMO_CLASS, items, null, { remarks: revision, config: null });
+    phone.bloc.add(save(1));
+    phone.bloc.add(save(2));
+    phone.bloc.add(save(3));
     await phone.toast(2);
-    expect(heard).toEqual(['first true', 'second true', 'third true']);
+    expect(settled).toEqual([1, 3]);
+    expect(phone.bloc.state.appraisalOutcome?.remarksSaved).toBe(true);
   });
 
   it('a set-up save tells whether it was stored', async () => {
@@ -253,11 +263,14 @@ describe('the outcome an appraisal save tells its sender', () => {
       { status: 422, body: { message: 'Refusé.' } },
     ]);
     const heard: boolean[] = [];
-    phone.bloc.add(new WorkspaceRemarkConfigSaved(config(), (saved) => heard.push(saved)));
+    phone.bloc.add(new WorkspaceRemarkConfigSaved(config(), 1));
     await phone.toast(1);
-    phone.bloc.add(new WorkspaceRemarkConfigSaved(config(), (saved) => heard.push(saved)));
+    heard.push(phone.bloc.state.appraisalOutcome?.configSaved ?? true);
+    phone.bloc.add(new WorkspaceRemarkConfigSaved(config(), 2));
     await phone.toast(2);
+    heard.push(phone.bloc.state.appraisalOutcome?.configSaved ?? false);
     expect(heard).toEqual([false, true]);
+    expect(phone.bloc.state.appraisalOutcome?.configRevision).toBe(2);
   });
 });
 

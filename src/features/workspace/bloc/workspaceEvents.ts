@@ -110,47 +110,37 @@ export class WorkspaceWriteFailed extends WorkspaceEvent {
   }
 }
 
-/** What reached the back end (or the offline queue) of an appraisal save. */
-export interface RemarksSaveOutcome {
-  readonly remarksSaved: boolean;
-  /** True also when the save carried no set-up. */
-  readonly configSaved: boolean;
+/** Which edits of the appraisals screen a save carries: the screen's counts of each kind. */
+export interface AppraisalRevisions {
+  readonly remarks: number;
+  /** None when the save carries no set-up. */
+  readonly config: number | null;
 }
 
 export class WorkspaceRemarksSaved extends WorkspaceEvent {
   /**
    * Appraisal objects as `WorkspaceRepository.upsertClassRemarks` sends them; `config` is saved first.
-   * `onSettled` hears the outcome, so that a screen keeps its work unsaved until it is stored.
+   * The outcome, in the state, names `revisions`, so that the screen keeps its work unsaved until
+   * it is stored.
    */
   constructor(
     readonly classId: string,
     readonly items: readonly JsonObject[],
     readonly config: TeacherRemarkConfig | null = null,
-    readonly onSettled?: (outcome: RemarksSaveOutcome) => void,
+    readonly revisions: AppraisalRevisions | null = null,
   ) {
     super();
   }
 }
 
 export class WorkspaceRemarkConfigSaved extends WorkspaceEvent {
+  /** `revision`: the screen's count of set-up edits the save carries, named in the outcome. */
   constructor(
     readonly config: TeacherRemarkConfig,
-    readonly onSettled?: (saved: boolean) => void,
+    readonly revision: number | null = null,
   ) {
     super();
   }
-}
-
-/** Both listeners of two merged saves hear the merged save's outcome. */
-export function bothListeners<T>(
-  first: ((outcome: T) => void) | undefined,
-  second: ((outcome: T) => void) | undefined,
-): ((outcome: T) => void) | undefined {
-  if (!first || !second) return first ?? second;
-  return (outcome) => {
-    first(outcome);
-    second(outcome);
-  };
 }
 
 export class WorkspaceMinistryTemplateUpdated extends WorkspaceEvent {

@@ -11,6 +11,20 @@ export const WorkspaceStatus = {
 } as const;
 export type WorkspaceStatus = (typeof WorkspaceStatus)[keyof typeof WorkspaceStatus];
 
+/** What the last appraisal or set-up save stored, as the appraisals screen reads it. */
+export interface AppraisalSaveOutcome {
+  /** Counts the saves settled, so that two outcomes alike are still two. */
+  readonly settled: number;
+  /** The class of the appraisals; none for a set-up saved alone. */
+  readonly classId: string | null;
+  readonly remarksRevision: number | null;
+  /** True also when the save carried no appraisals. */
+  readonly remarksSaved: boolean;
+  readonly configRevision: number | null;
+  /** True also when the save carried no set-up. */
+  readonly configSaved: boolean;
+}
+
 export interface WorkspaceStateFields {
   readonly status: WorkspaceStatus;
   /** The teacher's classes in the back end's order, with the edits not yet saved shown in them. */
@@ -29,6 +43,8 @@ export interface WorkspaceStateFields {
   readonly errorMessage: string | null;
   /** The classes with marks typed that no save has carried yet. */
   readonly unsavedMarks?: ReadonlySet<string>;
+  /** The outcome of the last appraisal or set-up save; none before the first. */
+  readonly appraisalOutcome?: AppraisalSaveOutcome | null;
 }
 
 type Change<T> = () => T;
@@ -43,9 +59,10 @@ export interface WorkspaceStateChanges {
   isFromCache?: boolean;
   errorMessage?: Change<string | null>;
   unsavedMarks?: ReadonlySet<string>;
+  appraisalOutcome?: AppraisalSaveOutcome | null;
 }
 
-/** The one in-memory workspace; equal by value over its nine fields. */
+/** The one in-memory workspace; equal by value over its ten fields. */
 export class WorkspaceState implements WorkspaceStateFields {
   readonly status: WorkspaceStatus;
   readonly classes: readonly ClassModel[];
@@ -56,6 +73,7 @@ export class WorkspaceState implements WorkspaceStateFields {
   readonly isFromCache: boolean;
   readonly errorMessage: string | null;
   readonly unsavedMarks: ReadonlySet<string>;
+  readonly appraisalOutcome: AppraisalSaveOutcome | null;
 
   constructor(fields: WorkspaceStateFields) {
     this.status = fields.status;
@@ -67,6 +85,7 @@ export class WorkspaceState implements WorkspaceStateFields {
     this.isFromCache = fields.isFromCache;
     this.errorMessage = fields.errorMessage;
     this.unsavedMarks = new Set(fields.unsavedMarks);
+    this.appraisalOutcome = fields.appraisalOutcome ?? null;
     Object.freeze(this);
   }
 
@@ -95,6 +114,8 @@ export class WorkspaceState implements WorkspaceStateFields {
       isFromCache: changes.isFromCache ?? this.isFromCache,
       errorMessage: changes.errorMessage ? changes.errorMessage() : this.errorMessage,
       unsavedMarks: changes.unsavedMarks ?? this.unsavedMarks,
+      appraisalOutcome:
+        changes.appraisalOutcome === undefined ? this.appraisalOutcome : changes.appraisalOutcome,
     });
   }
 

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ClassModel } from '../../data/classModel';
 import type { TeacherRemarkConfig } from '../../data/teacherRemarkConfig';
+import { useBlocState } from '../../../../core/bloc/hooks';
 import type { WorkspaceBloc } from '../../bloc/workspaceBloc';
+import type { WorkspaceState } from '../../bloc/workspaceState';
 import { WorkspaceRemarkConfigSaved, WorkspaceRemarksSaved } from '../../bloc/workspaceEvents';
 import { appraisalSaveItems, storedAppraisals, type OwnAppraisals } from './studentAppraisals';
 
@@ -52,6 +54,8 @@ function seeded(
   };
 }
 
+const appraisalOutcomeOf = (state: WorkspaceState) => state.appraisalOutcome;
+
 export interface RemarksDraftInput {
   readonly bloc: WorkspaceBloc;
   readonly classes: readonly ClassModel[];
@@ -96,19 +100,7 @@ export function useRemarksDraft({ bloc, classes, selectedClass, workspaceConfig 
         schoolClass.id,
         appraisalSaveItems(schoolClass, current.own, currentConfig.activePreset),
         sentConfig === null ? null : currentConfig,
-        (outcome) => {
-          if (!mounted.current) return;
-          setDraft((now) => ({
-            ...now,
-            remarks:
-              outcome.remarksSaved && now.seededClassId === schoolClass.id
-                ? savedUpTo(now.remarks, sentRemarks)
-                : now.remarks,
-            config:
-              outcome.configSaved && sentConfig !== null ? savedUpTo(now.config, sentConfig) : now.config,
-            saveFailed: !(outcome.remarksSaved && outcome.configSaved),
-          }));
-        },
+        { remarks: sentRemarks, config: sentConfig },
       ),
     );
   }, [bloc]);
@@ -125,18 +117,28 @@ export function useRemarksDraft({ bloc, classes, selectedClass, workspaceConfig 
 
   const saveConfig = useCallback(() => {
     const { draft: current, config: currentConfig } = latest.current;
-    const sent = current.config.edited;
-    bloc.add(
-      new WorkspaceRemarkConfigSaved(currentConfig, (stored) => {
-        if (!mounted.current) return;
-        setDraft((now) => ({
-          ...now,
-          config: stored ? savedUpTo(now.config, sent) : now.config,
-          saveFailed: !stored,
-        }));
-      }),
-    );
+    bloc.add(new WorkspaceRemarkConfigSaved(currentConfig, current.config.edited));
   }, [bloc]);
+
+  // The outcome of each save, as the workspace settles it, marks what was stored; one settled
+  // before this screen opened says nothing of its edits.
+  const outcome = useBlocState(bloc, appraisalOutcomeOf);
+  const outcomeAtOpening = useRef(outcome);
+  useEffect(() => {
+    if (!outcome || outcome === outcomeAtOpening.current) return;
+    setDraft((now) => ({
+      ...now,
+      remarks:
+        outcome.remarksSaved && outcome.remarksRevision !== null && now.seededClassId === outcome.classId
+          ? savedUpTo(now.remarks, outcome.remarksRevision)
+          : now.remarks,
+      config:
+        outcome.configSaved && outcome.configRevision !== null
+          ? savedUpTo(now.config, outcome.configRevision)
+          : now.config,
+      saveFailed: !(outcome.remarksSaved && outcome.configSaved),
+    }));
+  }, [outcome]);
 
   // Another class became the selected one: the previous class's unsaved appraisals go first.
   const selectedId = selectedClass?.id ?? null;
