@@ -8,6 +8,7 @@ import { requireTeacher } from './core/identity';
 import { coerceQueryToSchema } from './core/queryCoercion';
 import { readEmptyBodiesAsBodyless } from './core/bodylessRequests';
 import { addTestModeHooks, addTestModeReplyHooks } from './core/testModeHooks';
+import { refuseDeepBodies } from './core/jsonDepth';
 import { DEV_FEATURES } from './features';
 import { sessionLookup } from './features/auth';
 import { idTokenLookup } from './features/identity';
@@ -69,6 +70,7 @@ export async function buildDevApp({ db, testMode, onRoute }: DevAppOptions): Pro
     'onRequest',
     requireTeacher((token) => sessions(token) ?? idTokens(token)),
   );
+  app.addHook('preValidation', refuseDeepBodies);
   app.addHook('preValidation', coerceQueryToSchema);
   app.addHook('preHandler', idempotency.replay);
   app.addHook('onSend', idempotency.remember);

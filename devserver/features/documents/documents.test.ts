@@ -5,6 +5,7 @@ import { OTHER_TEACHER_ID, startTestBackend, type TestBackend } from '../../test
 import { OCR_FIXTURES } from './ocrFixtures';
 import { MAX_UNPACKED_BYTES, MAX_WORKBOOK_BYTES, displayFileName } from './uploadChecks';
 import { buildMinistryWorkbook, buildStudentListWorkbook, MINISTRY_HEADINGS_ROW } from './workbookBuilders';
+import { WORKBOOK_LIMITS } from './workbookReading';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -147,6 +148,56 @@ describe('uploaded workbooks', () => {
     expect(String(answer.body.message)).toContain(words);
     // A refused upload leaves the registered workbook as it was.
     expect((await call('GET', '/documents/ministry/my-template')).body).toEqual(registered);
+  });
+
+  /** A Ministry-like workbook: the heading row, then `fill` on each sheet. */
+  async function workbookOf(sheets: number, fill: (sheet: ExcelJS.Worksheet) => void): Promise<Buffer> {
+    const workbook = new ExcelJS.Workbook();
+    for (let index = 0; index < sheets; index += 1) {
+      const sheet = workbook.addWorksheet(`1AM${index + 1}`);
+      sheet.getRow(MINISTRY_HEADINGS_ROW).values = ['الرقم', 'اللقب', 'الاسم'];
+      fill(sheet);
+    }
+    return Buffer.from(await workbook.xlsx.writeBuffer());
+  }
+
+  it('read a sparse sheet by the rows it holds, not up to its last row number', async () => {
+    const bytes = await workbookOf(1, (sheet) => {
+      sheet.getRow(MINISTRY_HEADINGS_ROW + 1).values = [1, 'حداد', 'لينا'];
+      sheet.getRow(1_048_576).values = [2, 'بلقاسم', 'ياسين'];
+    });
+    const started = Date.now();
+    const answer = await upload(base64(bytes));
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  it.each<[string, () => Promise<Buffer>, string]>([
+    ['too many sheets', () => workbookOf(WORKBOOK_LIMITS.sheets + 1, () => undefined), 'trop de feuilles'],
+    [
+      'a sheet of too many rows',
+      () =>
+        workbookOf(1, (sheet) => {
+          for (let row = 1; row <= WORKBOOK_LIMITS.rowsPerSheet + 1; row += 1) {
+            sheet.getRow(MINISTRY_HEADINGS_ROW + row).values = [row, 'حداد', 'لينا'];
+          }
+        }),
+      'trop de lignes',
+    ],
+    [
+      'too many cells',
+      () =>
+        workbookOf(2, (sheet) => {
+          for (let row = 1; row <= 1_500; row += 1) {
+            sheet.getRow(MINISTRY_HEADINGS_ROW + row).values = Array.from({ length: 70 }, () => 'x');
+          }
+        }),
+      'trop de cellules',
+    ],
+  ])('refuse %s with a clear 400', async (_case, build, words) => {
+    const answer = await upload(base64(await build()));
+    expect(answer.status).toBe(400);
+    expect(String(answer.body.message)).toContain(words);
   });
 
   it('refuse a workbook without the official columns', async () => {

@@ -7,6 +7,9 @@ import { checkWorkbookArchive } from './uploadChecks';
 /** How far down a sheet its heading row may be. */
 const HEADING_SEARCH_ROWS = 20;
 
+/** What a school's workbook never exceeds: a class per sheet, a few hundred rows each. */
+export const WORKBOOK_LIMITS = { sheets: 60, rowsPerSheet: 2_000, cells: 200_000 } as const;
+
 export interface WorkbookStudent {
   orderNumber: number;
   lastNameAr: string;
@@ -45,7 +48,45 @@ export async function openWorkbook(bytes: Buffer): Promise<ExcelJS.Workbook> {
   } catch {
     throw new DocumentRejection(400, NOT_READABLE);
   }
+  checkWorkbookSize(workbook);
   return workbook;
+}
+
+/** Counts the rows and cells that hold something, never the empty ones up to the last row. */
+function checkWorkbookSize(workbook: ExcelJS.Workbook): void {
+  if (workbook.worksheets.length > WORKBOOK_LIMITS.sheets) {
+    throw new DocumentRejection(
+      400,
+      `Ce classeur a trop de feuilles : ${WORKBOOK_LIMITS.sheets} au plus, une par classe.`,
+    );
+  }
+  let cells = 0;
+  for (const sheet of workbook.worksheets) {
+    if (sheet.actualRowCount > WORKBOOK_LIMITS.rowsPerSheet) {
+      throw new DocumentRejection(
+        400,
+        `La feuille « ${sheet.name} » a trop de lignes : ${WORKBOOK_LIMITS.rowsPerSheet} au plus.`,
+      );
+    }
+    sheet.eachRow((row) => {
+      cells += row.actualCellCount;
+    });
+    if (cells > WORKBOOK_LIMITS.cells) {
+      throw new DocumentRejection(
+        400,
+        `Ce classeur a trop de cellules remplies : ${WORKBOOK_LIMITS.cells} au plus.`,
+      );
+    }
+  }
+}
+
+/** The rows below the heading that hold something, in order. */
+function rowsBelow(sheet: ExcelJS.Worksheet, headingRow: number): [ExcelJS.Row, number][] {
+  const rows: [ExcelJS.Row, number][] = [];
+  sheet.eachRow((row, rowNum) => {
+    if (rowNum > headingRow) rows.push([row, rowNum]);
+  });
+  return rows;
 }
 
 function matchHeadings<C extends string>(
@@ -119,8 +160,7 @@ export function readMinistryWorkbook(workbook: ExcelJS.Workbook): MinistryWorkbo
     schoolName ??= labelledValue(sheet, heading.row, ['المؤسسة', 'Établissement']);
     subject ??= labelledValue(sheet, heading.row, ['المادة', 'Matière']);
     const students: WorkbookStudent[] = [];
-    for (let rowNum = heading.row + 1; rowNum <= sheet.rowCount; rowNum += 1) {
-      const row = sheet.getRow(rowNum);
+    for (const [row, rowNum] of rowsBelow(sheet, heading.row)) {
       const lastName = textAt(row, heading.columns.lastName);
       const firstName = textAt(row, heading.columns.firstName);
       if (lastName === '' && firstName === '') continue;
@@ -163,8 +203,7 @@ export function readStudentList(workbook: ExcelJS.Workbook): WorkbookStudent[] {
     );
     if (!heading) continue;
     const students: WorkbookStudent[] = [];
-    for (let rowNum = heading.row + 1; rowNum <= sheet.rowCount; rowNum += 1) {
-      const row = sheet.getRow(rowNum);
+    for (const [row, rowNum] of rowsBelow(sheet, heading.row)) {
       let lastName = textAt(row, heading.columns.lastName);
       let firstName = textAt(row, heading.columns.firstName);
       if (heading.columns.fullName !== undefined) {
