@@ -53,6 +53,8 @@ export function ShellBottomBar({
               value={index}
               label={tab.label}
               icon={<Icon />}
+              // Five tabs share a 360 px phone: the bar's 80 px minimum each would pan sideways.
+              sx={{ minWidth: 0, px: 0.5 }}
               // Tapping the tab shown is a choice too (it takes the tab back to its first page),
               // which the bar's own change event does not report.
               onClick={() => onTap(index)}

@@ -1,0 +1,70 @@
+import { describe, expect } from 'vitest';
+import { signInDemoTeacher } from './support/demoSignIn';
+import { APP_LANGUAGES, e2eTest, type AppPage } from './support/fixture';
+
+const WIDTHS = [360, 390] as const;
+const CLASS = 'class-demo-1am1';
+
+/** The screens a teacher reaches once signed in, by address. */
+const SIGNED_IN_SCREENS = [
+  '/dashboard',
+  '/classes',
+  '/notes',
+  '/attendance',
+  '/more',
+  `/grades?classId=${CLASS}`,
+  `/attendance/class?classId=${CLASS}`,
+  '/remarks',
+  '/statistics',
+  '/timetable',
+  '/help',
+  '/notifications',
+  '/profile',
+  '/classes/import',
+] as const;
+
+const CASES = APP_LANGUAGES.flatMap((language) => WIDTHS.map((width) => ({ language, width })));
+
+/** How far the page reaches past the window's right edge, and the widest elements that do. */
+async function overflow(app: AppPage) {
+  return app.page.evaluate(() => {
+    const width = window.innerWidth;
+    const wider = [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && (box.right > width + 1 || box.left < -1);
+      })
+      .slice(0, 3)
+      .map((element) => `${element.tagName}.${element.className}`.slice(0, 80));
+    return { extra: document.documentElement.scrollWidth - width, wider };
+  });
+}
+
+async function settle(app: AppPage, path: string) {
+  await app.page.goto(new URL(path, app.page.url()).href);
+  await app.page.locator('[data-app-root]').waitFor({ timeout: 15_000 });
+  await app.page.waitForLoadState('networkidle');
+  await app.page.waitForTimeout(400);
+}
+
+describe('every screen on a phone', () => {
+  e2eTest.for(CASES)(
+    'fits $width px without panning sideways ($language)',
+    async ({ language, width }, { openApp }) => {
+      const app = await openApp(language);
+      await app.page.setViewportSize({ width, height: 780 });
+      const seen: Record<string, Awaited<ReturnType<typeof overflow>>> = {};
+      await app.page.getByRole('button').first().waitFor({ timeout: 20_000 });
+      seen['/intro'] = await overflow(app);
+      await signInDemoTeacher(app, { until: 'leftLogin' });
+      for (const path of SIGNED_IN_SCREENS) {
+        await settle(app, path);
+        seen[path] = await overflow(app);
+        if (width === 360) await app.screenshot(`${path.replace(/\?.*/, '')}-${width}`);
+      }
+      const panning = Object.entries(seen).filter(([, found]) => found.extra > 0);
+      expect(panning).toEqual([]);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
