@@ -119,6 +119,33 @@ describe('the grades screen', () => {
   );
 
   e2eTest.for(LANGUAGES)(
+    'Enter moves down the column a teacher fills, and the last box closes the keypad (%s)',
+    async (language, { openApp }) => {
+      const texts = TEXTS[language];
+      const app = await openApp(language);
+      await openGrades(app, language);
+      const focusedId = () => app.page.evaluate(() => document.activeElement?.id ?? '');
+      const first = box(app, 'stu-1am1-01', texts.test);
+      await first.click();
+      for (const mark of ['15', '12,5', '9.75']) {
+        await app.page.keyboard.type(mark);
+        await app.page.keyboard.press('Enter');
+      }
+      await expect.poll(() => first.inputValue()).toBe('15');
+      expect(await box(app, 'stu-1am1-02', texts.test).inputValue()).toBe('12.5');
+      expect(await box(app, 'stu-1am1-03', texts.test).inputValue()).toBe('9.75');
+      expect(await focusedId()).toBe('testScore-stu-1am1-04');
+
+      const last = app.page.locator('[data-student-row]').last().getByLabel(texts.exam, { exact: true });
+      await last.fill('11');
+      await last.press('Enter');
+      expect(await focusedId()).toBe('');
+      expect(await last.inputValue()).toBe('11');
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
     'marks typed offline reach the back end once the network is back, each once (%s)',
     async (language, { openApp, backend }) => {
       const texts = TEXTS[language];

@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ChangeEvent } from 'react';
+import { memo, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { ScoreInputStyleScope, useScoreInputClass } from './scoreInputClass';
 import { formatScore, readLeftScore, readTypedScore } from './scoreText';
 
@@ -15,6 +15,29 @@ export interface ScoreInputFieldProps {
   readonly width?: number;
   readonly label?: string;
   readonly id?: string;
+  /** The column the box is in: the keypad's "next" goes down it, the way a teacher fills marks. */
+  readonly column?: string;
+}
+
+/** The box after `box` in its column, in the page's order; none after the column's last. */
+function nextBoxInColumn(box: HTMLInputElement): HTMLInputElement | undefined {
+  const column = box.dataset.scoreColumn;
+  const selector = column === undefined ? 'input[data-score-box]' : `input[data-score-column="${CSS.escape(column)}"]`;
+  const boxes = [...box.ownerDocument.querySelectorAll<HTMLInputElement>(selector)];
+  return boxes[boxes.indexOf(box) + 1];
+}
+
+/** Enter moves on to the next box; the last one closes the keypad. */
+function moveOnAtEnter(event: KeyboardEvent<HTMLInputElement>) {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  const next = nextBoxInColumn(event.currentTarget);
+  if (next) {
+    next.focus();
+    next.select();
+  } else {
+    event.currentTarget.blur();
+  }
 }
 
 /**
@@ -41,6 +64,7 @@ function ScoreInputBox({
   width = SCORE_BOX_WIDTH,
   label,
   id,
+  column,
 }: ScoreInputFieldProps) {
   const className = useScoreInputClass() ?? undefined;
   const [text, setText] = useState(() => formatScore(value));
@@ -120,6 +144,9 @@ function ScoreInputBox({
       id={id}
       type="text"
       inputMode="decimal"
+      enterKeyHint="next"
+      data-score-box
+      data-score-column={column}
       autoComplete="off"
       spellCheck={false}
       placeholder="—"
@@ -131,6 +158,7 @@ function ScoreInputBox({
       onChange={handleChange}
       onFocus={handleFocus}
       onBlur={handleBlur}
+      onKeyDown={moveOnAtEnter}
     />
   );
 }

@@ -76,6 +76,7 @@ export const GradeStudentRow = memo(function GradeStudentRow({
               value={student[field]}
               onChanged={onChanged[field]}
               id={`${field}-${studentId}`}
+              column={field}
             />
           </label>
         ))}
