@@ -2,7 +2,7 @@ import { deflateRawSync } from 'node:zlib';
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OTHER_TEACHER_ID, startTestBackend, type TestBackend } from '../../testing';
-import { OCR_FIXTURES } from './ocrFixtures';
+import { OCR_FIXTURES, UNKNOWN_SHEET_MESSAGE } from './ocrFixtures';
 import { MAX_UNPACKED_BYTES, MAX_WORKBOOK_BYTES, displayFileName } from './uploadChecks';
 import { buildMinistryWorkbook, buildStudentListWorkbook, MINISTRY_HEADINGS_ROW } from './workbookBuilders';
 import { WORKBOOK_LIMITS } from './workbookReading';
@@ -95,6 +95,28 @@ describe('reading jobs', () => {
       expect(result.detectedClassId).toBe(detected);
       expect(result.grades).toHaveLength(1);
     }
+  });
+
+  it('fail in words for a photo that is not one of the samples', async () => {
+    const started = await call('POST', '/documents/ocr/jobs', {
+      imageBase64: base64(Buffer.concat([OCR_FIXTURES[0]!.photo, Buffer.from([0])])),
+      mimeType: 'image/png',
+      mode: 'gradesSheet',
+    });
+    const poll = () => call('GET', `/documents/ocr/jobs/${String(started.body.jobId)}`);
+    expect((await poll()).body).toMatchObject({ status: 'RUNNING' });
+    expect((await poll()).body).toEqual({
+      status: 'FAILED',
+      error: UNKNOWN_SHEET_MESSAGE,
+      jobId: started.body.jobId,
+    });
+  });
+
+  it('read each sample sheet from its image file', () => {
+    for (const fixture of OCR_FIXTURES.filter((entry) => entry.file !== undefined)) {
+      expect(fixture.photo.subarray(1, 4).toString('latin1')).toBe('PNG');
+    }
+    expect(OCR_FIXTURES.filter((entry) => entry.file !== undefined)).toHaveLength(3);
   });
 
   it('are the teacher’s own: another teacher polling the id finds nothing', async () => {

@@ -1,8 +1,16 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The sample mark sheets a teacher can pick to try the scan, drawn by scripts/makeMarkSheetSamples.ts. */
+export const MARK_SHEET_SAMPLES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'samples');
 
 /** A reading the back end gives for a photo it knows. */
 export interface OcrFixture {
   name: string;
+  /** The sample image in `samples/` that shows the sheet; none for a photo that only tests use. */
+  file?: string;
   /** The photo's bytes: the readings are looked up by their SHA-256. */
   photo: Buffer;
   /** Polls answered as unfinished before the reading is ready. */
@@ -18,11 +26,17 @@ export interface OcrFixture {
   error?: string;
 }
 
+export interface Marks {
+  continuousScore?: number | null;
+  testScore?: number | null;
+  examScore?: number | null;
+}
+
 const row = (
   orderNumber: number,
   studentName: string,
   studentNameAr: string,
-  marks: { continuousScore?: number | null; testScore?: number | null; examScore?: number | null },
+  marks: Marks,
   doubtFields: string[] = [],
 ) => ({
   orderNumber,
@@ -35,13 +49,19 @@ const row = (
   doubtFields,
 });
 
-/** Photos stand in as small tagged byte strings; only their digest matters. */
+/** A photo only tests send stands in as a small tagged byte string; only its digest matters. */
 const photoOf = (tag: string) => Buffer.from(`ocr-fixture:${tag}`, 'utf8');
+const sampleOf = (file: string) => readFileSync(path.join(MARK_SHEET_SAMPLES_DIR, file));
+
+/** The message of a reading of any photo that is not one of the samples. */
+export const UNKNOWN_SHEET_MESSAGE =
+  'Le serveur local ne lit que ses feuilles d’exemple (devserver/features/documents/samples) : cette photo n’en est pas une.';
 
 export const OCR_FIXTURES: readonly OcrFixture[] = [
   {
     name: 'sheet-1am1',
-    photo: photoOf('sheet-1am1'),
+    file: 'bordereau-1am1.png',
+    photo: sampleOf('bordereau-1am1.png'),
     pendingPolls: 2,
     classId: 'class-demo-1am1',
     className: '1AM 1',
@@ -59,7 +79,8 @@ export const OCR_FIXTURES: readonly OcrFixture[] = [
   },
   {
     name: 'sheet-unknown-class',
-    photo: photoOf('sheet-unknown-class'),
+    file: 'bordereau-4am2.png',
+    photo: sampleOf('bordereau-4am2.png'),
     pendingPolls: 3,
     result: {
       documentTitle: 'كشف النقاط',
@@ -76,12 +97,34 @@ export const OCR_FIXTURES: readonly OcrFixture[] = [
     pendingPolls: 1,
     error: 'Photo floue : reprenez-la bien à plat et avec plus de lumière.',
   },
+  {
+    // Written in Latin letters only: the app does not recognise its class from the Arabic rosters.
+    name: 'sheet-4am2-latin',
+    file: 'bordereau-4am2-sans-classe.png',
+    photo: sampleOf('bordereau-4am2-sans-classe.png'),
+    pendingPolls: 2,
+    result: {
+      documentTitle: 'Relevé de notes',
+      grades: [
+        row(1, 'Lounis Nesrine', '', { continuousScore: 13, testScore: 14, examScore: 12 }),
+        row(2, 'Meziane Bilal', '', { examScore: 16 }, ['examScore']),
+        row(3, 'Rahmani Asma', '', { examScore: 15 }),
+      ],
+    },
+  },
 ];
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 const BY_DIGEST = new Map(OCR_FIXTURES.map((fixture) => [sha256(fixture.photo), fixture]));
 
-/** The reading of a photo: its own fixture, or the first one for any photo the back end does not know. */
+const UNKNOWN_SHEET: OcrFixture = {
+  name: 'unknown',
+  photo: Buffer.alloc(0),
+  pendingPolls: 1,
+  error: UNKNOWN_SHEET_MESSAGE,
+};
+
+/** The reading of a photo: its own fixture; any photo the back end does not know fails in words. */
 export function fixtureForPhoto(photo: Buffer): OcrFixture {
-  return BY_DIGEST.get(sha256(photo)) ?? OCR_FIXTURES[0]!;
+  return BY_DIGEST.get(sha256(photo)) ?? UNKNOWN_SHEET;
 }

@@ -71,6 +71,10 @@ const TimetableScreen = lazyScreen(
   async () => (await import('../../features/timetable/screens/timetable/TimetableScreen')).TimetableScreen,
 );
 
+const ScanNotesScreen = lazyScreen(
+  async () => (await import('../../features/scanner/screens/scanNotes/ScanNotesScreen')).ScanNotesScreen,
+);
+
 const RemarksScreen = lazyScreen(
   async () => (await import('../../features/workspace/screens/remarks/RemarksScreen')).RemarksScreen,
 );
@@ -114,6 +118,7 @@ export const appRoutes: AppRoutes = {
       ),
     },
     { path: '/remarks', build: () => <RemarksScreen /> },
+    { path: '/scan-notes', build: () => <ScanNotesScreen /> },
     { path: '/statistics', build: () => <StatisticsScreen /> },
     { path: '/timetable', build: () => <TimetableScreen /> },
     { path: '/grades', build: () => <GradesScreen /> },
