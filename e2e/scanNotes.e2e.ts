@@ -183,6 +183,7 @@ describe('the sheet scan', () => {
       await app.screenshot('one-class-refused');
 
       await backend.clearRequests();
+      await snack(page).waitFor({ state: 'detached', timeout: 15_000 });
       await save.click();
       await expect.poll(() => snack(page).textContent(), { timeout: 20_000 }).toBe(texts.savedAfterRetry);
       const upserts = (await backend.requests()).filter((request) => request.path.endsWith('/grades/upsert'));

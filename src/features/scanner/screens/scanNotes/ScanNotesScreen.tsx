@@ -302,6 +302,8 @@ function ScanNotesView() {
       <Box
         sx={{
           p: 1.5,
+          // Room below the save for a snack bar over the page's end.
+          pb: 10,
           display: 'grid',
           gap: 1.5,
           alignContent: 'start',
