@@ -12,11 +12,12 @@ export interface SavedSummaryCardProps {
   readonly summary: string;
   /** Each way on that has its screen; none hides its button. */
   readonly onRemarks: (() => void) | undefined;
+  readonly onExport: () => Promise<void>;
   readonly onScanMore: () => void;
 }
 
 /** What the save wrote, and where the teacher goes next. */
-export function SavedSummaryCard({ summary, onRemarks, onScanMore }: SavedSummaryCardProps) {
+export function SavedSummaryCard({ summary, onRemarks, onExport, onScanMore }: SavedSummaryCardProps) {
   const { tr } = useLocale();
   return (
     <AppCard padding={16} color={AppColors.successSoft(useTheme())}>
@@ -30,6 +31,12 @@ export function SavedSummaryCard({ summary, onRemarks, onScanMore }: SavedSummar
         {onRemarks && (
           <LoadingButton fullWidth label={tr(...ScanNotesTexts.remarksStep)} onPressed={onRemarks} />
         )}
+        <LoadingButton
+          fullWidth
+          variant="secondary"
+          label={tr(...ScanNotesTexts.exportStep)}
+          onPressed={onExport}
+        />
         <LoadingButton
           fullWidth
           variant="secondary"

@@ -22,6 +22,7 @@ import { AppColors } from '../../../../core/theme/appColors';
 import type { ImageSource } from '../../../../platform/imagePicker/port';
 import { AppCard } from '../../../../shared/widgets/AppCard';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
+import { useMinistryExport } from '../../../../shared/widgets/ministryExcelHelper';
 import { PageAppBar } from '../../../../shared/widgets/PageAppBar';
 import { useDialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
 import { useVelmoraSnack } from '../../../../shared/widgets/VelmoraSnackHost';
@@ -102,6 +103,7 @@ function ScanNotesView() {
   const repository = useService(WorkspaceRepository);
   const imagePicker = useService(ImagePickerKey);
   const documentPicker = useService(DocumentPickerKey);
+  const exportMinistry = useMinistryExport();
   const canRemarks = useHasRoute('/remarks');
   const canImport = useHasRoute('/classes/import');
 
@@ -403,6 +405,7 @@ function ScanNotesView() {
           <SavedSummaryCard
             summary={state.savedSummary}
             onRemarks={canRemarks ? () => router.push('/remarks') : undefined}
+            onExport={() => exportMinistry()}
             onScanMore={clearSession}
           />
         )}

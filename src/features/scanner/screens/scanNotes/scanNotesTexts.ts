@@ -47,6 +47,7 @@ export const ScanNotesTexts = {
   sheetConfirm: ['Confirmer et enregistrer', 'تأكيد وحفظ النقاط'],
   sheetCancel: ['Annuler', 'إلغاء'],
   remarksStep: ['Étape 3 : Générer les appréciations', 'الخطوة 3: توليد الملاحظات والتقديرات'],
+  exportStep: ['Étape 4 : Exporter fichier Raqmana (.xlsx)', 'الخطوة 4: تصدير ملف الرقمنة (.xlsx)'],
   scanMore: ['Scanner d’autres feuilles', 'مسح أوراق أخرى'],
 } as const satisfies Record<string, readonly [string, string]>;
 
