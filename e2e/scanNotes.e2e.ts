@@ -34,7 +34,7 @@ const TEXTS = {
   },
   en: {
     title: 'Scan grades',
-    gallery: 'Choose from gallery (multi-class)',
+    gallery: 'Choose from gallery (multiple classes)',
     read: '7 students detected in 2 classes automatically',
     test: 'Test',
     saveAll: 'Confirm & save all 2 classes',

@@ -40,7 +40,7 @@ export const ScanNotesTexts = {
   tp: ['TP / Oral', 'تطبيقية'],
   test: ['Devoir', 'الفرض'],
   exam: ['Composition', 'الاختبار'],
-  outOfRange: ['Note de 0 à 20', 'نقطة من 0 إلى 20'],
+  outOfRange: ['Note de 0 à 20', 'نقطة من 0 إلى 20', 'Mark from 0 to 20'],
   addPhotos: ['Ajouter d’autres photos / classes', 'إضافة صور أو أقسام أخرى'],
   sheetTitle: ['Classe non reconnue automatiquement', 'لم يتم التعرف على القسم تلقائياً'],
   sheetClass: ['Classe', 'القسم'],
@@ -49,7 +49,7 @@ export const ScanNotesTexts = {
   remarksStep: ['Étape 3 : Générer les appréciations', 'الخطوة 3: توليد الملاحظات والتقديرات'],
   exportStep: ['Étape 4 : Exporter fichier Raqmana (.xlsx)', 'الخطوة 4: تصدير ملف الرقمنة (.xlsx)'],
   scanMore: ['Scanner d’autres feuilles', 'مسح أوراق أخرى'],
-} as const satisfies Record<string, readonly [string, string]>;
+} as const satisfies Record<string, readonly [string, string] | readonly [string, string, string]>;
 
 export const scanTexts = {
   batchesLine: (batches: number, students: number): [string, string] => [
