@@ -20,6 +20,7 @@ const TEXTS = {
     className: 'Nom de la classe',
     save: 'Enregistrer',
     deleteForGood: 'Supprimer définitivement',
+    removeForGood: 'Retirer',
     students: 'élèves',
     paste: 'Coller',
     pasteLabel: "Un nom d'élève par ligne",
@@ -37,6 +38,7 @@ const TEXTS = {
     className: 'اسم القسم',
     save: 'حفظ',
     deleteForGood: 'حذف نهائياً',
+    removeForGood: 'حذف',
     students: 'تلميذ',
     paste: 'لصق',
     pasteLabel: 'اسم تلميذ واحد في كل سطر',
@@ -55,6 +57,7 @@ const TEXTS = {
     className: 'Class name',
     save: 'Save',
     deleteForGood: 'Delete permanently',
+    removeForGood: 'Remove',
     students: 'students',
     paste: 'Paste',
     pasteLabel: 'One student name per line',
@@ -140,6 +143,10 @@ describe('the classes tab', () => {
       await app.screenshot('student-added');
 
       await page.getByRole('button', { name: `${texts.remove} بن علي أمينة سارة` }).click();
+      const removal = page.getByRole('dialog');
+      await removal.getByText('"بن علي أمينة سارة"', { exact: false }).waitFor();
+      await app.screenshot('remove-student-dialog');
+      await removal.getByRole('button', { name: texts.removeForGood, exact: true }).click();
       await tab(app, '2AS SE 3 (0)').waitFor();
       created = (await classesInBackend(backend)).find((entry) => entry.id === created!.id);
       expect(created?.students).toEqual([]);

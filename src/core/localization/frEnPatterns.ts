@@ -100,6 +100,10 @@ const patternRows: ReadonlyArray<readonly [source: string, template: string]> = 
     String.raw`^La classe "(.+)" ainsi que ses notes et présences seront définitivement supprimées\.$`,
     'Class "$1" along with its grades and attendance records will be permanently deleted.',
   ],
+  [
+    String.raw`^L'élève "(.+)" sera retiré de la classe, avec toutes ses notes et ses absences\.$`,
+    'Student "$1" will be removed from the class, along with all their grades and absences.',
+  ],
   [String.raw`^Classe "(.+)" créée$`, 'Class "$1" created'],
   [String.raw`^Classe "(.+)" ajoutée$`, 'Class "$1" added'],
   [

@@ -1960,6 +1960,8 @@ export const writtenRows: ReadonlyArray<readonly [fr: string, en: string]> = [
   ],
   ['Supprimer', 'Delete'],
   ['Supprimer cette classe ?', 'Delete this class?'],
+  ['Retirer cet élève ?', 'Remove this student?'],
+  ['Retirer', 'Remove'],
   ['Supprimer cette séance', 'Delete this session'],
   ['Supprimer cette séance ?', 'Delete this session?'],
   ['Supprimer définitivement', 'Delete permanently'],

@@ -225,11 +225,11 @@ describe('ClassesScreen', { timeout: UI_TEST_TIMEOUT_MS }, () => {
     });
   });
 
-  it('numbers students by position, opens a profile and removes a student without asking', async () => {
+  it('numbers students by position and opens a profile', async () => {
     const roster = classOf('c1', '3AS M 1', 0).copyWith({
       students: [studentOf('s 9', 9, '1234567890123456'), studentOf('s2', 2), studentOf('s5', 5)],
     });
-    const { workspace, ...app } = await showClasses(loadedWorkspace([roster]));
+    const app = await showClasses(loadedWorkspace([roster]));
     const rows = document.querySelectorAll('[data-student-row]');
     expect([...rows].map((row) => row.querySelector('.student-position')?.textContent)).toEqual([
       '1',
@@ -240,8 +240,28 @@ describe('ClassesScreen', { timeout: UI_TEST_TIMEOUT_MS }, () => {
     expect(rows[0]!.textContent).toContain('1234567890123456');
     fireEvent.click(within(rows[0] as HTMLElement).getByText('Nom9 Prénom9'));
     expect(app.location()).toBe('/students/profile/s%209');
-    fireEvent.click(button('Supprimer Nom2 Prénom2'));
-    expect(workspace.events).toEqual([new WorkspaceStudentRemoved('c1', 's2')]);
+  });
+
+  describe('removing a student', () => {
+    it.each([
+      ['cancelled', () => fireEvent.click(button('Annuler')), []],
+      ['dismissed', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), []],
+      ['confirmed', () => fireEvent.click(button('Retirer')), [new WorkspaceStudentRemoved('c1', 's2')]],
+    ])('asks first, naming her and her marks and absences: %s', async (_, answer, events) => {
+      const roster = classOf('c1', '3AS M 1', 0).copyWith({
+        students: [studentOf('s1', 1), studentOf('s2', 2)],
+      });
+      const { workspace } = await showClasses(loadedWorkspace([roster]));
+      fireEvent.click(button('Supprimer Nom2 Prénom2'));
+      const dialog = await screen.findByRole('dialog');
+      expect(workspace.events).toEqual([]);
+      expect(dialog.textContent).toContain(
+        'L\'élève "Nom2 Prénom2" sera retiré de la classe, avec toutes ses notes et ses absences.',
+      );
+      answer();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(workspace.events).toEqual(events);
+    });
   });
 
   it('says so when the class has no student', async () => {

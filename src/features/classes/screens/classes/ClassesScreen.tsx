@@ -36,7 +36,7 @@ import {
 import { newStudentBody } from '../../data/newStudentBody';
 import { PullToRefresh } from '../../../../shared/widgets/PullToRefresh';
 import { useCreateClassSheet } from '../../widgets/createClassSheet/showCreateClassSheet';
-import { askClassEdit, confirmClassDeletion } from './classDialogs';
+import { askClassEdit, confirmClassDeletion, confirmStudentRemoval } from './classDialogs';
 import { classChipLabel, classSizeText } from './classesScreenTexts';
 import { NoStudents, StudentList } from './StudentList';
 import { useMounted } from '../../../../shared/widgets/useMounted';
@@ -376,9 +376,14 @@ function Roster({ schoolClass }: { schoolClass: ClassModel }) {
     (student: StudentModel) => router.push(studentProfilePath(student.id)),
     [router],
   );
+  const trRead = useTrRead();
+  const host = useDialogHost();
   const onDelete = useCallback(
-    (student: StudentModel) => workspace.add(new WorkspaceStudentRemoved(classId, student.id)),
-    [workspace, classId],
+    (student: StudentModel) =>
+      void confirmStudentRemoval(host, trRead, student, isArabic).then((confirmed) => {
+        if (confirmed) workspace.add(new WorkspaceStudentRemoved(classId, student.id));
+      }),
+    [workspace, classId, host, trRead, isArabic],
   );
   if (schoolClass.students.length === 0) {
     return <NoStudents text={tr('Aucun élève inscrit pour le moment.', 'لا يوجد تلاميذ مسجلون حالياً.')} />;

@@ -12,8 +12,8 @@ import type { Tr } from '../../../../core/localization/useLocale';
 import { BrandColors } from '../../../../core/theme/brandColors';
 import { LoadingButton } from '../../../../shared/widgets/LoadingButton';
 import type { DialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
-import type { ClassModel } from '../../../workspace';
-import { deleteClassBody } from './classesScreenTexts';
+import type { ClassModel, StudentModel } from '../../../workspace';
+import { deleteClassBody, removeStudentBody } from './classesScreenTexts';
 
 /** Asks before a class and its marks go for good: true only for the delete button. */
 export function confirmClassDeletion(
@@ -36,6 +36,51 @@ export function confirmClassDeletion(
             variant="danger"
             fullWidth
             label={trRead('Supprimer définitivement', 'حذف نهائياً')}
+            onPressed={() => close(true)}
+          />
+          <LoadingButton
+            variant="secondary"
+            fullWidth
+            label={trRead('Annuler', 'إلغاء')}
+            onPressed={() => close(false)}
+          />
+        </DialogActions>
+      </Dialog>
+    ),
+    { backAnswer: false },
+  );
+}
+
+/** Asks before a student and her marks and absences go: true only for the remove button. */
+export function confirmStudentRemoval(
+  host: DialogHost | null,
+  trRead: Tr,
+  student: StudentModel,
+  isArabic: boolean,
+): Promise<boolean> {
+  if (!host) return Promise.resolve(false);
+  return host.open<boolean>(
+    (close) => (
+      <Dialog
+        open
+        onClose={() => close(false)}
+        aria-labelledby="remove-student-title"
+        fullWidth
+        maxWidth="xs"
+      >
+        <DialogTitle id="remove-student-title" variant="titleLarge">
+          {trRead('Retirer cet élève ?', 'حذف هذا التلميذ؟')}
+        </DialogTitle>
+        <DialogContent>
+          <Typography variant="bodyMedium">
+            {removeStudentBody(student.displayName(isArabic), trRead)}
+          </Typography>
+        </DialogContent>
+        <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 3, pb: 2.5 }}>
+          <LoadingButton
+            variant="danger"
+            fullWidth
+            label={trRead('Retirer', 'حذف')}
             onPressed={() => close(true)}
           />
           <LoadingButton

@@ -16,3 +16,11 @@ export function deleteClassBody(name: string, trRead: Tr): string {
     `سيتم حذف القسم "${name}" مع جميع نقاطه وسجل الحضور نهائياً.`,
   );
 }
+
+/** Names the student and says that her marks and absences go with her. */
+export function removeStudentBody(name: string, trRead: Tr): string {
+  return trRead(
+    `L'élève "${name}" sera retiré de la classe, avec toutes ses notes et ses absences.`,
+    `سيتم حذف التلميذ "${name}" من القسم مع جميع نقاطه وغياباته.`,
+  );
+}
