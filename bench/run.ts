@@ -149,8 +149,9 @@ async function signedInPage(browser: Browser, appUrl: string, demoEmail: string,
   return page;
 }
 
-async function reloadShown(page: Page): Promise<number> {
-  await page.reload();
+/** A start of the signed-in app on the home screen, whatever tab was left shown. */
+async function reloadShown(page: Page, appUrl: string): Promise<number> {
+  await page.goto(new URL('dashboard', appUrl).href);
   return shownAt(page);
 }
 
@@ -390,8 +391,8 @@ async function measureRound(
   const empty: number[] = [];
   const full: number[] = [];
   for (let run = 0; run < WARM_STARTS_PER_ROUND; run += 1) {
-    empty.push(await reloadShown(session.empty));
-    full.push(await reloadShown(session.full));
+    empty.push(await reloadShown(session.empty, appUrl));
+    full.push(await reloadShown(session.full, appUrl));
   }
   await session.empty.waitForTimeout(2_000);
   step('screens of the signed-in app');

@@ -18,6 +18,7 @@ import { initPersistedState } from './app/boot/initPersistedState';
 import { platformSettings } from './app/boot/platformSettings';
 import { installBlocObserver } from './app/boot/installBlocObserver';
 import { VelmoraEducationApp } from './app/VelmoraEducationApp';
+import { startLoadingFirstScreens } from './app/router/appRoutes';
 import { features } from './app/features';
 import { configureDependencies } from './core/di/configureDependencies';
 import { sl } from './core/di/serviceRegistry';
@@ -33,6 +34,7 @@ function main(): void {
     onUncaughtError: reportFrameworkError,
   });
   installBlocObserver();
+  startLoadingFirstScreens();
   const platform = createPlatformAdapters(platformSettings());
   // Test builds hand the identity adapter to the end-to-end suite, which signs in through it.
   if (import.meta.env.MODE === 'test') Object.assign(window, { quilloraTestIdentity: platform.identity });

@@ -7,12 +7,24 @@ import { lazyScreen } from './lazyScreen';
 
 // The shell and the home screen load in chunks of their own too: the first chunk holds only what
 // every first screen needs, and the first screen is as often the intro or the sign-in.
-const ShellScaffold = lazy(async () => ({
-  default: (await import('../../features/shell/screens/mainShell/MainShellScaffold')).MainShellScaffold,
-}));
-const DashboardScreen = lazyScreen(
-  async () => (await import('../../features/dashboard/screens/dashboard/DashboardScreen')).DashboardScreen,
-);
+const loadShell = () => import('../../features/shell/screens/mainShell/MainShellScaffold');
+const loadDashboard = () => import('../../features/dashboard/screens/dashboard/DashboardScreen');
+const loadIntro = () => import('../../features/auth/screens/intro/IntroWalkthroughScreen');
+const loadLogin = () => import('../../features/auth/screens/login/LoginScreen');
+
+/**
+ * Fetches the chunks of the screens a start can open on (the intro, the sign-in, the shell with
+ * the home screen) while start-up runs, instead of once the router has chosen one.
+ */
+export function startLoadingFirstScreens(): void {
+  for (const load of [loadIntro, loadLogin, loadShell, loadDashboard]) {
+    // A chunk that fails now is fetched again when its route shows.
+    load().catch(() => undefined);
+  }
+}
+
+const ShellScaffold = lazy(async () => ({ default: (await loadShell()).MainShellScaffold }));
+const DashboardScreen = lazyScreen(async () => (await loadDashboard()).DashboardScreen);
 
 function MainShellScaffold({ navigationShell }: { navigationShell: NavigationShell }) {
   return (
@@ -22,10 +34,7 @@ function MainShellScaffold({ navigationShell }: { navigationShell: NavigationShe
   );
 }
 
-const IntroWalkthroughScreen = lazyScreen(
-  async () =>
-    (await import('../../features/auth/screens/intro/IntroWalkthroughScreen')).IntroWalkthroughScreen,
-);
+const IntroWalkthroughScreen = lazyScreen(async () => (await loadIntro()).IntroWalkthroughScreen);
 const GradesScreen = lazyScreen(
   async () => (await import('../../features/workspace/screens/grades/GradesScreen')).GradesScreen,
 );
@@ -58,9 +67,7 @@ const NotificationsScreen = lazyScreen(
 const ProfileScreen = lazyScreen(
   async () => (await import('../../features/profile/screens/ProfileScreen/ProfileScreen')).ProfileScreen,
 );
-const LoginScreen = lazyScreen(
-  async () => (await import('../../features/auth/screens/login/LoginScreen')).LoginScreen,
-);
+const LoginScreen = lazyScreen(async () => (await loadLogin()).LoginScreen);
 
 const StatisticsScreen = lazyScreen(
   async () =>

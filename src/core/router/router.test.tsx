@@ -227,6 +227,29 @@ describe('RouterView', () => {
     expect(screen.getByText(/^\/dashboard 1/)).toBeTruthy();
   });
 
+  it('builds a tab’s screen once across switches, and again when its location changes', () => {
+    const builds: string[] = [];
+    const counted: RouteTable = {
+      ...table,
+      shell: {
+        ...table.shell!,
+        branches: table.shell!.branches.map((route) => ({
+          ...route,
+          build: (match) => {
+            builds.push(match.uri);
+            return route.build(match);
+          },
+        })),
+      },
+    };
+    const router = new Router(counted, stay, '/dashboard');
+    renderRouter(router);
+    for (const tab of [1, 0, 1, 0]) act(() => router.goBranch(tab));
+    expect(builds).toEqual(['/dashboard', '/classes']);
+    act(() => router.go('/classes?sort=name'));
+    expect(builds).toEqual(['/dashboard', '/classes', '/classes?sort=name']);
+  });
+
   it('hides the tabs and pages that are not shown', () => {
     const router = new Router(table, stay, '/dashboard');
     const { container } = renderRouter(router);

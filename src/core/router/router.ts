@@ -231,7 +231,9 @@ export class Router {
     const resolved = destination.looped ? undefined : resolveRoute(this._table, location);
     if (resolved?.kind === 'branch') {
       const branches = [...this._state.shell.branches];
-      branches[resolved.index] = resolved.match;
+      const kept = branches[resolved.index];
+      // A tab shown again at the location it had keeps its match, so its screen is not built again.
+      branches[resolved.index] = kept?.uri === resolved.match.uri ? kept : resolved.match;
       const shell = { currentIndex: resolved.index, branches };
       const existingShell = this._state.pages.find((page) => page.kind === 'shell');
       const pages: RootPage[] = [existingShell ?? { kind: 'shell', key: freshKey('shell') }];

@@ -1,4 +1,4 @@
-import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { fitImage } from './fitImage';
 import { fileNameOf, nameTellingType } from './mimeTypes';
 import type { ImagePicker, ImagePickOptions, PickedImage } from './port';
@@ -15,9 +15,14 @@ async function pickedOf(result: MediaResult, index: number, options: ImagePickOp
   return fitImage(blob, name, options);
 }
 
-/** The camera and the gallery of Android through the Camera plugin; scaling is done here, alike for both. */
+/**
+ * The camera and the gallery of Android through the Camera plugin; scaling is done here, alike for
+ * both. The plugin is loaded on first use: its package imports its browser half with it, which
+ * would otherwise weigh on every start.
+ */
 export const capacitorImagePicker = {
   async pickImages(source, options = {}) {
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     try {
       const results =
         source === 'camera'

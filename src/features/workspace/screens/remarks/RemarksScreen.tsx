@@ -305,11 +305,14 @@ function RemarksEditor({
 
             {hasStudents ? (
               <AppCard padding={16}>
-                <Box component="ol" sx={{ m: 0, p: 0 }} aria-label={selectedClass.name}>
-                  {appraisals.map((appraisal, index) => (
+                <Box
+                  component="ol"
+                  sx={{ m: 0, p: 0, counterReset: 'student' }}
+                  aria-label={selectedClass.name}
+                >
+                  {appraisals.map((appraisal) => (
                     <StudentRemarkRow
                       key={appraisal.student.id}
-                      position={index + 1}
                       appraisal={appraisal}
                       showGuidance={preset.cycle !== 'PRIMARY'}
                       onTyped={draft.setOwn}

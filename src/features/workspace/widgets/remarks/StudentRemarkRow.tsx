@@ -8,21 +8,26 @@ import type { StudentAppraisal } from '../../screens/remarks/studentAppraisals';
 
 // A class holds 45 rows: each part is a plain element whose style is made once, not an MUI
 // component with its own style per row (which cost the screen seconds to open at 4x CPU).
+// The position is the list's own counter, drawn by CSS: one node fewer in each of the 45 rows.
 const Row = styled('li')(({ theme }) => ({
   listStyle: 'none',
+  counterIncrement: 'student',
   padding: theme.spacing(1, 0),
   borderBottom: `1px solid ${AppColors.border(theme)}`,
 }));
 
 const Line = styled('div')({ display: 'flex', alignItems: 'center', gap: 8 });
 
-const ActionLine = styled(Line)({ gap: 4, marginTop: 4 });
-
-const Position = styled('span')(({ theme }) => ({
-  ...theme.typography.bodySmall,
-  color: AppColors.inkMuted(theme),
-  minWidth: 20,
+const NameLine = styled(Line)(({ theme }) => ({
+  '&::before': {
+    ...theme.typography.bodySmall,
+    content: 'counter(student)',
+    color: AppColors.inkMuted(theme),
+    minWidth: 20,
+  },
 }));
+
+const ActionLine = styled(Line)({ gap: 4, marginTop: 4 });
 
 const Name = styled('span')(({ theme }) => ({
   ...theme.typography.titleMedium,
@@ -92,7 +97,6 @@ const RowButton = styled('button')(({ theme }) => ({
 }));
 
 export interface StudentRemarkRowProps {
-  readonly position: number;
   readonly appraisal: StudentAppraisal;
   readonly showGuidance: boolean;
   readonly onTyped: (studentId: string, text: string) => void;
@@ -107,7 +111,6 @@ function averageBand(average: number | null) {
 
 /** One student: position, name, average, the appraisal field with its picker and reset, the guidance. */
 export const StudentRemarkRow = memo(function StudentRemarkRow({
-  position,
   appraisal,
   showGuidance,
   onTyped,
@@ -127,13 +130,12 @@ export const StudentRemarkRow = memo(function StudentRemarkRow({
   const resetLabel = tr('Auto', 'تلقائي');
   return (
     <Row data-student-id={student.id}>
-      <Line>
-        <Position>{position}</Position>
+      <NameLine>
         <Name>{student.displayName(isArabic)}</Name>
         <Average dir="ltr" data-average data-band={averageBand(average)}>
           {averageShown}
         </Average>
-      </Line>
+      </NameLine>
       <ActionLine>
         <AppraisalInput
           value={shown}
