@@ -34,7 +34,7 @@ export {
   type SelectedClassStore,
   type WorkspaceBlocOptions,
 } from './bloc/workspaceBloc';
-export { WorkspaceEffect, WorkspaceToast } from './bloc/workspaceEffects';
+export { WorkspaceEffect, WorkspaceStudentsAddOutcome, WorkspaceToast } from './bloc/workspaceEffects';
 export {
   WorkspaceAttendanceSessionRemoved,
   WorkspaceAttendanceSettled,

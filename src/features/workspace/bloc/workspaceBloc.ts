@@ -19,7 +19,7 @@ import { replaceWholeItems } from '../data/queuedWriteMerging';
 import { settledClasses } from '../data/settledClasses';
 import type { WorkspaceRepository } from '../data/workspaceRepository';
 import type { WorkspaceSnapshot } from '../data/workspaceSnapshot';
-import { WorkspaceToast, type WorkspaceEffect } from './workspaceEffects';
+import { WorkspaceStudentsAddOutcome, WorkspaceToast, type WorkspaceEffect } from './workspaceEffects';
 import {
   WorkspaceAttendanceSessionRemoved,
   WorkspaceAttendanceSettled,
@@ -423,12 +423,13 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
   }
 
   private async _onAddBatch(event: WorkspaceStudentsBatchAdded, emit: Emit): Promise<void> {
-    await this._write(
+    const result = await this._write(
       emit,
       () => this._repository.addStudentsBatch(event.classId, event.students),
       preferring(event.classId),
-      (result) => WorkspaceToast.success(WorkspaceToastTexts.studentsAdded(result)),
+      (added) => WorkspaceToast.success(WorkspaceToastTexts.studentsAdded(added)),
     );
+    if (this._run(emit).isLive) emit.effect(new WorkspaceStudentsAddOutcome(event.classId, result.ok));
   }
 
   private async _onRemoveStudent(event: WorkspaceStudentRemoved, emit: Emit): Promise<void> {

@@ -4,6 +4,7 @@ import { sameInEveryLanguage } from '../../../core/localization/shownText';
 import { until } from '../../../core/network/interceptors/requestInterceptors.fixture';
 import { TeacherRemarkConfig } from '../data/teacherRemarkConfig';
 import { DEMO_CLASS, DEMO_OTHER_CLASS } from '../data/workspaceDevice.fixture';
+import { WorkspaceStudentsAddOutcome } from './workspaceEffects';
 import { pause, workspaceOnPhone } from './workspaceBloc.fixture';
 import {
   WorkspaceClassDeleted,
@@ -350,6 +351,24 @@ describe('the class selected after a save', () => {
     await phone.toast(1);
     expect(phone.bloc.state.selectedClassId).toBe(DEMO_CLASS);
   });
+
+  it.each([
+    ['went through', undefined, true],
+    ['was refused', { status: 422, body: { message: 'Non.' } }, false],
+  ])(
+    'an addition of students tells its class how it ended, beside its toast: it %s',
+    async (_, fault, ok) => {
+      const phone = await loaded();
+      if (fault)
+        await backend.scriptFaults('POST', `/academic/classes/${DEMO_OTHER_CLASS}/students/batch`, [fault]);
+      phone.bloc.add(new WorkspaceStudentsBatchAdded(DEMO_OTHER_CLASS, [newStudent('Aissaoui', 'Malak')]));
+      expect((await phone.toast(1)).isError).toBe(!ok);
+      await until(() => phone.effects.some((effect) => effect instanceof WorkspaceStudentsAddOutcome));
+      expect(phone.effects.filter((effect) => effect instanceof WorkspaceStudentsAddOutcome)).toEqual([
+        new WorkspaceStudentsAddOutcome(DEMO_OTHER_CLASS, ok),
+      ]);
+    },
+  );
 
   it('a batch of students still selects the class it went into', async () => {
     const phone = await loaded();

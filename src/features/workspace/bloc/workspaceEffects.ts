@@ -29,3 +29,14 @@ export class WorkspaceToast extends WorkspaceEffect {
     return new WorkspaceToast(message, true, false);
   }
 }
+
+/** How an addition of students to a class ended, beside its toast: the adding form keys on it. */
+export class WorkspaceStudentsAddOutcome extends WorkspaceEffect {
+  constructor(
+    readonly classId: string,
+    readonly succeeded: boolean,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+}

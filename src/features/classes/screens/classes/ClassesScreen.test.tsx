@@ -12,6 +12,7 @@ import {
   WorkspaceClassSelected,
   WorkspaceLoadRequested,
   WorkspaceStudentRemoved,
+  WorkspaceStudentsAddOutcome,
   WorkspaceStudentsBatchAdded,
   WorkspaceToast,
   WorkspaceToastTexts,
@@ -200,18 +201,31 @@ describe('ClassesScreen', { timeout: UI_TEST_TIMEOUT_MS }, () => {
       expect(workspace.events).toEqual([]);
     });
 
+    const otherFailure = WorkspaceToast.failure('Pas de connexion.');
+    const otherSuccess = WorkspaceToast.success(WorkspaceToastTexts.classRenamed);
     it.each([
-      ['a failure gives the name back', WorkspaceToast.failure('Pas de connexion.'), 'Karim'],
+      ['its failure gives the name back', [], new WorkspaceStudentsAddOutcome('c1', false), 'Karim'],
+      ['its success leaves the field empty', [], new WorkspaceStudentsAddOutcome('c1', true), ''],
       [
-        'a success leaves the field empty',
-        WorkspaceToast.success(WorkspaceToastTexts.studentsAdded({ added: 1, skippedDuplicates: 0 })),
-        '',
+        'another failure first does not give it back, its own failure does',
+        [otherFailure],
+        new WorkspaceStudentsAddOutcome('c1', false),
+        'Karim',
       ],
-    ])('%s', async (_, toast, after) => {
+      [
+        'another success first does not forget it, its own failure gives it back',
+        [otherSuccess, new WorkspaceStudentsAddOutcome('c/2', true)],
+        new WorkspaceStudentsAddOutcome('c1', false),
+        'Karim',
+      ],
+      ['another class failing does not give it back', [], new WorkspaceStudentsAddOutcome('c/2', false), ''],
+    ])('%s', async (_, meanwhile, outcome, after) => {
       const { workspace, field } = await openRow();
       fireEvent.change(field, { target: { value: 'Karim' } });
       fireEvent.click(button('Ajouter'));
-      act(() => workspace.effects.emit(toast));
+      for (const effect of meanwhile) act(() => workspace.effects.emit(effect));
+      expect(field.value).toBe('');
+      act(() => workspace.effects.emit(outcome));
       expect(field.value).toBe(after);
     });
 
@@ -220,7 +234,7 @@ describe('ClassesScreen', { timeout: UI_TEST_TIMEOUT_MS }, () => {
       fireEvent.change(field, { target: { value: 'Karim' } });
       fireEvent.click(button('Ajouter'));
       fireEvent.change(field, { target: { value: 'Yacine' } });
-      act(() => workspace.effects.emit(WorkspaceToast.failure('Pas de connexion.')));
+      act(() => workspace.effects.emit(new WorkspaceStudentsAddOutcome('c1', false)));
       expect(field.value).toBe('Yacine');
     });
   });

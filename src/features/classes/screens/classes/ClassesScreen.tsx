@@ -29,7 +29,7 @@ import {
   WorkspaceLoadRequested,
   WorkspaceStudentRemoved,
   WorkspaceStudentsBatchAdded,
-  WorkspaceToast,
+  WorkspaceStudentsAddOutcome,
   type ClassModel,
   type StudentModel,
 } from '../../../workspace';
@@ -295,15 +295,16 @@ function AddStudentRow({ schoolClass, isSyncing }: { schoolClass: ClassModel; is
   const workspace = useService(WorkspaceBloc);
   const [open, setOpen] = useState(false);
   const [name, setName] = useState('');
-  const sentName = useRef<string | undefined>(undefined);
+  const sent = useRef<{ classId: string; name: string } | undefined>(undefined);
 
-  // The field is cleared as the name is sent; the next outcome of the workspace tells whether to
-  // give it back, so a failed addition can be retried without typing the name again.
+  // The field is cleared as the name is sent; only the outcome of that addition decides whether
+  // to give it back, so a failed addition can be retried without typing the name again, and
+  // other messages of the workspace (a marks save, a reload) neither give it back nor forget it.
   useBlocEffect(workspace, (effect) => {
-    if (sentName.current === undefined || !(effect instanceof WorkspaceToast)) return;
-    const sent = sentName.current;
-    sentName.current = undefined;
-    if (effect.isError) setName((typed) => (typed === '' ? sent : typed));
+    const waiting = sent.current;
+    if (!(effect instanceof WorkspaceStudentsAddOutcome) || waiting?.classId !== effect.classId) return;
+    sent.current = undefined;
+    if (!effect.succeeded) setName((typed) => (typed === '' ? waiting.name : typed));
   });
 
   const add = () => {
@@ -313,7 +314,7 @@ function AddStudentRow({ schoolClass, isSyncing }: { schoolClass: ClassModel; is
       return;
     }
     workspace.add(new WorkspaceStudentsBatchAdded(schoolClass.id, [body]));
-    sentName.current = name;
+    sent.current = { classId: schoolClass.id, name };
     setName('');
   };
 
