@@ -9,7 +9,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useBloc } from '../../core/bloc/BlocProvider';
+import { useService } from '../../core/di/services';
 import { useBlocState } from '../../core/bloc/hooks';
 import { LocaleCubit } from '../../core/localization/localeCubit';
 import { useLocale, useLocaleRead } from '../../core/localization/useLocale';
@@ -45,8 +45,8 @@ function Section({ name, title, children }: { name: string; title: string; child
 }
 
 function GalleryBar() {
-  const locale = useBloc(LocaleCubit);
-  const theme = useBloc(ThemeCubit);
+  const locale = useService(LocaleCubit);
+  const theme = useService(ThemeCubit);
   const mode = useBlocState(theme, (state) => state.mode);
   const { tr, languageCode } = useLocale();
   return (

@@ -42,7 +42,7 @@ import { rootGateChoice } from './rootGate';
 /** The gate over the routed content: what replaces it, or tops it, on every rebuild. */
 function RootGate({ updates, children }: { updates: AppUpdateCubit; children: ReactNode }) {
   const { languageCode } = useLocale();
-  const auth = useBloc(AuthBloc);
+  const auth = useService(AuthBloc);
   const signedIn = useBlocState(auth, (state) => state.isSignedIn);
   const update = useBlocState(updates);
   const lock = useService(BiometricLockService);
@@ -98,7 +98,7 @@ interface RootReactionsProps {
 
 /** Starts the session check, the version check and push once, and ties the parts together. */
 function RootReactions({ updates, history, children }: RootReactionsProps) {
-  const auth = useBloc(AuthBloc);
+  const auth = useService(AuthBloc);
   const connectivity = useBloc(ConnectivityBloc);
   const locale = useService(LocaleCubit);
   const push = useService(PushNotificationService);
@@ -160,23 +160,18 @@ function RootReactions({ updates, history, children }: RootReactionsProps) {
  */
 export function AppRoot({ history }: { history?: HistoryWindow }) {
   const updates = useService(AppUpdateCubit);
-  const auth = useService(AuthBloc);
   const registry = useServiceRegistry();
   return (
-    <BlocProvider type={AuthBloc} value={auth}>
-      <BlocProvider type={AppUpdateCubit} value={updates}>
-        <BlocProvider type={ConnectivityBloc} create={() => registry.get(ConnectivityBloc)}>
-          <RootReactions updates={updates} history={history}>
-            {(router) => (
-              <RootGate updates={updates}>
-                <Box data-app-root sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-                  <RouterView router={router} />
-                </Box>
-              </RootGate>
-            )}
-          </RootReactions>
-        </BlocProvider>
-      </BlocProvider>
+    <BlocProvider type={ConnectivityBloc} create={() => registry.get(ConnectivityBloc)}>
+      <RootReactions updates={updates} history={history}>
+        {(router) => (
+          <RootGate updates={updates}>
+            <Box data-app-root sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+              <RouterView router={router} />
+            </Box>
+          </RootGate>
+        )}
+      </RootReactions>
     </BlocProvider>
   );
 }

@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BlocProvider } from '../../core/bloc/BlocProvider';
 import { HydratedCubit } from '../../core/bloc/hydratedCubit';
 import { MemoryHydratedStorage } from '../../core/bloc/memoryHydratedStorage';
 import { HapticsKey } from '../../core/di/platformTokens';
@@ -56,17 +55,16 @@ export async function renderLanguageWidget(
   const client = new FakePatcher();
   registry.registerSingleton(LanguagePreferenceSender, new LanguagePreferenceSender(client, () => signedIn));
   const locale = new LocaleCubit(new FakeDeviceLocales());
+  registry.registerSingleton(LocaleCubit, locale);
   const displayed = new DisplayedLocale(locale, (error) => {
     throw error;
   });
   render(
     <ServicesProvider registry={registry}>
       <LocaleProvider locale={displayed}>
-        <BlocProvider type={LocaleCubit} value={locale}>
-          <AppThemeProvider themeCubit={new ThemeCubit()} documentLanguage={new FakeDocumentLanguage()}>
-            <VelmoraOverlays>{ui}</VelmoraOverlays>
-          </AppThemeProvider>
-        </BlocProvider>
+        <AppThemeProvider themeCubit={new ThemeCubit()} documentLanguage={new FakeDocumentLanguage()}>
+          <VelmoraOverlays>{ui}</VelmoraOverlays>
+        </AppThemeProvider>
       </LocaleProvider>
     </ServicesProvider>,
   );

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useBloc } from '../../../../core/bloc/BlocProvider';
+import { useService } from '../../../../core/di/services';
 import { useBlocState } from '../../../../core/bloc/hooks';
 import { useOptionalService } from '../../../../core/di/services';
 import { useLocale } from '../../../../core/localization/useLocale';
@@ -136,7 +136,7 @@ export function IntroWalkthroughScreen({ onDone }: { onDone?: () => void } = {})
   const router = useContext(RouterContext);
   const haptics = useHaptics();
   const preferences = useOptionalService(Preferences);
-  const themeCubit = useBloc(ThemeCubit);
+  const themeCubit = useService(ThemeCubit);
   const darkMode = useBlocState(themeCubit, (state) => state.mode === 'dark');
   const openVideo = useExplainerVideo();
   const [page, setPage] = useState(0);

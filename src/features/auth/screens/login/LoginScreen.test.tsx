@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BlocProvider } from '../../../../core/bloc/BlocProvider';
 import { buildSettings } from '../../../../core/config/buildSettings';
 import { AuthFailure } from '../../../../core/error/failure';
 import { Result, unit } from '../../../../core/error/result';
@@ -34,20 +33,16 @@ async function showLogin(language: AppLanguageCode = 'fr') {
   const auth = new FakeStateHolder<AuthState, AuthEvent>(new AuthState('unauthenticated', undefined, false));
   const repository = new FakeResetRepository();
   const links = new FakeExternalLinks();
-  const root = await renderScreen(
-    <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
-      <LoginScreen />
-    </BlocProvider>,
-    {
-      language,
-      paths: ['/login', '/intro'],
-      services: (registry) => {
-        registry.registerSingleton(AuthRepository, repository as unknown as AuthRepository);
-        registry.registerSingleton(ExternalLinksKey, links);
-        registry.registerSingleton(AppLifecycleKey, new FakeAppLifecycle());
-      },
+  const root = await renderScreen(<LoginScreen />, {
+    language,
+    paths: ['/login', '/intro'],
+    services: (registry) => {
+      registry.registerSingleton(AuthBloc, auth as unknown as AuthBloc);
+      registry.registerSingleton(AuthRepository, repository as unknown as AuthRepository);
+      registry.registerSingleton(ExternalLinksKey, links);
+      registry.registerSingleton(AppLifecycleKey, new FakeAppLifecycle());
     },
-  );
+  });
   return { ...root, auth, repository, links };
 }
 

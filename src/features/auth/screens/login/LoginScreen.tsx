@@ -18,7 +18,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState, type FormEvent } from 'react';
-import { useBloc } from '../../../../core/bloc/BlocProvider';
 import { useBlocEffect, useBlocState } from '../../../../core/bloc/hooks';
 import { buildSettings } from '../../../../core/config/buildSettings';
 import { ExternalLinksKey } from '../../../../core/di/platformTokens';
@@ -59,8 +58,8 @@ export function LoginScreen() {
   const trRead = useTrRead();
   const theme = useTheme();
   const router = useRouter();
-  const auth = useBloc(AuthBloc);
-  const themeCubit = useBloc(ThemeCubit);
+  const auth = useService(AuthBloc);
+  const themeCubit = useService(ThemeCubit);
   const links = useService(ExternalLinksKey);
   const showSnack = useVelmoraSnack();
   const dialogHost = useDialogHost();

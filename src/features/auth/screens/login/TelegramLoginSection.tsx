@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useBloc } from '../../../../core/bloc/BlocProvider';
 import { buildSettings } from '../../../../core/config/buildSettings';
 import { AppLifecycleKey, ExternalLinksKey } from '../../../../core/di/platformTokens';
 import { useService } from '../../../../core/di/services';
@@ -24,7 +23,7 @@ function useTelegramLogin(): TelegramLoginController {
   const repository = useService(AuthRepository);
   const links = useService(ExternalLinksKey);
   const lifecycle = useService(AppLifecycleKey);
-  const auth = useBloc(AuthBloc);
+  const auth = useService(AuthBloc);
   const trRead = useTrRead();
   const showSnack = useVelmoraSnack();
   const [controller] = useState(

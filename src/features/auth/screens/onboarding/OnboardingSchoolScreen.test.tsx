@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BlocProvider } from '../../../../core/bloc/BlocProvider';
 import { DocumentPickerKey } from '../../../../core/di/platformTokens';
 import { Result } from '../../../../core/error/result';
 import type { AppLanguageCode } from '../../../../core/localization/localeState';
@@ -41,21 +40,17 @@ const TEXTS = {
 
 async function showForm(language: AppLanguageCode & keyof typeof TEXTS) {
   const auth = new FakeStateHolder<AuthState, AuthEvent>(new AuthState('authenticated', undefined, false));
-  await renderScreen(
-    <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
-      <OnboardingSchoolScreen />
-    </BlocProvider>,
-    {
-      language,
-      paths: ['/onboarding', '/dashboard'],
-      services: (registry) => {
-        registry.registerSingleton(AuthRepository, new FakeDirectory() as unknown as AuthRepository);
-        registry.registerSingleton(WorkspaceBloc, new FakeStateHolder({}) as unknown as WorkspaceBloc);
-        registry.registerSingleton(DocumentsRepository, {} as DocumentsRepository);
-        registry.registerSingleton(DocumentPickerKey, { pickDocuments: async () => [] } as never);
-      },
+  await renderScreen(<OnboardingSchoolScreen />, {
+    language,
+    paths: ['/onboarding', '/dashboard'],
+    services: (registry) => {
+      registry.registerSingleton(AuthBloc, auth as unknown as AuthBloc);
+      registry.registerSingleton(AuthRepository, new FakeDirectory() as unknown as AuthRepository);
+      registry.registerSingleton(WorkspaceBloc, new FakeStateHolder({}) as unknown as WorkspaceBloc);
+      registry.registerSingleton(DocumentsRepository, {} as DocumentsRepository);
+      registry.registerSingleton(DocumentPickerKey, { pickDocuments: async () => [] } as never);
     },
-  );
+  });
   fireEvent.click(document.querySelector('[data-skip-file]')!);
   fireEvent.click(await screen.findByRole('button', { name: TEXTS[language].skipAnyway }));
   await waitFor(() => expect(document.querySelector('[data-step="form"]')).not.toBeNull());

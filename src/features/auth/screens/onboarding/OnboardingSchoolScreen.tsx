@@ -13,7 +13,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useBloc } from '../../../../core/bloc/BlocProvider';
 import { useBlocEffect, useBlocState } from '../../../../core/bloc/hooks';
 import { AlgeriaEducation, type SchoolCycleId } from '../../../../core/data/algeriaEducation';
 import { DocumentPickerKey } from '../../../../core/di/platformTokens';
@@ -62,7 +61,7 @@ export function OnboardingSchoolScreen() {
   const trRead = useTrRead();
   const theme = useTheme();
   const router = useRouter();
-  const auth = useBloc(AuthBloc);
+  const auth = useService(AuthBloc);
   const workspace = useService(WorkspaceBloc);
   const accounts = useService(AuthRepository);
   const documents = useService(DocumentsRepository);
