@@ -14,6 +14,7 @@ import type { BenchLab } from './pages/lab';
 import { markShown } from './pages/shownAt';
 import { median, percentile } from './pages/timing';
 import { budgetTable, type Figure } from './report';
+import { scanBench, scanFiguresOf, type ScanFigures } from './scanBench';
 import { seedLargeWorkspace } from './seedLargeWorkspace';
 import { workspaceLoad } from './workspaceLoad';
 
@@ -360,6 +361,7 @@ interface Round {
   fullOverEmpty: number;
   screens: ScreenFigures;
   grades: GradesFigures;
+  scan: ScanFigures;
   writeMs: number;
   writeBlockMs: number;
   enqueueMs: number;
@@ -399,6 +401,8 @@ async function measureRound(
   const screenFigures = await screens(session.empty);
   step('grades screen');
   const grades = await gradesBench(browser, appUrl);
+  step('scan review');
+  const scan = await scanBench(await throttledPage(await newContext(browser)), appUrl);
   step('export preview');
   const exportPreview = await inLab(browser, appUrl, (page) => exportPreviewBench(page, appUrl));
   step('stores and state holders');
@@ -417,6 +421,7 @@ async function measureRound(
     fullOverEmpty: median(full.map((ms, run) => ms - (empty[run] ?? Number.NaN))),
     screens: screenFigures,
     grades,
+    scan,
     writeMs: write.totalMs,
     writeBlockMs: write.blockMs,
     enqueueMs,
@@ -554,6 +559,7 @@ function figuresOf(rounds: readonly Round[], chunkKb: number, bareChunkKb: numbe
       versus: `${med((r) => r.screens.appraisalsOpenMs / r.unitMs).toFixed(2)}× the calibration`,
       budget: { limit: 1000, text: '≤ 1 s' },
     },
+    ...scanFiguresOf(rounds),
     ...[...screenNames, 'grades'].map((name): Figure => ({
       name: `DOM nodes, ${name}`,
       rounds: each((r) => (name === 'grades' ? r.grades.gradesNodes : (r.screens.nodes[name] ?? Number.NaN))),
@@ -599,6 +605,7 @@ async function main(): Promise<void> {
             bareMui: path.resolve('bench/pages/bare-mui.html'),
             lab: path.resolve('bench/pages/lab.html'),
             grades: path.resolve('bench/pages/grades.html'),
+            scan: path.resolve('bench/pages/scan.html'),
             exportPreview: path.resolve('bench/pages/export-preview.html'),
           },
         },
