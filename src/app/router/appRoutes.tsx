@@ -82,6 +82,11 @@ const ScanNotesScreen = lazyScreen(
   async () => (await import('../../features/scanner/screens/scanNotes/ScanNotesScreen')).ScanNotesScreen,
 );
 
+const ContinuousEvalScreen = lazy(async () => ({
+  default: (await import('../../features/students/screens/continuousEval/ContinuousEvalScreen'))
+    .ContinuousEvalScreen,
+}));
+
 const RemarksScreen = lazyScreen(
   async () => (await import('../../features/workspace/screens/remarks/RemarksScreen')).RemarksScreen,
 );
@@ -126,6 +131,14 @@ export const appRoutes: AppRoutes = {
     },
     { path: '/remarks', build: () => <RemarksScreen /> },
     { path: '/scan-notes', build: () => <ScanNotesScreen /> },
+    {
+      path: '/students/continuous',
+      build: (match) => (
+        <Suspense fallback={<SessionLoadingView />}>
+          <ContinuousEvalScreen classId={match.query.classId} />
+        </Suspense>
+      ),
+    },
     { path: '/statistics', build: () => <StatisticsScreen /> },
     { path: '/timetable', build: () => <TimetableScreen /> },
     { path: '/grades', build: () => <GradesScreen /> },

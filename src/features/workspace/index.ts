@@ -64,6 +64,7 @@ export {
 } from './bloc/workspaceState';
 export { WorkspaceToastTexts } from './bloc/workspaceToastTexts';
 export { UnsavedEdits } from './bloc/unsavedEdits';
+export { ClassChipStrip } from './widgets/ClassChipStrip';
 export { MinistryFormatChipBar } from './widgets/MinistryFormatChipBar';
 
 /**
