@@ -260,6 +260,33 @@ describe('the profile and settings', () => {
   );
 
   e2eTest.for(LANGUAGES)(
+    "a refusal in the password sheet shows above the sheet's button, and a tap puts it away (%s)",
+    async (language, { openApp }) => {
+      const texts = PROFILE_TEXTS[language];
+      const app = await openApp(language);
+      const { page } = app;
+      await signInDemoTeacher(app);
+      await skipFirstTour(app);
+      await openProfile(app, language);
+      await page.getByText(texts.changePassword, { exact: true }).click();
+      const sheet = page.getByRole('dialog');
+      const update = sheet.getByRole('button', { name: texts.update });
+      await update.click();
+      const snack = page.locator('[data-snack]');
+      await snack.waitFor();
+      // The sheet's slide is over once its button stands still.
+      await expect.poll(async () => (await update.boundingBox())?.y).toBe((await update.boundingBox())?.y);
+      const button = await update.boundingBox();
+      const shown = await snack.boundingBox();
+      expect(shown && button && shown.y + shown.height <= button.y).toBe(true);
+      await app.screenshot('refusal');
+      await snack.click();
+      await snack.waitFor({ state: 'detached' });
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  e2eTest.for(LANGUAGES)(
     'the teacher changes the password and signs in with the new one, then deletes the account (%s)',
     async (language, { openApp, backend }) => {
       const texts = PROFILE_TEXTS[language];

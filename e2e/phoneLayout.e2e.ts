@@ -40,6 +40,15 @@ async function overflow(app: AppPage) {
   });
 }
 
+/** The save button stays on screen at the top of a long list. */
+async function saveFooterInView(app: AppPage) {
+  const footer = app.page.locator('[data-save-footer]').first();
+  await footer.waitFor();
+  await app.page.evaluate(() => window.scrollTo(0, 0));
+  const box = await footer.boundingBox();
+  return box !== null && box.y + box.height <= app.page.viewportSize()!.height + 1;
+}
+
 async function settle(app: AppPage, path: string) {
   await app.page.goto(new URL(path, app.page.url()).href);
   await app.page.locator('[data-app-root]').waitFor({ timeout: 15_000 });
@@ -60,6 +69,7 @@ describe('every screen on a phone', () => {
       for (const path of SIGNED_IN_SCREENS) {
         await settle(app, path);
         seen[path] = await overflow(app);
+        if (path.includes('classId')) expect(await saveFooterInView(app), path).toBe(true);
         if (width === 360) await app.screenshot(`${path.replace(/\?.*/, '')}-${width}`);
       }
       const panning = Object.entries(seen).filter(([, found]) => found.extra > 0);

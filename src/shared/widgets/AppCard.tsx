@@ -41,7 +41,10 @@ export function AppCard({ children, padding, onTap, borderColor, color }: AppCar
         backgroundColor: color ?? AppColors.surface(theme),
         border: `1px solid ${borderColor ?? AppColors.border(theme)}`,
         boxShadow: dark ? 'none' : boxShadowCss(tokens.shadowSm),
-        overflow: 'hidden',
+        // Clipped, not a scroll box, so a footer inside may stick to the screen's bottom; the zero
+        // minimum width is what a hidden overflow gave a card laid out in a flex or grid line.
+        overflow: 'clip',
+        minWidth: 0,
       }}
     >
       {onTap ? (

@@ -44,13 +44,16 @@ export function VelmoraSnackHost({ children }: { children?: ReactNode }) {
         >
           <SnackbarContent
             data-snack
+            // A tap on the snack puts it away; its action button does its own work first.
+            onClick={() => host.hide()}
             sx={{ backgroundColor: snack.background, typography: 'bodyMedium', color: '#FFFFFF' }}
             message={snack.message}
             action={
               snack.actionLabel !== undefined && (
                 <Button
                   sx={{ color: '#FFFFFF' }}
-                  onClick={() => {
+                  onClick={(event) => {
+                    event.stopPropagation();
                     host.hide();
                     snack.onAction?.();
                   }}

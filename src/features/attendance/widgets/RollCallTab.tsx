@@ -33,6 +33,7 @@ import {
   saveButtonLabel,
   type RollCallBanner,
 } from '../screens/attendance/attendanceTexts';
+import { snackClearanceRef } from '../../../shared/widgets/snackClearance';
 import { CountBadge } from './CountBadge';
 import { STATUS_BUTTONS, StudentRollCallRow } from './StudentRollCallRow';
 import { WithDateKeysLtr } from './WithDateKeysLtr';
@@ -252,7 +253,12 @@ export function RollCallTab(props: RollCallTabProps) {
           })
         )}
         <Divider />
-        <Box sx={{ p: 1.5, backgroundColor: AppColors.surfaceMuted(theme) }}>
+        <Box
+          ref={snackClearanceRef}
+          data-save-footer
+          // Held at the screen's bottom while the list scrolls, the snacks above it.
+          sx={{ position: 'sticky', bottom: 0, zIndex: 1, p: 1.5, backgroundColor: AppColors.surfaceMuted(theme) }}
+        >
           <LoadingButton
             label={saveButtonLabel(tr, props.unsaved)}
             icon={<Save />}

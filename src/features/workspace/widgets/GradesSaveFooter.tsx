@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { memo } from 'react';
 import { AppColors } from '../../../core/theme/appColors';
 import { LoadingButton } from '../../../shared/widgets/LoadingButton';
+import { snackClearanceRef } from '../../../shared/widgets/snackClearance';
 
 export interface GradesSaveFooterProps {
   readonly label: string;
@@ -24,7 +25,13 @@ export const GradesSaveFooter = memo(function GradesSaveFooter({
 }: GradesSaveFooterProps) {
   return (
     <Box
+      ref={snackClearanceRef}
+      data-save-footer
+      // Held at the screen's bottom while the list scrolls, the snacks above it.
       sx={{
+        position: 'sticky',
+        bottom: 0,
+        zIndex: 1,
         padding: '12px',
         backgroundColor: AppColors.surfaceMuted,
         display: 'flex',

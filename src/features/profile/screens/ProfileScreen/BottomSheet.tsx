@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/appColors';
+import { snackClearanceRef } from '../../../../shared/widgets/snackClearance';
 
 /** A sheet from the bottom that may grow past half the screen, with a drag handle; closes on a tap outside. */
 export function BottomSheet({
@@ -20,6 +21,8 @@ export function BottomSheet({
       onClose={onClose}
       slotProps={{
         paper: {
+          // A failure shown while the sheet is open sits above it, never over its button.
+          ref: snackClearanceRef,
           'aria-label': label,
           sx: { bgcolor: AppColors.surface, borderRadius: '18px 18px 0 0', maxHeight: '92dvh' },
         },

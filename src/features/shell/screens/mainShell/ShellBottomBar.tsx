@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import { useCallback } from 'react';
 import { useTr } from '../../../../core/localization/useLocale';
 import { AppColors } from '../../../../core/theme/appColors';
+import { keepSnacksAbove } from '../../../../shared/widgets/snackClearance';
 import { AppTourController } from '../../tour/appTourController';
 import { useTourTarget } from '../../tour/useTourTarget';
 import { shellTabs } from './shellTabs';
-import { liftSnacksAbove } from './liftSnacksAbove';
 
 /** The five tabs; the bar is the tour's last step. */
 export function ShellBottomBar({
@@ -29,7 +29,7 @@ export function ShellBottomBar({
     (element: HTMLElement | null) => {
       if (!element) return undefined;
       tourTarget(element);
-      const lowerSnacks = liftSnacksAbove(element);
+      const lowerSnacks = keepSnacksAbove(element);
       return () => {
         tourTarget(null);
         lowerSnacks();
