@@ -18,6 +18,8 @@ const TEXTS = {
     sheetClass: 'Classe',
     saved: 'Notes enregistrées automatiquement : 1AM 1 (4) · 4AM 2 (3) (7 élèves mis à jour)',
     unsaved: 'Non enregistrées : 4AM 2. Classe verrouillée. Réessayez pour ces classes.',
+    savedOne: 'Notes enregistrées automatiquement : 1AM 1 (4) (4 élèves mis à jour)',
+    saveOne: 'Valider et enregistrer (1AM 1)',
     savedAfterRetry: 'Notes enregistrées automatiquement : 1AM 1 (4) · 4AM 2 (3) (7 élèves mis à jour)',
   },
   ar: {
@@ -30,6 +32,8 @@ const TEXTS = {
     sheetClass: 'القسم',
     saved: 'تم حفظ النقاط تلقائياً في الأقسام: 1AM 1 (4) · 4AM 2 (3) (7 تلميذ محدّث)',
     unsaved: 'لم يتم الحفظ: 4AM 2. Classe verrouillée. أعد المحاولة لهذه الأقسام.',
+    savedOne: 'تم حفظ النقاط تلقائياً في الأقسام: 1AM 1 (4) (4 تلميذ محدّث)',
+    saveOne: 'تأكيد وحفظ النقاط (1AM 1)',
     savedAfterRetry: 'تم حفظ النقاط تلقائياً في الأقسام: 1AM 1 (4) · 4AM 2 (3) (7 تلميذ محدّث)',
   },
   en: {
@@ -42,6 +46,8 @@ const TEXTS = {
     sheetClass: 'Class',
     saved: 'Grades saved automatically: 1AM 1 (4) · 4AM 2 (3) (7 students updated)',
     unsaved: 'Not saved: 4AM 2. Classe verrouillée. Try again for these classes.',
+    savedOne: 'Grades saved automatically: 1AM 1 (4) (4 students updated)',
+    saveOne: 'Confirm & save (1AM 1)',
     savedAfterRetry: 'Grades saved automatically: 1AM 1 (4) · 4AM 2 (3) (7 students updated)',
   },
 } as const satisfies Record<AppLanguage, Record<string, string>>;
@@ -193,6 +199,37 @@ describe('the sheet scan', () => {
       expect((await storedMarks(backend, 'class-demo-4am2')).get('stu-4am2-01')?.examScore).toBe(11);
       await page.locator('[data-saved-summary]').waitFor();
       await app.screenshot('saved-after-retry');
+    },
+  );
+  e2eTest.for(['fr', 'ar'] as const)(
+    'saves a sheet offline and sends it once when the network is back (%s)',
+    async (language, { openApp, backend }) => {
+      const texts = TEXTS[language];
+      const app = await openApp(language);
+      const { page } = app;
+      await openScan(app, language);
+      await pickFromGallery(app, language, [sample('bordereau-1am1.png')]);
+      await page.locator('[data-scan-review]').waitFor({ timeout: 30_000 });
+      await correctFirstSheet(app, language);
+
+      await app.context.setOffline(true);
+      await page.getByRole('button', { name: texts.saveOne }).click();
+      // The snack may be the connection's own by now: the summary card tells what the save said.
+      const summary = page.locator('[data-saved-summary]');
+      await summary.waitFor({ timeout: 20_000 });
+      expect(await summary.textContent()).toContain(texts.savedOne);
+      await app.screenshot('saved-offline');
+      expect((await storedMarks(backend, 'class-demo-1am1')).get('stu-1am1-04')?.testScore).toBeNull();
+
+      await backend.clearRequests();
+      await app.context.setOffline(false);
+      await expect
+        .poll(async () => (await storedMarks(backend, 'class-demo-1am1')).get('stu-1am1-04')?.testScore, {
+          timeout: 20_000,
+        })
+        .toBe(15);
+      const upserts = (await backend.requests()).filter((request) => request.path.endsWith('/grades/upsert'));
+      expect(upserts).toHaveLength(1);
     },
   );
 });
