@@ -87,6 +87,11 @@ const ContinuousEvalScreen = lazy(async () => ({
     .ContinuousEvalScreen,
 }));
 
+const StudentProfileScreen = lazy(async () => ({
+  default: (await import('../../features/students/screens/profile/StudentProfileScreen'))
+    .StudentProfileScreen,
+}));
+
 const RemarksScreen = lazyScreen(
   async () => (await import('../../features/workspace/screens/remarks/RemarksScreen')).RemarksScreen,
 );
@@ -143,6 +148,14 @@ export const appRoutes: AppRoutes = {
     { path: '/timetable', build: () => <TimetableScreen /> },
     { path: '/grades', build: () => <GradesScreen /> },
     { path: '/help', build: () => <HelpCenterScreen /> },
+    {
+      path: '/students/profile/:id',
+      build: (match) => (
+        <Suspense fallback={<SessionLoadingView />}>
+          <StudentProfileScreen id={match.params.id ?? ''} />
+        </Suspense>
+      ),
+    },
     { path: '/notifications', build: () => <NotificationsScreen /> },
     { path: '/profile', build: () => <ProfileScreen /> },
   ],

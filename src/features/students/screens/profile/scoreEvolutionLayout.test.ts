@@ -18,7 +18,14 @@ const layout = (points: ReturnType<typeof point>[], avg: number | null = null, w
 describe('layoutScoreEvolution on a box 360 × 185', () => {
   it('draws nothing at all without a point', () => {
     const l = layout([], 12);
-    expect([l.gridLines, l.gridLabels, l.averageDashes, l.dots, l.pointLabels, l.curve]).toEqual([[], [], [], [], [], []]);
+    expect([l.gridLines, l.gridLabels, l.averageDashes, l.dots, l.pointLabels, l.curve]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 
   it.each([
@@ -56,7 +63,10 @@ describe('layoutScoreEvolution on a box 360 × 185', () => {
 
   it.each([
     [[point(12)], [186]],
-    [[point(12), point(8), point(15)], [28, 186, 344]],
+    [
+      [point(12), point(8), point(15)],
+      [28, 186, 344],
+    ],
   ])('spreads the points from left to right (%#)', (points, xs) => {
     expect(layout(points).dots.map((d) => d.x)).toEqual(xs);
   });
@@ -69,7 +79,13 @@ describe('layoutScoreEvolution on a box 360 × 185', () => {
       [186, 88.5],
       [344, 157],
     ]);
-    expect(l.area).toEqual([[28, 157], [28, 20], [186, 88.5], [344, 157], [344, 157]]);
+    expect(l.area).toEqual([
+      [28, 157],
+      [28, 20],
+      [186, 88.5],
+      [344, 157],
+      [344, 157],
+    ]);
   });
 
   it.each([
@@ -81,7 +97,12 @@ describe('layoutScoreEvolution on a box 360 × 185', () => {
   ])('writes the mark %s as %s over a dot of its colour', (mark, text, color) => {
     const l = layout([point(mark)]);
     expect(l.dots[0]!.color).toBe(color);
-    expect(l.valueLabels[0]).toMatchObject({ text, color, top: l.dots[0]!.y - 17, left: 186 - (text.length * 6) / 2 });
+    expect(l.valueLabels[0]).toMatchObject({
+      text,
+      color,
+      top: l.dots[0]!.y - 17,
+      left: 186 - (text.length * 6) / 2,
+    });
   });
 
   it.each([
@@ -102,7 +123,14 @@ describe('layoutScoreEvolution on a box 360 × 185', () => {
   it('dashes the class average 4 long every 8 from the left edge, clamped to the plot', () => {
     const dashes = layout([point(12)], 11.25).averageDashes;
     expect(dashes).toHaveLength(40);
-    expect(dashes[0]).toMatchObject({ x1: 28, x2: 32, y1: 157 - (11.25 / 20) * 137, color: CHART_RED, opacity: 0.55, width: 1.3 });
+    expect(dashes[0]).toMatchObject({
+      x1: 28,
+      x2: 32,
+      y1: 157 - (11.25 / 20) * 137,
+      color: CHART_RED,
+      opacity: 0.55,
+      width: 1.3,
+    });
     expect(dashes[39]).toMatchObject({ x1: 340, x2: 344 });
     expect(layout([point(12)], 25).averageDashes[0]!.y1).toBe(20);
     expect(layout([point(12)], null).averageDashes).toEqual([]);

@@ -132,7 +132,15 @@ export function layoutScoreEvolution(
   if (classAverage != null) {
     const yA = yOf(classAverage);
     for (let x = LEFT; x < right; x += 8) {
-      averageDashes.push({ x1: x, y1: yA, x2: Math.min(x + 4, right), y2: yA, color: CHART_RED, opacity: 0.55, width: 1.3 });
+      averageDashes.push({
+        x1: x,
+        y1: yA,
+        x2: Math.min(x + 4, right),
+        y2: yA,
+        color: CHART_RED,
+        opacity: 0.55,
+        width: 1.3,
+      });
     }
   }
 
@@ -156,7 +164,13 @@ export function layoutScoreEvolution(
     dots.push({ x, y, color });
     const valueFont = { size: 10, weight: 800 };
     const value = formatFixed(p.normalized20, 1);
-    valueLabels.push({ text: value, left: x - measure(value, valueFont).width / 2, top: y - 17, font: valueFont, color });
+    valueLabels.push({
+      text: value,
+      left: x - measure(value, valueFont).width / 2,
+      top: y - 17,
+      font: valueFont,
+      color,
+    });
     const labelFont = { size: 9, weight: 400 };
     const label = truncateChartLabel(p.label);
     const w = measure(label, labelFont).width;
