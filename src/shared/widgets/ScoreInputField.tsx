@@ -22,7 +22,8 @@ export interface ScoreInputFieldProps {
 /** The box after `box` in its column, in the page's order; none after the column's last. */
 function nextBoxInColumn(box: HTMLInputElement): HTMLInputElement | undefined {
   const column = box.dataset.scoreColumn;
-  const selector = column === undefined ? 'input[data-score-box]' : `input[data-score-column="${CSS.escape(column)}"]`;
+  const selector =
+    column === undefined ? 'input[data-score-box]' : `input[data-score-column="${CSS.escape(column)}"]`;
   const boxes = [...box.ownerDocument.querySelectorAll<HTMLInputElement>(selector)];
   return boxes[boxes.indexOf(box) + 1];
 }

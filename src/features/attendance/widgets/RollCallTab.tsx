@@ -257,7 +257,13 @@ export function RollCallTab(props: RollCallTabProps) {
           ref={snackClearanceRef}
           data-save-footer
           // Held at the screen's bottom while the list scrolls, the snacks above it.
-          sx={{ position: 'sticky', bottom: 0, zIndex: 1, p: 1.5, backgroundColor: AppColors.surfaceMuted(theme) }}
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            zIndex: 1,
+            p: 1.5,
+            backgroundColor: AppColors.surfaceMuted(theme),
+          }}
         >
           <LoadingButton
             label={saveButtonLabel(tr, props.unsaved)}
