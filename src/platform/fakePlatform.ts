@@ -8,6 +8,7 @@ import { FakeDocumentLanguage } from './document-language/fake';
 import { FakeDocumentPicker } from './document-picker/fake';
 import { FakeExternalLinks } from './external-links/fake';
 import { FakeHaptics } from './haptics/fake';
+import { FakeTabLock } from './tab-lock/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { FakeAppFiles } from './files/fake';
 import { FakeGoogleSignIn } from './google-sign-in/fake';
@@ -49,6 +50,7 @@ export interface FakePlatform extends PlatformAdapters {
   clipboard: FakeClipboard;
   documentPicker: FakeDocumentPicker;
   imagePicker: FakeImagePicker;
+  tabLock: FakeTabLock;
 }
 
 /** In-memory adapters for tests, each with its own switches for failures. */
@@ -79,5 +81,6 @@ export function createFakePlatform(): FakePlatform {
     clipboard: new FakeClipboard(),
     documentPicker: new FakeDocumentPicker(),
     imagePicker: new FakeImagePicker(),
+    tabLock: new FakeTabLock(),
   };
 }

@@ -33,6 +33,9 @@ import { capacitorExternalLinks } from './external-links/capacitor';
 import type { ExternalLinks } from './external-links/port';
 import { webExternalLinks } from './external-links/web';
 import { capacitorHaptics } from './haptics/capacitor';
+import { capacitorTabLock } from './tab-lock/capacitor';
+import type { TabLock } from './tab-lock/port';
+import { webTabLock } from './tab-lock/web';
 import type { Haptics } from './haptics/port';
 import { webHaptics } from './haptics/web';
 import { createFirebaseIdentity, type FirebaseIdentitySettings } from './identity/firebase';
@@ -93,6 +96,7 @@ export interface PlatformAdapters {
   clipboard: Clipboard;
   documentPicker: DocumentPicker;
   imagePicker: ImagePicker;
+  tabLock: TabLock;
 }
 
 /** What the adapters need from the build settings. */
@@ -130,6 +134,7 @@ export function createPlatformAdapters(settings: PlatformSettings): PlatformAdap
       clipboard: capacitorClipboard,
       documentPicker: capacitorDocumentPicker,
       imagePicker: capacitorImagePicker,
+      tabLock: capacitorTabLock,
     };
   }
   return {
@@ -156,5 +161,6 @@ export function createPlatformAdapters(settings: PlatformSettings): PlatformAdap
     clipboard: webClipboard,
     documentPicker: webDocumentPicker,
     imagePicker: webImagePicker,
+    tabLock: webTabLock(),
   };
 }

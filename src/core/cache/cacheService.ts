@@ -235,6 +235,11 @@ export class CacheService {
     await queue.put(coalesceKey, text);
   }
 
+  /** Reads the queue from disk again, for what another tab queued; a store that is not open stays so. */
+  async reloadSyncQueue(): Promise<void> {
+    await this._syncQueue.store?.reload();
+  }
+
   /** The record under a key, carrying its key as "coalesceKey"; undefined when there is none readable. */
   getSyncItem(coalesceKey: string): JsonObject | undefined {
     const text = this._syncQueue.store?.get(coalesceKey);

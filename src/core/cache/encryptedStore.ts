@@ -66,6 +66,27 @@ export class EncryptedStore {
     return new EncryptedStore(store, cipher, texts, unreadable, setAside);
   }
 
+  /**
+   * Reads the disk again once this store's own writes have settled: another tab of the browser
+   * build may have written the same store since it was opened.
+   */
+  async reload(): Promise<void> {
+    await this._writes.idle();
+    const entries = await this._store.getAll();
+    const name = this._store.name;
+    const opened = await Promise.all(
+      entries.map(
+        async ([key, value]) => [key, value, await this._cipher.open(value, storePlace(name, key))] as const,
+      ),
+    );
+    this._texts.clear();
+    this._unreadable.clear();
+    for (const [key, sealed, text] of opened) {
+      if (text === undefined) this._unreadable.set(key, sealed);
+      else this._texts.set(key, text);
+    }
+  }
+
   get size(): number {
     return this._texts.size;
   }

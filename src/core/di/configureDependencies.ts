@@ -135,6 +135,7 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
           {
             mergePolicies: registry.get(QueueMergePolicies),
             isAccountModerated: () => registry.get(AccountModerationGuard).isModerated,
+            tabLock: platform.tabLock,
           },
         ),
     );

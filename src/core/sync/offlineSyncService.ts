@@ -5,6 +5,8 @@ import { FailureMessage } from '../error/failureMessage';
 import { Result, unit, type Unit } from '../error/result';
 import type { DioClient } from '../network/dioClient';
 import { isJsonObject, type JsonObject } from '../json/jsonObject';
+import { pageLock } from '../../platform/tab-lock/pageLock';
+import type { TabLock } from '../../platform/tab-lock/port';
 import { ObservableValue } from '../utils/observableValue';
 import { QueueMergePolicies } from './mergeQueuedItems';
 import { OfflineSyncStatus, type OfflineSyncStatusChanges, type RefusedWrite } from './offlineSyncStatus';
@@ -38,7 +40,14 @@ export interface OfflineSyncServiceOptions {
   mergePolicies?: QueueMergePolicies;
   /** Whether the back end has said the account is suspended or blocked. */
   isAccountModerated?: () => boolean;
+  /** Shared by the tabs of the browser build, which share the queue's store; the page's own unless given. */
+  tabLock?: TabLock;
 }
+
+/** Held to change the stored queue, after reading it again: another tab may have changed it. */
+const STORE_LOCK = 'quillora-sync-queue-store';
+/** Held for a whole flush, so that two tabs never send the same write. */
+const FLUSH_LOCK = 'quillora-sync-queue-flush';
 
 /**
  * How a submitted write ended: applied by the back end (with the body that went, merged with the
@@ -117,6 +126,7 @@ export class OfflineSyncService {
   private readonly _newId: () => string;
   private readonly _mergePolicies: QueueMergePolicies;
   private readonly _isAccountModerated: () => boolean;
+  private readonly _tabLock: TabLock;
 
   constructor(
     private readonly _cache: CacheService,
@@ -128,6 +138,7 @@ export class OfflineSyncService {
     this._newId = options.newId ?? (() => globalThis.crypto.randomUUID());
     this._mergePolicies = options.mergePolicies ?? new QueueMergePolicies();
     this._isAccountModerated = options.isAccountModerated ?? (() => false);
+    this._tabLock = options.tabLock ?? pageLock();
     const { pendingCount, refused, otherOwnersCount } = this._counts();
     this.syncStatus = new ObservableValue(
       new OfflineSyncStatus(pendingCount, false, 0, undefined, refused, otherOwnersCount),
@@ -203,26 +214,37 @@ export class OfflineSyncService {
     const method = request.method.toUpperCase();
     let stored: Result<string>;
     try {
-      const id = this._newId();
-      const { data, parts } = await this._dataMergedWithQueued(request, method, ownerId, id);
-      const record: SyncQueueRecord = {
-        ...(parts ? { parts } : {}),
-        id,
-        method,
-        path: request.path,
-        data,
-        label: request.label,
-        queuedAtMs: this._now(),
-        retries: 0,
-        ownerId,
-      };
-      await this._cache.putSyncItem(request.coalesceKey, syncQueueRecordJson(record));
-      stored = Result.success(id);
+      stored = await this._underStoreLock(() => this._merged(request, method, ownerId));
     } catch {
       stored = Result.failure(NOT_STORED);
     }
     this._updateStatus({});
     return stored;
+  }
+
+  private _underStoreLock<T>(change: () => Promise<T>): Promise<T> {
+    return this._tabLock.withLock(STORE_LOCK, async () => {
+      await this._cache.reloadSyncQueue();
+      return change();
+    });
+  }
+
+  private async _merged(request: EnqueueRequest, method: string, ownerId: string): Promise<Result<string>> {
+    const id = this._newId();
+    const { data, parts } = await this._dataMergedWithQueued(request, method, ownerId, id);
+    const record: SyncQueueRecord = {
+      ...(parts ? { parts } : {}),
+      id,
+      method,
+      path: request.path,
+      data,
+      label: request.label,
+      queuedAtMs: this._now(),
+      retries: 0,
+      ownerId,
+    };
+    await this._cache.putSyncItem(request.coalesceKey, syncQueueRecordJson(record));
+    return Result.success(id);
   }
 
   /**
@@ -269,7 +291,18 @@ export class OfflineSyncService {
     return flush;
   }
 
-  private async _flush(options: FlushOptions): Promise<number> {
+  private _flush(options: FlushOptions): Promise<number> {
+    return this._tabLock.withLock(FLUSH_LOCK, async () => {
+      try {
+        await this._cache.reloadSyncQueue();
+      } catch {
+        // The queue as this tab knows it still goes.
+      }
+      return this._flushHeld(options);
+    });
+  }
+
+  private async _flushHeld(options: FlushOptions): Promise<number> {
     let ownerId: string | undefined;
     let records: QueuedRecord[];
     try {
@@ -312,8 +345,10 @@ export class OfflineSyncService {
 
   /** Forgets a refused write the teacher has been shown. */
   async dismissRefused(key: string): Promise<void> {
-    const stored = this._cache.getSyncItem(key);
-    if (stored && readQueuedRecord(stored).refusal) await this._cache.deleteSyncItem(key);
+    await this._underStoreLock(async () => {
+      const stored = this._cache.getSyncItem(key);
+      if (stored && readQueuedRecord(stored).refusal) await this._cache.deleteSyncItem(key);
+    });
     this._updateStatus({});
   }
 
@@ -332,12 +367,13 @@ export class OfflineSyncService {
 
   private async _replay(record: QueuedRecord, ownerId: string): Promise<ReplayOutcome> {
     if (record.path === '') {
-      await this._deleteIfUnchanged(record);
+      await this._underStoreLock(() => this._deleteIfUnchanged(record));
       return 'next';
     }
     const result = await this._send(record, ownerId);
     if (result.ok && result.value !== NOT_THE_ENDPOINT) {
-      await this._deleteIfUnchanged(record);
+      // Read again first: another tab may have merged a newer write under the key meanwhile.
+      await this._underStoreLock(() => this._deleteIfUnchanged(record));
       this._settle(record.id, { kind: 'applied', reply: result.value, sentData: record.data });
       return 'synced';
     }
@@ -408,7 +444,11 @@ export class OfflineSyncService {
     );
   }
 
-  private async _raiseRetries(record: QueuedRecord): Promise<void> {
+  private _raiseRetries(record: QueuedRecord): Promise<void> {
+    return this._underStoreLock(() => this._raiseRetriesHeld(record));
+  }
+
+  private async _raiseRetriesHeld(record: QueuedRecord): Promise<void> {
     if (!this._isStillQueued(record)) return;
     const retries = record.retries + 1;
     await this._cache.putSyncItem(
@@ -417,7 +457,11 @@ export class OfflineSyncService {
     );
   }
 
-  private async _splitIntoParts(record: QueuedRecord, parts: readonly JsonObject[]): Promise<void> {
+  private _splitIntoParts(record: QueuedRecord, parts: readonly JsonObject[]): Promise<void> {
+    return this._underStoreLock(() => this._splitIntoPartsHeld(record, parts));
+  }
+
+  private async _splitIntoPartsHeld(record: QueuedRecord, parts: readonly JsonObject[]): Promise<void> {
     for (const [index, data] of parts.entries()) {
       const { parts: _merged, ...single } = record;
       await this._cache.putSyncItem(
@@ -434,7 +478,11 @@ export class OfflineSyncService {
     await this._deleteIfUnchanged(record);
   }
 
-  private async _setAsideRefused(record: QueuedRecord, failure: Failure): Promise<void> {
+  private _setAsideRefused(record: QueuedRecord, failure: Failure): Promise<void> {
+    return this._underStoreLock(() => this._setAsideRefusedHeld(record, failure));
+  }
+
+  private async _setAsideRefusedHeld(record: QueuedRecord, failure: Failure): Promise<void> {
     const statusCode = FailureMessage.httpStatusCode(failure);
     await this._moveAside(record, refusedRecordKey(record), {
       ...record,

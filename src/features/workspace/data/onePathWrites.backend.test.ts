@@ -80,3 +80,19 @@ describe('every mark goes through the queue, in order, under one key', () => {
     ]);
   });
 });
+
+describe('two tabs of the browser build', () => {
+  it("share one queue: each tab's marks reach the back end, neither overwrites the other's", async () => {
+    const device = workspaceDevice(backend);
+    const [first, second] = [await device.start(), await device.start()];
+    device.monitor.set(['none']);
+    await first.repository.upsertClassGrades(DEMO_CLASS, [{ studentId: 'stu-1am1-06', examScore: 7 }]);
+    await second.repository.upsertClassGrades(DEMO_CLASS, [{ studentId: 'stu-1am1-07', examScore: 13 }]);
+    device.monitor.set(['wifi']);
+    // The first tab sends the queue, the second was closed.
+    await first.offlineSync.flushQueue({ teacherAsked: true });
+    const stored = await storedExamScores(device);
+    expect([stored['stu-1am1-06'], stored['stu-1am1-07']]).toEqual([7, 13]);
+    expect((await device.start()).offlineSync.pendingCount).toBe(0);
+  });
+});

@@ -7,6 +7,7 @@ import { SessionOwner } from '../../../core/sync/sessionOwner';
 import { FakeConnectivityMonitor } from '../../../platform/connectivity/fake';
 import { FakeIdentityUser } from '../../../platform/identity/fake';
 import { FakeKeyValueStoreEngine } from '../../../platform/key-value-store/fake';
+import { FakeTabLock } from '../../../platform/tab-lock/fake';
 import { registerWorkspaceQueueMerging } from './queuedWriteMerging';
 import { WorkspaceRepository } from './workspaceRepository';
 
@@ -25,6 +26,8 @@ export function workspaceDevice(backend: TestBackend, options: { token?: string;
     options.token ?? backend.demoToken,
   );
   const engine = new FakeKeyValueStoreEngine();
+  // Every start over the same stores shares their lock, as the tabs of a browser do.
+  const tabLock = new FakeTabLock();
   const mergePolicies = new QueueMergePolicies();
   registerWorkspaceQueueMerging(mergePolicies);
 
@@ -42,6 +45,7 @@ export function workspaceDevice(backend: TestBackend, options: { token?: string;
         new SessionOwner(chained.identity).currentId,
         {
           mergePolicies,
+          tabLock,
         },
       );
       const repository = new WorkspaceRepository({ client: chained.client, cache, offlineSync });
