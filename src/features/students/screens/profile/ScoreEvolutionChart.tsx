@@ -36,6 +36,7 @@ function ChartLabel({ item, kind }: { item: ChartText; kind: string }) {
       x={item.left}
       y={item.top}
       dominantBaseline="text-before-edge"
+      direction="ltr"
       fill={item.color}
       style={{ font: cssFont(item.font) }}
     >

@@ -287,7 +287,7 @@ export function StudentProfileScreen({ id }: { id: string }) {
               <Typography
                 variant="titleLarge"
                 component="h2"
-                sx={{ m: 0, fontWeight: 800, minWidth: 0, overflowWrap: 'anywhere' }}
+                sx={{ m: 0, fontWeight: 800, minWidth: 0, overflowWrap: 'anywhere', color: '#FFFFFF' }}
               >
                 {detail.displayName(isArabic)}
               </Typography>
@@ -382,7 +382,7 @@ export function StudentProfileScreen({ id }: { id: string }) {
                         color: paint(figure.color),
                       }}
                     >
-                      {figure.value}
+                      <bdi dir="ltr">{figure.value}</bdi>
                     </Typography>
                     {figure.sub && (
                       <Typography
