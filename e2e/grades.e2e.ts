@@ -22,6 +22,7 @@ const TEXTS = {
     back: 'Retour',
     leave: 'Quitter',
     manualEntry: 'Saisie manuelle',
+    markRange: 'Une note va de 0 à 20.',
   },
   ar: {
     title: 'حجز النقاط',
@@ -33,6 +34,7 @@ const TEXTS = {
     back: 'رجوع',
     leave: 'المغادرة',
     manualEntry: 'الحجز اليدوي',
+    markRange: 'النقطة تكون بين 0 و 20.',
   },
   en: {
     title: 'Grade entry',
@@ -44,6 +46,7 @@ const TEXTS = {
     back: 'Back',
     leave: 'Leave',
     manualEntry: 'Manual entry',
+    markRange: 'A mark is from 0 to 20.',
   },
 } as const satisfies Record<Language, Record<string, string>>;
 
@@ -81,7 +84,7 @@ async function openGrades(app: AppPage, language: Language, classId = CLASS): Pr
 
 const row = (app: AppPage, studentId: string) => app.page.locator(`[data-student-row="${studentId}"]`);
 const box = (app: AppPage, studentId: string, label: string) =>
-  row(app, studentId).getByLabel(label, { exact: true });
+  row(app, studentId).getByRole('textbox', { name: label, exact: true });
 
 describe('the grades screen', () => {
   e2eTest.for(WITH_ENGLISH)(
@@ -100,6 +103,8 @@ describe('the grades screen', () => {
       const exam = box(app, 'stu-1am1-02', texts.exam);
       await exam.pressSequentially('21');
       expect(await exam.getAttribute('aria-invalid')).toBe('true');
+      const reason = `[id="${await exam.getAttribute('aria-describedby')}"]`;
+      expect(await app.page.locator(reason).textContent()).toBe(texts.markRange);
       await app.screenshot('typing');
       await app.page.getByRole('button', { name: texts.save, exact: true }).waitFor({ timeout: 10_000 });
       let stored = await storedMarks(backend, CLASS);

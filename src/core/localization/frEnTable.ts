@@ -1961,6 +1961,8 @@ export const writtenRows: ReadonlyArray<readonly [fr: string, en: string]> = [
   ['Supprimer', 'Delete'],
   ['Supprimer cette classe ?', 'Delete this class?'],
   ['Retirer cet élève ?', 'Remove this student?'],
+  ['Une note va de 0 à 20.', 'A mark is from 0 to 20.'],
+  ['Hors de 0 à 20 : la note précédente est remise.', 'Outside 0 to 20: the previous mark is back.'],
   ['Retirer', 'Remove'],
   ['Supprimer cette séance', 'Delete this session'],
   ['Supprimer cette séance ?', 'Delete this session?'],

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HydratedCubit } from '../../core/bloc/hydratedCubit';
 import { ScoreInputField } from './ScoreInputField';
@@ -133,23 +133,56 @@ describe('ScoreInputField, typed and left', () => {
   });
 });
 
+describe('ScoreInputField, a mark it cannot keep', () => {
+  const reason = (box: HTMLInputElement) => {
+    const id = box.getAttribute('aria-describedby');
+    return id === null ? null : document.getElementById(id)?.textContent;
+  };
+
+  it.each([
+    ['25', 'fr', 'Une note va de 0 à 20.', 'Hors de 0 à 20 : la note précédente est remise.'],
+    ['-1', 'fr', 'Une note va de 0 à 20.', 'Hors de 0 à 20 : la note précédente est remise.'],
+    ['25', 'ar', 'النقطة تكون بين 0 و 20.', 'خارج المجال من 0 إلى 20: أعيدت النقطة السابقة.'],
+  ] as const)(
+    '"%s" (%s): the box says why, and the earlier mark comes back with it',
+    async (typed, language, whileTyping, afterLeaving) => {
+      const { box, owner } = await mount(14, false, language);
+      expect(reason(box)).toBeNull();
+      typeInto(box, typed);
+      expect(reason(box)).toBe(whileTyping);
+      leave(box);
+      expect([box.value, owner(), reason(box)]).toEqual(['14', '14', afterLeaving]);
+      // The label keeps its own name: the reason is the box's description, not part of its name.
+      expect(screen.getByRole('textbox', { name: 'mark' })).toBe(box);
+      typeInto(box, '15');
+      expect([owner(), reason(box)]).toEqual(['15', null]);
+    },
+  );
+});
+
 describe('ScoreInputField and its owner', () => {
-  it('keeps what the teacher types over a new mark, and takes the mark once not focused', () => {
-    const field = (value: number | null) => (
-      <ScoreInputField label="mark" value={value} onChanged={() => undefined} />
-    );
-    const { rerender } = render(field(15));
+  it('keeps what the teacher types over a new mark, and takes the mark once not focused', async () => {
+    const owner: { setMark?: (value: number | null) => void } = {};
+    function Field() {
+      const [value, setValue] = useState<number | null>(15);
+      useEffect(() => {
+        owner.setMark = setValue;
+      }, []);
+      return <ScoreInputField label="mark" value={value} onChanged={() => undefined} />;
+    }
+    await renderInUiRoot(<Field />);
     const box = screen.getByRole('textbox', { name: 'mark' }) as HTMLInputElement;
     expect(box.value).toBe('15');
     act(() => box.focus());
     fireEvent.change(box, { target: { value: '2x' } });
-    rerender(field(7.5));
+    act(() => owner.setMark?.(7.5));
     expect(box.value).toBe('2x');
     expect(box.getAttribute('aria-invalid')).toBe('true');
     leave(box);
-    rerender(field(8));
+    act(() => owner.setMark?.(8));
     expect(box.value).toBe('8');
     expect(box.getAttribute('aria-invalid')).toBe('false');
+    expect(box.getAttribute('aria-describedby')).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,6 @@
-import { memo, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { memo, useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { ScoreInputStyleScope, useScoreInputClass } from './scoreInputClass';
+import { ScoreRefusal, type ScoreRefusalKind } from './ScoreRefusal';
 import { formatScore, readLeftScore, readTypedScore } from './scoreText';
 
 /** A mark box's width unless its owner asks for another; a grid sizes its columns from it. */
@@ -45,7 +46,8 @@ function moveOnAtEnter(event: KeyboardEvent<HTMLInputElement>) {
  * The box for one mark out of 20. The owner keeps the value: the box reports each acceptable
  * mark as it is typed. Text that cannot be a mark is flagged and never reported; the owner is
  * put back on the mark from before the focus, so a keystroke on the way to another mark ("21"
- * before "2.1") is never kept. Leaving the box rounds the mark or restores that earlier mark.
+ * before "2.1") is never kept. Leaving the box rounds the mark or restores that earlier mark; a
+ * refusal is never silent: the box says why, in a text tied to it, until the next keystroke.
  */
 export const ScoreInputField = memo(function ScoreInputField(props: ScoreInputFieldProps) {
   // Alone on a screen, a box brings its own style scope; in a grid the grid gives one to all.
@@ -70,6 +72,8 @@ function ScoreInputBox({
   const className = useScoreInputClass() ?? undefined;
   const [text, setText] = useState(() => formatScore(value));
   const [invalid, setInvalid] = useState(false);
+  const [refusal, setRefusal] = useState<ScoreRefusalKind | null>(null);
+  const refusalId = useId();
   const [focused, setFocused] = useState(false);
   const [shownValue, setShownValue] = useState(value);
   const valueAtFocus = useRef<number | null>(value);
@@ -81,6 +85,7 @@ function ScoreInputBox({
     setShownValue(value);
     setText(formatScore(value));
     setInvalid(false);
+    setRefusal(null);
   }
 
   const report = (next: number | null) => {
@@ -99,6 +104,7 @@ function ScoreInputBox({
     const typed = event.target.value;
     setText(typed);
     const reading = readTypedScore(typed);
+    setRefusal(reading.kind === 'invalid' ? 'typing' : null);
     switch (reading.kind) {
       case 'empty':
         setInvalid(false);
@@ -128,6 +134,7 @@ function ScoreInputBox({
     setInvalid(false);
     const reading = readLeftScore(text);
     if (reading.kind === 'invalid') {
+      setRefusal('restored');
       setText(formatScore(valueAtFocus.current));
       setShownValue(valueAtFocus.current);
       restoreOwner();
@@ -140,26 +147,30 @@ function ScoreInputBox({
   };
 
   return (
-    <input
-      className={className}
-      id={id}
-      type="text"
-      inputMode="decimal"
-      enterKeyHint="next"
-      data-score-box
-      data-score-column={column}
-      autoComplete="off"
-      spellCheck={false}
-      placeholder="—"
-      aria-label={label}
-      aria-invalid={invalid}
-      data-doubt={doubt && !invalid}
-      value={text}
-      style={{ width }}
-      onChange={handleChange}
-      onFocus={handleFocus}
-      onBlur={handleBlur}
-      onKeyDown={moveOnAtEnter}
-    />
+    <>
+      <input
+        className={className}
+        id={id}
+        type="text"
+        inputMode="decimal"
+        enterKeyHint="next"
+        data-score-box
+        data-score-column={column}
+        autoComplete="off"
+        spellCheck={false}
+        placeholder="—"
+        aria-label={label}
+        aria-invalid={invalid}
+        data-doubt={doubt && !invalid}
+        value={text}
+        style={{ width }}
+        onChange={handleChange}
+        onFocus={handleFocus}
+        onBlur={handleBlur}
+        onKeyDown={moveOnAtEnter}
+        aria-describedby={refusal === null ? undefined : refusalId}
+      />
+      {refusal !== null && <ScoreRefusal id={refusalId} kind={refusal} />}
+    </>
   );
 }

@@ -38,6 +38,18 @@ function scoreInputStyles(theme: Theme) {
       borderWidth: 2,
     },
     '&[aria-invalid="true"]:focus': { boxShadow: `0 0 0 1px ${AppColors.errorText(theme)}` },
+    // In the flow under the box: a row of the grid clips what overflows it.
+    '& + [data-score-refusal]': {
+      display: 'block',
+      marginTop: 2,
+      fontFamily: theme.typography.fontFamily,
+      fontSize: 10.5,
+      lineHeight: 1.25,
+      fontWeight: 600,
+      textAlign: 'center',
+      overflowWrap: 'anywhere',
+      color: AppColors.errorText(theme),
+    },
   } as const;
 }
 
