@@ -145,4 +145,33 @@ describe('the student file', () => {
       expect(app.errors).toEqual([]);
     },
   );
+
+  e2eTest.for(LANGUAGES)(
+    'offline, the kept file shows and a mark change is sent once on return (%s)',
+    async (language, { openApp, backend }) => {
+      const texts = TEXTS[language];
+      const app = await openApp(language);
+      await openFromBoard(app, language);
+      await app.context.setOffline(true);
+      await app.page.goBack();
+      await app.page.locator(`[data-total-row="${STUDENT}"]`).click({ timeout: 20_000 });
+      await app.page.locator('[data-chart="dot"]').first().waitFor({ timeout: 20_000 });
+      await app.page.getByRole('button', { name: texts.edit }).click();
+      await examField(app, language).fill('16');
+      await app.page.getByRole('button', { name: texts.save }).click();
+      await app.page.locator('[data-snack]', { hasText: texts.saved }).waitFor({ timeout: 15_000 });
+      await app.screenshot('offline');
+      expect((await storedFile(backend)).summary.examScore).not.toBe(16);
+
+      await backend.clearRequests();
+      await app.context.setOffline(false);
+      await expect
+        .poll(async () => (await storedFile(backend)).summary.examScore, { timeout: 15_000 })
+        .toBe(16);
+      const puts = (await backend.requests()).filter(
+        (request) => request.method === 'PUT' && request.path === `/academic/classes/${CLASS}/grades`,
+      );
+      expect(puts).toHaveLength(1);
+    },
+  );
 });
