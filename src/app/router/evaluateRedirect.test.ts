@@ -59,6 +59,20 @@ describe('evaluateRedirect', () => {
     ['signed out on the intro stays', state('unauthenticated'), '/intro', null],
     ['signed out elsewhere, intro seen', state('unauthenticated'), '/dashboard', '/login'],
     ['signed out on the splash, intro seen', state('unauthenticated'), '/', '/login'],
+    ['signed in from login in capitals', state('authenticated', { done: true }), '/LOGIN', '/dashboard'],
+    [
+      'signed in from login with a trailing slash',
+      state('authenticated', { done: true }),
+      '/login/',
+      '/dashboard',
+    ],
+    [
+      'signed in from the intro, mixed case and slash',
+      state('authenticated', { done: true }),
+      '/Intro/',
+      '/dashboard',
+    ],
+    ['signed out on login in capitals stays', state('unauthenticated'), '/LOGIN', null],
   ])('%s', (_case, session, location, expected) => {
     expect(evaluateRedirect(session, location, seen)).toBe(expected);
   });

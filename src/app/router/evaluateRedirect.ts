@@ -20,15 +20,22 @@ function readsTrue(read: () => boolean): boolean {
   }
 }
 
+/** A path as the route table matches it: without letter case, nor a trailing slash past the root. */
+function comparable(location: string): string {
+  const lower = location.toLowerCase();
+  return lower.length > 1 ? lower.replace(/\/+$/, '') || '/' : lower;
+}
+
 /**
  * The one global redirect: the path to go to instead of `location` (a path without its query), or
  * null to stay. Every path it sends to is one where the same state stays.
  */
 export function evaluateRedirect(
   state: SessionState,
-  location: string,
+  rawLocation: string,
   introSeen: () => boolean = introSeenInRegistry,
 ): string | null {
+  const location = comparable(rawLocation);
   if (state.status === 'unknown' || state.status === 'loading') return location === '/' ? null : '/';
   if (isSignedIn(state)) {
     if (state.needsOnboarding && location !== '/onboarding') return '/onboarding';
