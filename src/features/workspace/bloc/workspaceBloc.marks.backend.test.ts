@@ -8,11 +8,15 @@ import { MARKS_AUTOSAVE_DELAY_MS, UNSAVED_MARKS_DRAFT_KEY } from './workspaceBlo
 import { ManualAutosaveClock } from '../../../core/bloc/autosave.fixture';
 import { pause, workspaceOnPhone } from './workspaceBloc.fixture';
 import {
+  WorkspaceClassDeleted,
+  WorkspaceClassRenamed,
   WorkspaceGradesSaved,
   WorkspaceLoadRequested,
   WorkspaceRemarksSaved,
+  WorkspaceStudentRemoved,
   WorkspaceStudentsBatchAdded,
   WorkspaceStudentScoreEditedLocal,
+  type WorkspaceEvent,
 } from './workspaceEvents';
 import type { WorkspaceState } from './workspaceState';
 
@@ -158,6 +162,8 @@ describe('unsaved marks on the device', () => {
   });
 });
 
+type ClassView = { id: string; name: string; gradeLevel: string; students: readonly { id: string }[] };
+
 describe('a write that went through settles from what was sent', () => {
   const cachedStudent = async (device: ReturnType<typeof workspaceDevice>, studentId: string) => {
     const snapshot = (await device.start()).cache;
@@ -208,6 +214,49 @@ describe('a write that went through settles from what was sent', () => {
       const inState = studentOf(phone.bloc.state, DEMO_CLASS, 'stu-1am1-08')!;
       expect(read(inState.toJson())).toEqual(expected);
       expect(read((await cachedStudent(device, 'stu-1am1-08'))!)).toEqual(expected);
+    },
+  );
+
+  const cachedClasses = async (device: ReturnType<typeof workspaceDevice>) => {
+    const entry = await (await device.start()).cache.getJson(WorkspaceCacheKeys.snapshot);
+    return (entry?.classes ?? []) as ClassView[];
+  };
+  const summary = (classes: readonly ClassView[]) =>
+    classes.map((entry) => [entry.id, entry.name, entry.gradeLevel, entry.students.length]);
+
+  it.each<[string, WorkspaceEvent, (classes: ReturnType<typeof summary>) => unknown, unknown]>([
+    [
+      'a class renamed',
+      new WorkspaceClassRenamed(DEMO_CLASS, ' 2AM 3 ', ' 2am '),
+      (classes) => classes.find(([id]) => id === DEMO_CLASS)?.slice(1, 3),
+      ['2AM 3', '2AM'],
+    ],
+    [
+      'a class deleted',
+      new WorkspaceClassDeleted(DEMO_CLASS),
+      (classes) => classes.map(([id]) => id),
+      [DEMO_OTHER_CLASS],
+    ],
+    [
+      'a student removed',
+      new WorkspaceStudentRemoved(DEMO_CLASS, 'stu-1am1-02'),
+      (classes) => classes.find(([id]) => id === DEMO_CLASS)?.[3],
+      11,
+    ],
+  ])(
+    '%s: no workspace read, the state and the cache follow what was sent',
+    async (_case, event, read, expected) => {
+      const device = workspaceDevice(backend);
+      const phone = await loaded(device);
+      phone.bloc.add(event);
+      expect((await phone.toast(1)).isSuccess).toBe(true);
+      await pause(50);
+      expect(await workspaceReads()).toBe(0);
+      expect(read(summary(phone.bloc.state.classes))).toEqual(expected);
+      expect(read(summary(await cachedClasses(device)))).toEqual(expected);
+      // What the back end now holds, read afresh, is what the state and the cache show.
+      const fresh = await phone.repository.fetchWorkspace();
+      expect(fresh.ok && read(summary(fresh.value.classes))).toEqual(expected);
     },
   );
 

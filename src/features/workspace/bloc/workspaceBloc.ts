@@ -11,13 +11,17 @@ import {
   patchAttendance,
   patchMarks,
   patchRemark,
+  renamedClass,
   withoutAttendanceDay,
+  withoutClass,
+  withoutStudent,
+  type ClassPatch,
   type StudentPatch,
 } from '../data/cachedSnapshotPatches';
 import type { ClassModel } from '../data/classModel';
 import { replaceWholeItems } from '../data/queuedWriteMerging';
-import { settledClasses } from '../data/settledClasses';
-import type { WorkspaceRepository } from '../data/workspaceRepository';
+import { classesWithClassPatched, settledClasses } from '../data/settledClasses';
+import { classRenameBody, type WorkspaceRepository } from '../data/workspaceRepository';
 import type { WorkspaceSnapshot } from '../data/workspaceSnapshot';
 import { WorkspaceStudentsAddOutcome, WorkspaceToast, type WorkspaceEffect } from './workspaceEffects';
 import {
@@ -69,6 +73,10 @@ type ReloadPreference = Pick<SelectionCandidates, 'preferred' | 'currentFirst'>;
 
 const noPreference: ReloadPreference = { preferred: null };
 const preferring = (classId: string): ReloadPreference => ({ preferred: classId });
+/** How a write that went through reaches the classes: patched as it was sent, or by a new read. */
+type WriteSettling =
+  { readonly classId: string; readonly patch: ClassPatch } | { readonly reload: ReloadPreference };
+
 /** A save keeps the teacher where they are now; the saved class only when that one is gone. */
 const afterSaveOf = (classId: string): ReloadPreference => ({ preferred: classId, currentFirst: true });
 
@@ -381,13 +389,14 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
   }
 
   /**
-   * A write and its outcome: the failure's message, or a quiet reload (preferring a class) and then
-   * the success message, which a failed reload does not withhold.
+   * A write and its outcome: the failure's message, or the classes brought up to date (by the
+   * settling given, else by a quiet reload preferring a class) and then the success message, which
+   * a failed reload does not withhold.
    */
   private async _write<T>(
     emit: Emit,
     write: () => Promise<Result<T>>,
-    preference: ReloadPreference,
+    after: WriteSettling,
     success: (value: T) => WorkspaceToast,
   ): Promise<Result<T>> {
     const run = this._run(emit);
@@ -399,16 +408,29 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
       run.toast(WorkspaceToast.failure(result.failure.message));
       return result;
     }
-    await this._reloadFresh(run, preference);
+    if ('patch' in after) run.state(this._classSettled(after.classId, after.patch));
+    else await this._reloadFresh(run, after.reload);
     run.toast(success(result.value));
     return result;
   }
 
+  /** A change to a class the back end took, applied as it was sent: no reload of the workspace. */
+  private _classSettled(classId: string, patch: ClassPatch): WorkspaceState {
+    const classes = this._confirm(classesWithClassPatched(this._confirmed, classId, patch));
+    return this.state.copyWith({
+      classes,
+      selectedClassId: this._selectionAmong(classes),
+      isSyncing: false,
+      unsavedMarks: this._unsavedMarks(),
+    });
+  }
+
   private async _onRenameClass(event: WorkspaceClassRenamed, emit: Emit): Promise<void> {
+    const sent = classRenameBody(event.gradeLevel, event.name);
     await this._write(
       emit,
       () => this._repository.updateClass(event.classId, event.gradeLevel, event.name),
-      noPreference,
+      { classId: event.classId, patch: renamedClass(sent.name, sent.gradeLevelCode) },
       () => WorkspaceToast.success(WorkspaceToastTexts.classRenamed),
     );
   }
@@ -417,7 +439,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     await this._write(
       emit,
       () => this._repository.deleteClass(event.classId),
-      noPreference,
+      { classId: event.classId, patch: withoutClass },
       () => WorkspaceToast.success(WorkspaceToastTexts.classDeleted),
     );
   }
@@ -426,7 +448,8 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     const result = await this._write(
       emit,
       () => this._repository.addStudentsBatch(event.classId, event.students),
-      preferring(event.classId),
+      // Which students the back end kept (duplicates, numbering) is known only from a new read.
+      { reload: preferring(event.classId) },
       (added) => WorkspaceToast.success(WorkspaceToastTexts.studentsAdded(added)),
     );
     if (this._run(emit).isLive) emit.effect(new WorkspaceStudentsAddOutcome(event.classId, result.ok));
@@ -436,7 +459,7 @@ export class WorkspaceBloc extends Bloc<WorkspaceEvent, WorkspaceState, Workspac
     await this._write(
       emit,
       () => this._repository.removeStudent(event.classId, event.studentId),
-      noPreference,
+      { classId: event.classId, patch: withoutStudent(event.studentId) },
       () => WorkspaceToast.success(WorkspaceToastTexts.studentRemoved),
     );
   }

@@ -79,3 +79,42 @@ export function patchedSnapshot(
   });
   return { ...snapshot, classes: patchedClasses };
 }
+
+/**
+ * How a write that went through changes one class's JSON: its new JSON, or null when the class
+ * is gone. The same rule patches the classes in memory and the cached copy.
+ */
+export type ClassPatch = (schoolClass: JsonObject) => JsonObject | null;
+
+/** The name and level as the rename sent them. */
+export function renamedClass(name: string, gradeLevel: string): ClassPatch {
+  return (schoolClass) => ({ ...schoolClass, name, gradeLevel });
+}
+
+export const withoutClass: ClassPatch = () => null;
+
+export function withoutStudent(studentId: string): ClassPatch {
+  return (schoolClass) => {
+    if (!Array.isArray(schoolClass.students)) return schoolClass;
+    const students = schoolClass.students.filter(
+      (student: unknown) => !isJsonObject(student) || idOf(student.id) !== studentId,
+    );
+    return { ...schoolClass, students };
+  };
+}
+
+/** The cached workspace with one class patched, or undefined when it holds no class list. */
+export function snapshotWithClassPatched(
+  snapshot: JsonObject,
+  classId: string,
+  patch: ClassPatch,
+): JsonObject | undefined {
+  const classes = snapshot.classes;
+  if (!Array.isArray(classes)) return undefined;
+  const patchedClasses = classes.flatMap((entry: unknown) => {
+    if (!isJsonObject(entry) || idOf(entry.id) !== classId) return [entry];
+    const patched = patch(entry);
+    return patched === null ? [] : [patched];
+  });
+  return { ...snapshot, classes: patchedClasses };
+}

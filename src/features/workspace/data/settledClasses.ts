@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../core/json/jsonObject';
-import type { ClassModel } from './classModel';
+import { ClassModel } from './classModel';
 import { StudentModel } from './studentModel';
-import type { StudentPatch } from './cachedSnapshotPatches';
+import type { ClassPatch, StudentPatch } from './cachedSnapshotPatches';
 
 /**
  * The classes with a write that went through applied to the students of one class, by the rule
@@ -23,5 +23,18 @@ export function settledClasses(
       return item ? StudentModel.fromJson(patch(student.toJson() as JsonObject, item)) : student;
     });
     return schoolClass.copyWith({ students });
+  });
+}
+
+/** The classes with a write to one class applied by the rule the cached copy is patched with. */
+export function classesWithClassPatched(
+  classes: readonly ClassModel[],
+  classId: string,
+  patch: ClassPatch,
+): readonly ClassModel[] {
+  return classes.flatMap((schoolClass) => {
+    if (schoolClass.id !== classId) return [schoolClass];
+    const patched = patch(schoolClass.toJson());
+    return patched === null ? [] : [ClassModel.fromJson(patched)];
   });
 }

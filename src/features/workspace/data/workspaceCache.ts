@@ -1,7 +1,12 @@
 import type { CacheService } from '../../../core/cache/cacheService';
 import { isJsonObject, type JsonObject } from '../../../core/json/jsonObject';
 import { MinistryTemplateMeta } from './ministryTemplateMeta';
-import { patchedSnapshot, type StudentPatch } from './cachedSnapshotPatches';
+import {
+  patchedSnapshot,
+  snapshotWithClassPatched,
+  type ClassPatch,
+  type StudentPatch,
+} from './cachedSnapshotPatches';
 import { WorkspaceCacheKeys } from './workspaceCacheKeys';
 import { WorkspaceSnapshot } from './workspaceSnapshot';
 
@@ -39,6 +44,15 @@ export class WorkspaceCache {
     return this._inTurn(async () => {
       const entry = await this._cache.getJson(WorkspaceCacheKeys.snapshot);
       const patched = entry && patchedSnapshot(entry, classId, items, patch);
+      if (patched) await this._cache.putJson(WorkspaceCacheKeys.snapshot, patched);
+    });
+  }
+
+  /** Applies a write that went through to one cached class (renamed, gone, a student fewer). */
+  patchClass(classId: string, patch: ClassPatch): Promise<void> {
+    return this._inTurn(async () => {
+      const entry = await this._cache.getJson(WorkspaceCacheKeys.snapshot);
+      const patched = entry && snapshotWithClassPatched(entry, classId, patch);
       if (patched) await this._cache.putJson(WorkspaceCacheKeys.snapshot, patched);
     });
   }

@@ -9,7 +9,11 @@ import {
   patchAttendance,
   patchMarks,
   patchRemark,
+  renamedClass,
   withoutAttendanceDay,
+  withoutClass,
+  withoutStudent,
+  type ClassPatch,
   type StudentPatch,
 } from './cachedSnapshotPatches';
 import type { MinistryTemplateMeta } from './ministryTemplateMeta';
@@ -120,17 +124,25 @@ export class WorkspaceRepository {
   }
 
   updateClass(classId: string, gradeLevel: string, name: string): Promise<Result<Unit>> {
-    const body = { name: name.trim(), gradeLevelCode: gradeLevel.trim().toUpperCase() };
-    return atEncodedPath(
-      () => WorkspacePaths.schoolClass(classId),
-      (path) => this._client.patch(path, body, ignoreReply),
+    const body = classRenameBody(gradeLevel, name);
+    return this._classCachedWhenDone(
+      atEncodedPath(
+        () => WorkspacePaths.schoolClass(classId),
+        (path) => this._client.patch(path, body, ignoreReply),
+      ),
+      classId,
+      renamedClass(body.name, body.gradeLevelCode),
     );
   }
 
   deleteClass(classId: string): Promise<Result<Unit>> {
-    return atEncodedPath(
-      () => WorkspacePaths.schoolClass(classId),
-      (path) => this._client.delete(path, ignoreReply),
+    return this._classCachedWhenDone(
+      atEncodedPath(
+        () => WorkspacePaths.schoolClass(classId),
+        (path) => this._client.delete(path, ignoreReply),
+      ),
+      classId,
+      withoutClass,
     );
   }
 
@@ -148,9 +160,13 @@ export class WorkspaceRepository {
   }
 
   removeStudent(classId: string, studentId: string): Promise<Result<Unit>> {
-    return atEncodedPath(
-      () => WorkspacePaths.student(classId, studentId),
-      (path) => this._client.delete(path, ignoreReply),
+    return this._classCachedWhenDone(
+      atEncodedPath(
+        () => WorkspacePaths.student(classId, studentId),
+        (path) => this._client.delete(path, ignoreReply),
+      ),
+      classId,
+      withoutStudent(studentId),
     );
   }
 
@@ -256,4 +272,20 @@ export class WorkspaceRepository {
     if (result.ok) await this._cache.patchStudents(classId, items, patch);
     return result;
   }
+
+  /** A change to a class the back end took is laid over the cached workspace in the same way. */
+  private async _classCachedWhenDone<T>(
+    sent: Promise<Result<T>>,
+    classId: string,
+    patch: ClassPatch,
+  ): Promise<Result<T>> {
+    const result = await sent;
+    if (result.ok) await this._cache.patchClass(classId, patch);
+    return result;
+  }
+}
+
+/** What a rename sends; the class in memory and in the cache takes the same name and level. */
+export function classRenameBody(gradeLevel: string, name: string): { name: string; gradeLevelCode: string } {
+  return { name: name.trim(), gradeLevelCode: gradeLevel.trim().toUpperCase() };
 }
