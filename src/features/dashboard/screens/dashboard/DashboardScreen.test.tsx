@@ -229,10 +229,15 @@ describe('the home screen', () => {
     expect(router.state.location).toBe(location);
   });
 
-  it('opens the roll call without changing the class for a lesson without one', async () => {
+  it.each([
+    ['without one', {}],
+    ['whose class no longer exists', { classId: 'class-gone' }],
+  ])('opens the roll call without changing the class for a lesson %s', async (_, lessonClass) => {
     const { router, source } = await show({
       reply: () =>
-        Result.success([{ dayOfWeek: 2, startTime: '13:00', endTime: '14:00', className: '1AM 1' }]),
+        Result.success([
+          { dayOfWeek: 2, startTime: '13:00', endTime: '14:00', className: '1AM 1', ...lessonClass },
+        ]),
     });
     fireEvent.click(screen.getByText('Appel'));
     expect(source.events).toEqual([]);

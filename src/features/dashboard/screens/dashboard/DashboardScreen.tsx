@@ -127,7 +127,10 @@ export function DashboardView({ auth, workspace, fetchTimetable, tour }: Dashboa
     router.go('/classes');
   };
   const takeRollCall = (lesson: TodayLesson) => {
-    if (lesson.classId !== null) workspace.add(new WorkspaceClassSelected(lesson.classId));
+    // A lesson may name a class deleted since: the roll call then opens on the class it holds.
+    const classId = lesson.classId;
+    if (classId !== null && state.classes.some((schoolClass) => schoolClass.id === classId))
+      workspace.add(new WorkspaceClassSelected(classId));
     router.go('/attendance');
   };
   const reload = () => workspace.add(new WorkspaceLoadRequested(false));
