@@ -15,6 +15,7 @@ import { markShown } from './pages/shownAt';
 import { median, percentile } from './pages/timing';
 import { budgetTable, type Figure } from './report';
 import { scanBench, scanFiguresOf, type ScanFigures } from './scanBench';
+import { boardBench, boardFiguresOf, type BoardFigures } from './boardBench';
 import { seedLargeWorkspace } from './seedLargeWorkspace';
 import { workspaceLoad } from './workspaceLoad';
 
@@ -362,6 +363,7 @@ interface Round {
   screens: ScreenFigures;
   grades: GradesFigures;
   scan: ScanFigures;
+  board: BoardFigures;
   writeMs: number;
   writeBlockMs: number;
   enqueueMs: number;
@@ -403,6 +405,8 @@ async function measureRound(
   const grades = await gradesBench(browser, appUrl);
   step('scan review');
   const scan = await scanBench(await throttledPage(await newContext(browser)), appUrl);
+  step('continuous board');
+  const board = await boardBench(await throttledPage(await newContext(browser)), appUrl);
   step('export preview');
   const exportPreview = await inLab(browser, appUrl, (page) => exportPreviewBench(page, appUrl));
   step('stores and state holders');
@@ -422,6 +426,7 @@ async function measureRound(
     screens: screenFigures,
     grades,
     scan,
+    board,
     writeMs: write.totalMs,
     writeBlockMs: write.blockMs,
     enqueueMs,
@@ -560,6 +565,7 @@ function figuresOf(rounds: readonly Round[], chunkKb: number, bareChunkKb: numbe
       budget: { limit: 1000, text: '≤ 1 s' },
     },
     ...scanFiguresOf(rounds),
+    ...boardFiguresOf(rounds),
     ...[...screenNames, 'grades'].map((name): Figure => ({
       name: `DOM nodes, ${name}`,
       rounds: each((r) => (name === 'grades' ? r.grades.gradesNodes : (r.screens.nodes[name] ?? Number.NaN))),
@@ -606,6 +612,7 @@ async function main(): Promise<void> {
             lab: path.resolve('bench/pages/lab.html'),
             grades: path.resolve('bench/pages/grades.html'),
             scan: path.resolve('bench/pages/scan.html'),
+            board: path.resolve('bench/pages/board.html'),
             exportPreview: path.resolve('bench/pages/export-preview.html'),
           },
         },

@@ -26,6 +26,7 @@ const TEXTS = {
     participation: /^Participation \/5/,
     leave: 'Quitter',
     gradesTitle: 'Saisie des notes',
+    hubEntry: 'Contrôle 4×5',
     continuous: 'Continu',
   },
   ar: {
@@ -39,6 +40,7 @@ const TEXTS = {
     participation: /^المشاركة \/5/,
     leave: 'المغادرة',
     gradesTitle: 'حجز النقاط',
+    hubEntry: 'التقويم 4×5',
     continuous: 'المراقبة',
   },
   en: {
@@ -52,6 +54,7 @@ const TEXTS = {
     participation: /^Participation \/5/,
     leave: 'Leave',
     gradesTitle: 'Grade entry',
+    hubEntry: '4×5 assessment',
     continuous: 'Continuous',
   },
 } as const satisfies Record<Language, Record<string, string | RegExp>>;
@@ -151,11 +154,15 @@ describe('the continuous-evaluation board', () => {
   );
 
   e2eTest.for(LANGUAGES)(
-    'a quick switch shows the second class, and a pillar change with ratings waiting asks and saves (%s)',
+    'opened from the notes hub, a quick switch shows the second class, and a pillar change with ratings waiting asks and saves (%s)',
     async (language, { openApp, backend }) => {
       const texts = TEXTS[language];
       const app = await openApp(language);
-      await openBoard(app, language);
+      await signInDemoTeacher(app);
+      await app.page.goto(new URL('/notes', app.page.url()).href);
+      await app.page.getByRole('button', { name: texts.hubEntry }).click({ timeout: 20_000 });
+      await app.page.getByRole('heading', { name: texts.title }).waitFor({ timeout: 20_000 });
+      expect(await app.page.getByRole('tab', { name: /1AM 1/ }).getAttribute('aria-selected')).toBe('true');
       await app.page.getByRole('tab', { name: /4AM 2/ }).click();
       await app.page.locator('[data-board-row^="stu-4am2-"]').first().waitFor({ timeout: 20_000 });
       // The first class's answer, arriving late, is not shown.

@@ -62,6 +62,7 @@ export const BoardRatingRow = memo(function BoardRatingRow(props: BoardRatingRow
             <ButtonBase
               key={value}
               aria-pressed={chosen}
+              disableRipple
               onClick={() => onRate(studentId, value)}
               sx={{
                 flex: 1,

@@ -1,14 +1,8 @@
-import AssignmentTurnedInRounded from '@mui/icons-material/AssignmentTurnedInRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BlocProvider, useBloc, useBlocEffect, useBlocState } from '../../../../core/bloc';
 import { useService, useServiceRegistry } from '../../../../core/di/services';
 import { useLocale, useTrRead } from '../../../../core/localization/useLocale';
@@ -22,23 +16,16 @@ import { useLeaveGuard } from '../../../../shared/widgets/useLeaveGuard';
 import { useVelmoraSnack } from '../../../../shared/widgets/VelmoraSnackHost';
 import { VelmoraSpinner } from '../../../../shared/widgets/VelmoraSpinner';
 import { ClassChipStrip, WorkspaceBloc, WorkspaceLoadRequested } from '../../../workspace';
-import {
-  gradedCountForPillar,
-  pillarComplete,
-  savedRating,
-  suggestionApplied,
-} from '../../bloc/boardRatings';
+import { savedRating, suggestionApplied } from '../../bloc/boardRatings';
 import { ContinuousBoardCubit, type BoardMode } from '../../bloc/continuousBoardCubit';
 import type { PillarKey } from '../../data/continuousBoard';
 import { StudentProfileRepository } from '../../data/studentProfileRepository';
 import { BoardRatingRow } from './BoardRatingRow';
+import { BulkFillCard, ModeSwitch, PillarChips } from './BoardControls';
 import {
   appliedSnackText,
   applyButtonText,
-  bulkFillText,
   ContinuousTexts,
-  continuousPillars,
-  pillarChipText,
   pillarLineText,
   savedRatingText,
   saveBarText,
@@ -46,15 +33,6 @@ import {
   suggestedBadgeText,
   summaryTitleText,
 } from './continuousTexts';
-
-const PILLAR_ICONS: Record<PillarKey, ReactElement> = {
-  NOTEBOOK: <MenuBookRounded />,
-  PARTICIPATION: <AutoAwesomeRounded />,
-  BEHAVIOR: <ShieldRounded />,
-  HOMEWORK: <AssignmentTurnedInRounded />,
-};
-
-const BULK_RATINGS = [5, 4, 3] as const;
 
 export interface ContinuousEvalScreenProps {
   /** The class asked for by the route; none or empty: the workspace's selected class. */
@@ -142,9 +120,16 @@ function ContinuousBoard() {
     (id: string) => void afterAsking(() => void cubit.selectClass(id)),
     [afterAsking, cubit],
   );
-  const selectPillar = (key: PillarKey) => void afterAsking(() => cubit.selectPillar(key));
-  const selectMode = (mode: BoardMode) =>
-    mode === 0 ? cubit.selectMode(0) : void afterAsking(() => cubit.selectMode(mode));
+  const selectPillar = useCallback(
+    (key: PillarKey) => void afterAsking(() => cubit.selectPillar(key)),
+    [afterAsking, cubit],
+  );
+  const selectMode = useCallback(
+    (mode: BoardMode) => (mode === 0 ? cubit.selectMode(0) : void afterAsking(() => cubit.selectMode(mode))),
+    [afterAsking, cubit],
+  );
+  const fillAll = useCallback((rating: number) => cubit.fillAll(rating), [cubit]);
+  const resetDraft = useCallback(() => cubit.resetDraft(), [cubit]);
   const rate = useCallback((studentId: string, rating: number) => cubit.rate(studentId, rating), [cubit]);
   const openProfile = useCallback(
     (studentId: string) => router.push(`/students/profile/${encodeURIComponent(studentId)}`),
@@ -154,6 +139,7 @@ function ContinuousBoard() {
   const { board, mode, pillarKey, draft, dirty } = state;
   const hasRows = board !== null && board.students.length > 0;
   const showSaveBar = mode === 0 && board !== null && dirty.length > 0;
+  const waiting = new Set(dirty);
 
   return (
     <Box
@@ -167,16 +153,7 @@ function ContinuousBoard() {
         {classes.length > 0 && (
           <ClassChipStrip classes={classes} selectedId={state.classId} onSelect={selectClass} />
         )}
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          size="small"
-          value={mode}
-          onChange={(_, value: BoardMode | null) => value !== null && selectMode(value)}
-        >
-          <ToggleButton value={0}>{tr(...ContinuousTexts.modeRate)}</ToggleButton>
-          <ToggleButton value={1}>{tr(...ContinuousTexts.modeTotal)}</ToggleButton>
-        </ToggleButtonGroup>
+        <ModeSwitch mode={mode} onSelect={selectMode} />
 
         {state.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', padding: '48px' }}>
@@ -197,53 +174,8 @@ function ContinuousBoard() {
           </AppCard>
         ) : mode === 0 ? (
           <>
-            <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
-              {continuousPillars.map(({ key, label }) => {
-                const selected = key === pillarKey;
-                const complete = pillarComplete(board, key);
-                return (
-                  <Chip
-                    key={key}
-                    data-pillar={key}
-                    aria-pressed={selected}
-                    icon={complete ? <CheckCircleRounded data-complete /> : PILLAR_ICONS[key]}
-                    label={pillarChipText(tr, label, gradedCountForPillar(board, key), board.studentCount)}
-                    color={selected ? 'primary' : 'default'}
-                    variant={selected ? 'filled' : 'outlined'}
-                    onClick={() => selectPillar(key)}
-                    sx={
-                      complete && !selected
-                        ? { '& .MuiChip-icon': { color: AppColors.successText } }
-                        : undefined
-                    }
-                  />
-                );
-              })}
-            </Box>
-            <AppCard padding={12}>
-              <Typography variant="bodySmall" sx={{ color: AppColors.inkSecondary, marginBottom: '8px' }}>
-                {tr(...ContinuousTexts.hint)}
-              </Typography>
-              <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
-                {BULK_RATINGS.map((rating) => (
-                  <Chip
-                    key={rating}
-                    size="small"
-                    label={bulkFillText(tr, rating)}
-                    onClick={() => cubit.fillAll(rating)}
-                  />
-                ))}
-                {dirty.length > 0 && (
-                  <Chip
-                    size="small"
-                    color="error"
-                    variant="outlined"
-                    label={tr(...ContinuousTexts.reset)}
-                    onClick={() => cubit.resetDraft()}
-                  />
-                )}
-              </Box>
-            </AppCard>
+            <PillarChips board={board} pillarKey={pillarKey} onSelect={selectPillar} />
+            <BulkFillCard showReset={dirty.length > 0} onFill={fillAll} onReset={resetDraft} />
             <AppCard padding={0}>
               {board.students.map((row) => {
                 const saved = savedRating(row, pillarKey);
@@ -256,7 +188,7 @@ function ContinuousBoard() {
                     savedText={savedRatingText(tr, saved)}
                     saved={saved !== undefined}
                     rating={draft.get(row.id)}
-                    waiting={dirty.includes(row.id)}
+                    waiting={waiting.has(row.id)}
                     onRate={rate}
                     onOpen={canProfile ? openProfile : undefined}
                   />
