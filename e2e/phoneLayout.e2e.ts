@@ -51,7 +51,7 @@ async function saveFooterInView(app: AppPage) {
 
 async function settle(app: AppPage, path: string) {
   await app.page.goto(new URL(path, app.page.url()).href);
-  await app.page.locator('[data-app-root]').waitFor({ timeout: 15_000 });
+  await app.page.locator('[data-app-root]').first().waitFor({ timeout: 15_000 });
   await app.page.waitForLoadState('networkidle');
   await app.page.waitForTimeout(400);
 }

@@ -148,6 +148,8 @@ function build(isArabic: boolean, brightness: Brightness): Theme {
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // A control on the bare button base takes the browser's button font unless told otherwise.
+      MuiButtonBase: { styleOverrides: { root: { fontFamily: isArabic ? arabicFont : latinFont } } },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
@@ -175,7 +177,8 @@ function build(isArabic: boolean, brightness: Brightness): Theme {
         },
       },
       MuiChip: radius(8),
-      MuiToggleButton: radius(8),
+      // The default unselected grey falls short of the contrast a label needs on a muted card.
+      MuiToggleButton: { styleOverrides: { root: { borderRadius: 8, color: c.inkSecondary } } },
       MuiToggleButtonGroup: radius(8),
       MuiFab: radius(12),
       MuiPopover: { styleOverrides: { paper: { borderRadius: 8 } } },

@@ -27,6 +27,9 @@ export interface DriverTourOverlayOptions {
 
 const POPOVER_CLASS = 'quillora-tour';
 
+/** The tooltip's content, as driver.js names it. */
+const TOOLTIP_ID = 'driver-popover-content';
+
 /** The guided tour drawn by driver.js: one highlighted target and its tooltip at a time. */
 export class DriverTourOverlay implements TourOverlay {
   private _active: Driver | null = null;
@@ -55,6 +58,10 @@ export class DriverTourOverlay implements TourOverlay {
       allowClose: true,
       showProgress: false,
       closeBtnLabel: trRead('Passer', 'تخطي'),
+      // driver.js marks the highlighted target as a popup's opener (aria-expanded), which a card or
+      // a bar may not be; it leaves a target alone that already points at the tooltip.
+      onHighlightStarted: (element) => element?.setAttribute('aria-controls', TOOLTIP_ID),
+      onDeselected: (element) => element?.removeAttribute('aria-controls'),
       onPopoverRender: (popover) => {
         popover.wrapper.dir = direction;
         popover.wrapper.style.setProperty('--tour-surface', colors.surface);

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, darken } from '@mui/material/styles';
 import type { TimetableSlot } from '../data/timetableSlot';
 import { colorFor, formatDuration } from '../screens/timetable/timetableFigures';
 
@@ -19,6 +19,8 @@ export interface SlotRowProps {
 /** One lesson of a day: its times and length, class, subject and room, on its colour. */
 export function SlotRow({ slot, rollCallLabel, onRollCall, onEdit }: SlotRowProps) {
   const color = colorFor(slot);
+  // The lesson's colour, deep enough to read on its own light tint.
+  const ink = darken(color, 0.45);
   const classLine = slot.subjectName === '' ? slot.className : `${slot.className} · ${slot.subjectName}`;
   return (
     <Box
@@ -48,7 +50,7 @@ export function SlotRow({ slot, rollCallLabel, onRollCall, onEdit }: SlotRowProp
         <Typography
           variant="labelLarge"
           component="div"
-          sx={{ color, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
+          sx={{ color: ink, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
         >
           <bdi>{`${slot.startTime} – ${slot.endTime}  (${formatDuration(slot.startTime, slot.endTime)})`}</bdi>
         </Typography>
@@ -67,7 +69,7 @@ export function SlotRow({ slot, rollCallLabel, onRollCall, onEdit }: SlotRowProp
             aria-label={rollCallLabel}
             data-slot-roll-call
             onClick={onRollCall}
-            sx={{ me: 0.5, color }}
+            sx={{ me: 0.5, color: ink }}
           >
             <FactCheck />
           </IconButton>

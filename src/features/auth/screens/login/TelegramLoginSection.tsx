@@ -54,7 +54,7 @@ export function TelegramLoginSection({ isSubmitting }: { isSubmitting: boolean }
   const theme = useTheme();
   const controller = useTelegramLogin();
   const { starting, pending } = useSyncExternalStore(controller.view.subscribe, controller.view.getValue);
-  const label = theme.palette.mode === 'dark' ? '#38BDF8' : '#0284C7';
+  const label = theme.palette.mode === 'dark' ? '#38BDF8' : '#0369A1';
   return (
     <>
       <Button

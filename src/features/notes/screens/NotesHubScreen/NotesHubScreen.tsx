@@ -119,6 +119,7 @@ export function NotesHubScreen() {
               </Box>
             </Box>
             <LinearProgress
+              aria-label={readyCounterText(tr, progress)}
               data-hub-progress={progress.progress}
               variant="determinate"
               value={progress.progress * 100}

@@ -61,7 +61,17 @@ export function PasswordSheet({ onClose, changePassword, showSnack }: PasswordSh
           input: {
             endAdornment: (
               <InputAdornment position="end">
-                <IconButton data-toggle-hidden onClick={() => setHidden(!hidden)} edge="end">
+                <IconButton
+                  data-toggle-hidden
+                  aria-label={
+                    hidden
+                      ? tr('Afficher le mot de passe', 'إظهار كلمة المرور', 'Show password')
+                      : tr('Masquer le mot de passe', 'إخفاء كلمة المرور', 'Hide password')
+                  }
+                  aria-pressed={!hidden}
+                  onClick={() => setHidden(!hidden)}
+                  edge="end"
+                >
                   {hidden ? <Visibility /> : <VisibilityOff />}
                 </IconButton>
               </InputAdornment>
