@@ -136,6 +136,15 @@ describe('AppUpdateCubit', () => {
       expect(links.opened).toEqual(['market://details?id=org.x.app']);
     });
 
+    it.each(['org.x.app&referrer=x', 'org.x.app/../y', 'app', '1org.x', ' org.x.app', 'org..x'])(
+      'builds no market link from the package id %j, opening the web page instead',
+      async (playStorePackageId) => {
+        const { cubit, links } = await checkedWith({ ...required, ...store, playStorePackageId });
+        await cubit.performPrimaryUpdate();
+        expect(links.opened).toEqual([buildSettings.playStoreUrl]);
+      },
+    );
+
     it('without a store application, opens the web page; when that fails too, downloads the package', async () => {
       const bytes = packageBytes();
       const json = { ...required, ...store, directApkUrl: PACKAGE_URL, apkSha256: sha256(bytes) };

@@ -14,6 +14,8 @@ export type VersionCheckOutcome = 'upToDate' | 'flexible' | 'forced' | 'failed';
 
 const PLAY_STORE_STARTED = new Set(['STARTED_IMMEDIATE', 'STARTED_FLEXIBLE', 'COMPLETED_DOWNLOADED']);
 const MARKET_LINK_PREFIX = 'market://details?id=';
+/** An Android package name: dotted segments, each a letter then letters, digits or underscores. */
+const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 export interface AppUpdateCubitDependencies {
   service: AppUpdateService;
@@ -177,7 +179,9 @@ export class AppUpdateCubit extends Cubit<AppUpdateState> {
   private async _updateThroughStore(policy: AppReleasePolicy): Promise<boolean> {
     const answer = await this._service.triggerPlayStoreInAppUpdate(this.state.status === 'forcedRequired');
     if (PLAY_STORE_STARTED.has(answer)) return true;
-    if (await this._open(`${MARKET_LINK_PREFIX}${policy.playStorePackageId}`)) return true;
+    // The id comes from the back end: only one of the expected form goes into the link.
+    const packageId = policy.playStorePackageId;
+    if (PACKAGE_ID.test(packageId) && (await this._open(`${MARKET_LINK_PREFIX}${packageId}`))) return true;
     return isHttpsAddress(policy.playStoreUrl) && (await this._open(policy.playStoreUrl.trim()));
   }
 
