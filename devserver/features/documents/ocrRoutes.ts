@@ -4,7 +4,7 @@ import type { FeatureContext } from '../../core/feature';
 import { fixtureForPhoto, type OcrFixture } from './ocrFixtures';
 import { DocumentRejection } from './rejection';
 import { JOB_PARAMS, OCR_JOB_BODY, PHOTO_BODY_LIMIT, type OcrJobBody } from './schemas';
-import { decodeUpload, MAX_PHOTO_BYTES } from './uploadChecks';
+import { decodePhoto } from './uploadChecks';
 
 interface JobRow {
   polls_left: number;
@@ -48,13 +48,9 @@ export const ocrRoutes: FastifyPluginAsync<FeatureContext> = async (app, { db })
     { bodyLimit: PHOTO_BODY_LIMIT, schema: { body: OCR_JOB_BODY } },
     async (request, reply) => {
       const teacherId = request.teacher!.id;
-      let photo: Buffer;
-      try {
-        photo = decodeUpload(request.body.imageBase64, MAX_PHOTO_BYTES, 'fichier photo');
-      } catch (error) {
-        if (!(error instanceof DocumentRejection)) throw error;
-        return reply.code(error.status).send({ message: error.message });
-      }
+      const photo = decodePhoto(request.body.imageBase64);
+      if (photo instanceof DocumentRejection)
+        return reply.code(photo.status).send({ message: photo.message });
       const fixture = fixtureForPhoto(photo);
       const finished = finishedReply(
         fixture,

@@ -30,6 +30,16 @@ export function decodeUpload(base64: string, maxBytes: number, what: string): Bu
   return bytes;
 }
 
+/** The bytes of an uploaded photo, or the refusal to send back instead. */
+export function decodePhoto(base64: string): Buffer | DocumentRejection {
+  try {
+    return decodeUpload(base64, MAX_PHOTO_BYTES, 'fichier photo');
+  } catch (error) {
+    if (!(error instanceof DocumentRejection)) throw error;
+    return error;
+  }
+}
+
 const NOT_A_WORKBOOK = 'Ce fichier n’est pas un classeur Excel (.xlsx).';
 const TOO_BIG_UNPACKED = 'Ce classeur est trop volumineux une fois décompressé.';
 

@@ -3,7 +3,7 @@ import type { FeatureContext } from '../../core/feature';
 import { writeOrRefuse } from '../academic/rejection';
 import { DocumentRejection } from '../documents/rejection';
 import { PHOTO_BODY_LIMIT } from '../documents/schemas';
-import { decodeUpload, MAX_PHOTO_BYTES } from '../documents/uploadChecks';
+import { decodePhoto } from '../documents/uploadChecks';
 import { BULK_REPLACE_BODY, SLOT_BODY, SLOT_PARAMS, TIMETABLE_PHOTO_BODY, type SlotBody } from './schemas';
 import { SLOT_NOT_FOUND_MESSAGE, slotRows } from './slotRows';
 import { timetablePhotoOf, type PhotoLesson } from './timetablePhotos';
@@ -64,13 +64,9 @@ export const timetableRoutes: FastifyPluginAsync<FeatureContext> = async (app, {
     '/documents/ocr/timetable',
     { bodyLimit: PHOTO_BODY_LIMIT, schema: { body: TIMETABLE_PHOTO_BODY } },
     async (request, reply) => {
-      let photo: Buffer;
-      try {
-        photo = decodeUpload(request.body.imageBase64, MAX_PHOTO_BYTES, 'fichier photo');
-      } catch (error) {
-        if (!(error instanceof DocumentRejection)) throw error;
-        return reply.code(error.status).send({ message: error.message });
-      }
+      const photo = decodePhoto(request.body.imageBase64);
+      if (photo instanceof DocumentRejection)
+        return reply.code(photo.status).send({ message: photo.message });
       const sample = timetablePhotoOf(photo);
       if (!sample) return reply.code(422).send({ message: UNKNOWN_PHOTO_MESSAGE });
       const teacherId = request.teacher!.id;

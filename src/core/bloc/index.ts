@@ -18,5 +18,6 @@ export { deepEqual } from '../utils/deepEqual';
 export { shallowEqual } from '../utils/shallowEqual';
 export type { Listener, Observable, Unsubscribe } from './stream';
 export { coalescing, type CoalescingOptions } from './coalescing';
+export { ToastEffect } from './toastEffect';
 export { concurrent, droppable, restartable, sequential } from './transformers';
 export type { EventTransformer } from './transformers';

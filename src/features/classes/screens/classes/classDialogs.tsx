@@ -15,27 +15,30 @@ import type { DialogHost } from '../../../../shared/widgets/VelmoraDialogHost';
 import type { ClassModel, StudentModel } from '../../../workspace';
 import { deleteClassBody, removeStudentBody } from './classesScreenTexts';
 
-/** Asks before a class and its marks go for good: true only for the delete button. */
-export function confirmClassDeletion(
-  host: DialogHost | null,
-  trRead: Tr,
-  schoolClass: ClassModel,
-): Promise<boolean> {
+interface DangerQuestion {
+  readonly titleId: string;
+  readonly title: string;
+  readonly body: string;
+  readonly confirmLabel: string;
+}
+
+/** A question whose yes cannot be undone: true only for the danger button, false for cancel or back. */
+function askDangerous(host: DialogHost | null, trRead: Tr, question: DangerQuestion): Promise<boolean> {
   if (!host) return Promise.resolve(false);
   return host.open<boolean>(
     (close) => (
-      <Dialog open onClose={() => close(false)} aria-labelledby="delete-class-title" fullWidth maxWidth="xs">
-        <DialogTitle id="delete-class-title" variant="titleLarge">
-          {trRead('Supprimer cette classe ?', 'حذف هذا القسم؟')}
+      <Dialog open onClose={() => close(false)} aria-labelledby={question.titleId} fullWidth maxWidth="xs">
+        <DialogTitle id={question.titleId} variant="titleLarge">
+          {question.title}
         </DialogTitle>
         <DialogContent>
-          <Typography variant="bodyMedium">{deleteClassBody(schoolClass.name, trRead)}</Typography>
+          <Typography variant="bodyMedium">{question.body}</Typography>
         </DialogContent>
         <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 3, pb: 2.5 }}>
           <LoadingButton
             variant="danger"
             fullWidth
-            label={trRead('Supprimer définitivement', 'حذف نهائياً')}
+            label={question.confirmLabel}
             onPressed={() => close(true)}
           />
           <LoadingButton
@@ -51,49 +54,33 @@ export function confirmClassDeletion(
   );
 }
 
-/** Asks before a student and her marks and absences go: true only for the remove button. */
+/** Asks before a class and its marks go for good. */
+export function confirmClassDeletion(
+  host: DialogHost | null,
+  trRead: Tr,
+  schoolClass: ClassModel,
+): Promise<boolean> {
+  return askDangerous(host, trRead, {
+    titleId: 'delete-class-title',
+    title: trRead('Supprimer cette classe ?', 'حذف هذا القسم؟'),
+    body: deleteClassBody(schoolClass.name, trRead),
+    confirmLabel: trRead('Supprimer définitivement', 'حذف نهائياً'),
+  });
+}
+
+/** Asks before a student and her marks and absences go. */
 export function confirmStudentRemoval(
   host: DialogHost | null,
   trRead: Tr,
   student: StudentModel,
   isArabic: boolean,
 ): Promise<boolean> {
-  if (!host) return Promise.resolve(false);
-  return host.open<boolean>(
-    (close) => (
-      <Dialog
-        open
-        onClose={() => close(false)}
-        aria-labelledby="remove-student-title"
-        fullWidth
-        maxWidth="xs"
-      >
-        <DialogTitle id="remove-student-title" variant="titleLarge">
-          {trRead('Retirer cet élève ?', 'حذف هذا التلميذ؟')}
-        </DialogTitle>
-        <DialogContent>
-          <Typography variant="bodyMedium">
-            {removeStudentBody(student.displayName(isArabic), trRead)}
-          </Typography>
-        </DialogContent>
-        <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 3, pb: 2.5 }}>
-          <LoadingButton
-            variant="danger"
-            fullWidth
-            label={trRead('Retirer', 'حذف')}
-            onPressed={() => close(true)}
-          />
-          <LoadingButton
-            variant="secondary"
-            fullWidth
-            label={trRead('Annuler', 'إلغاء')}
-            onPressed={() => close(false)}
-          />
-        </DialogActions>
-      </Dialog>
-    ),
-    { backAnswer: false },
-  );
+  return askDangerous(host, trRead, {
+    titleId: 'remove-student-title',
+    title: trRead('Retirer cet élève ?', 'حذف هذا التلميذ؟'),
+    body: removeStudentBody(student.displayName(isArabic), trRead),
+    confirmLabel: trRead('Retirer', 'حذف'),
+  });
 }
 
 export interface ClassEdit {
