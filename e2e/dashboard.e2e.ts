@@ -60,6 +60,12 @@ describe('the home screen', () => {
       expect(await page.locator('[data-lesson-line]').textContent()).toMatch(
         /^(1AM 1|4AM 2) · \d\d:\d\d–\d\d:\d\d/,
       );
+      // Latin from end to end: laid out left to right in Arabic too, the class name first on screen.
+      const line = page.locator('[data-lesson-line]');
+      expect(await line.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+      const lineBox = await line.boundingBox();
+      const cardBox = await page.locator('[data-today-card]').boundingBox();
+      if (language === 'ar') expect(lineBox!.x + lineBox!.width).toBeGreaterThan(cardBox!.x + cardBox!.width / 2);
       expect(await page.locator('[data-step-badge]').textContent()).toBe(texts.ready);
       await expect.poll(() => page.locator('[data-class-card]').count()).toBe(2);
       expect(await page.getByText(texts.students).count()).toBe(1);

@@ -283,6 +283,8 @@ export function DashboardView({ auth, workspace, fetchTimetable, tour }: Dashboa
                         <Typography
                           data-lesson-line
                           sx={{
+                            // The page's reading side (the right-to-left styles turn "left" round).
+                            textAlign: 'left',
                             fontWeight: 700,
                             fontSize: 15,
                             color: AppColors.ink(theme),
@@ -290,6 +292,8 @@ export function DashboardView({ auth, workspace, fetchTimetable, tour }: Dashboa
                             overflow: 'hidden',
                             textOverflow: 'ellipsis',
                           }}
+                          // Class, times and room are Latin: read left to right, cut at their end.
+                          dir="auto"
                         >
                           {lessonLine(lesson)}
                         </Typography>
