@@ -65,7 +65,8 @@ describe('the home screen', () => {
       expect(await line.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
       const lineBox = await line.boundingBox();
       const cardBox = await page.locator('[data-today-card]').boundingBox();
-      if (language === 'ar') expect(lineBox!.x + lineBox!.width).toBeGreaterThan(cardBox!.x + cardBox!.width / 2);
+      if (language === 'ar')
+        expect(lineBox!.x + lineBox!.width).toBeGreaterThan(cardBox!.x + cardBox!.width / 2);
       expect(await page.locator('[data-step-badge]').textContent()).toBe(texts.ready);
       await expect.poll(() => page.locator('[data-class-card]').count()).toBe(2);
       expect(await page.getByText(texts.students).count()).toBe(1);
