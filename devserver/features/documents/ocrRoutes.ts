@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { FeatureContext } from '../../core/feature';
+import { ID_PARAMS } from '../../core/schemas';
 import { fixtureForPhoto, type OcrFixture } from './ocrFixtures';
 import { DocumentRejection } from './rejection';
-import { JOB_PARAMS, OCR_JOB_BODY, PHOTO_BODY_LIMIT, type OcrJobBody } from './schemas';
+import { OCR_JOB_BODY, PHOTO_BODY_LIMIT, type OcrJobBody } from './schemas';
 import { decodePhoto } from './uploadChecks';
 
 interface JobRow {
@@ -66,7 +67,7 @@ export const ocrRoutes: FastifyPluginAsync<FeatureContext> = async (app, { db })
 
   app.get<{ Params: { id: string } }>(
     '/documents/ocr/jobs/:id',
-    { schema: { params: JOB_PARAMS }, config: { notFoundMessage: 'Lecture introuvable.' } },
+    { schema: { params: ID_PARAMS }, config: { notFoundMessage: 'Lecture introuvable.' } },
     async (request, reply) => {
       const job = jobOf.get(request.params.id, request.teacher!.id) as JobRow | undefined;
       if (!job) return reply.code(404).send({ message: 'Lecture introuvable.' });

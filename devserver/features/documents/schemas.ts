@@ -1,4 +1,3 @@
-import { ID_SCHEMA } from '../../core/schemas';
 import { bodyLimitFor, MAX_PHOTO_BYTES, MAX_WORKBOOK_BYTES } from './uploadChecks';
 
 export const PHOTO_BODY_LIMIT = bodyLimitFor(MAX_PHOTO_BYTES);
@@ -41,8 +40,6 @@ export const DOWNLOAD_BODY = {
     excludedRowKeys: { type: 'array', maxItems: 20_000, items: { type: 'string', maxLength: 100 } },
   },
 } as const;
-
-export const JOB_PARAMS = { type: 'object', required: ['id'], properties: { id: ID_SCHEMA } } as const;
 
 export interface OcrJobBody {
   imageBase64: string;

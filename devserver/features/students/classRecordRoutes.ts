@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevDatabase } from '../../core/database';
+import { ID_PARAMS } from '../../core/schemas';
 import { checkMarks, MARK_COLUMNS } from '../academic/marks';
 import { CLASS_NOT_FOUND_MESSAGE, writeOrRefuse } from '../academic/rejection';
 import type { WorkspaceRows } from '../academic/workspaceRows';
-import {
-  APPLY_SUGGESTED_BODY,
-  CLASS_PARAMS,
-  FOLLOWUP_BATCH_BODY,
-  STUDENT_GRADES_BODY,
-  type Pillar,
-} from './schemas';
+import { APPLY_SUGGESTED_BODY, FOLLOWUP_BATCH_BODY, STUDENT_GRADES_BODY, type Pillar } from './schemas';
 import type { StudentFiles } from './studentFiles';
 
 type JsonObject = Record<string, unknown>;
@@ -39,7 +34,7 @@ export function classRecordRoutes(
 
   app.get<{ Params: { id: string } }>(
     '/academic/classes/:id/continuous-board',
-    { config: CLASS_ROUTE, schema: { params: CLASS_PARAMS } },
+    { config: CLASS_ROUTE, schema: { params: ID_PARAMS } },
     async (request, reply) =>
       writeOrRefuse(db, reply, () => files.board(rows.ownClass(request.params.id, request.teacher!.id))),
   );
@@ -50,7 +45,7 @@ export function classRecordRoutes(
     Body: { type: Pillar; items: { studentId: string; rating: number }[] };
   }>(
     '/academic/classes/:id/followup-batch',
-    { config: CLASS_ROUTE, schema: { params: CLASS_PARAMS, body: FOLLOWUP_BATCH_BODY } },
+    { config: CLASS_ROUTE, schema: { params: ID_PARAMS, body: FOLLOWUP_BATCH_BODY } },
     async (request, reply) =>
       writeOrRefuse(db, reply, () => {
         const classId = request.params.id;
@@ -70,7 +65,7 @@ export function classRecordRoutes(
   // No ids, or an empty list: every student of the class.
   app.post<{ Params: { id: string }; Body: { studentIds?: string[] } }>(
     '/academic/classes/:id/apply-suggested-continuous',
-    { config: CLASS_ROUTE, schema: { params: CLASS_PARAMS, body: APPLY_SUGGESTED_BODY } },
+    { config: CLASS_ROUTE, schema: { params: ID_PARAMS, body: APPLY_SUGGESTED_BODY } },
     async (request, reply) =>
       writeOrRefuse(db, reply, () => {
         const classId = request.params.id;
@@ -90,7 +85,7 @@ export function classRecordRoutes(
   // A mark key present sets the mark, null clears it, a key left out keeps the stored mark.
   app.put<{ Params: { id: string }; Body: { items: JsonObject[] } }>(
     '/academic/classes/:id/grades',
-    { config: CLASS_ROUTE, schema: { params: CLASS_PARAMS, body: STUDENT_GRADES_BODY } },
+    { config: CLASS_ROUTE, schema: { params: ID_PARAMS, body: STUDENT_GRADES_BODY } },
     async (request, reply) =>
       writeOrRefuse(db, reply, () => {
         const classId = request.params.id;

@@ -13,14 +13,6 @@ const RATING = { type: 'integer', minimum: 0, maximum: 5 } as const;
 const STUDENT_ID = { type: 'string', maxLength: 128 } as const;
 const MARK = { type: ['number', 'null'] } as const;
 
-export const CLASS_PARAMS = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: ID_SCHEMA },
-} as const;
-
-export const STUDENT_PARAMS = CLASS_PARAMS;
-
 export const FOLLOWUP_PARAMS = {
   type: 'object',
   required: ['id', 'followupId'],

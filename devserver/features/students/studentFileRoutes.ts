@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevDatabase } from '../../core/database';
+import { ID_PARAMS } from '../../core/schemas';
 import { Rejection, writeOrRefuse } from '../academic/rejection';
 import { normalisedName } from '../academic/studentNames';
 import type { ClassRow, StudentRow, WorkspaceRows } from '../academic/workspaceRows';
-import { FOLLOWUP_BODY, FOLLOWUP_PARAMS, SEARCH_QUERY, STUDENT_PARAMS } from './schemas';
+import { FOLLOWUP_BODY, FOLLOWUP_PARAMS, SEARCH_QUERY } from './schemas';
 import { followupJson, STUDENT_NOT_FOUND_MESSAGE, type StudentFiles } from './studentFiles';
 
 interface FollowupBody {
@@ -83,14 +84,14 @@ export function studentFileRoutes(
 
   app.get<{ Params: { id: string } }>(
     '/academic/students/:id/profile',
-    { config: STUDENT_ROUTE, schema: { params: STUDENT_PARAMS } },
+    { config: STUDENT_ROUTE, schema: { params: ID_PARAMS } },
     async (request, reply) =>
       writeOrRefuse(db, reply, () => files.profile(files.ownStudent(request.params.id, request.teacher!.id))),
   );
 
   app.post<{ Params: { id: string }; Body: FollowupBody }>(
     '/academic/students/:id/followup',
-    { config: STUDENT_ROUTE, schema: { params: STUDENT_PARAMS, body: FOLLOWUP_BODY } },
+    { config: STUDENT_ROUTE, schema: { params: ID_PARAMS, body: FOLLOWUP_BODY } },
     async (request, reply) =>
       writeOrRefuse(db, reply, () => {
         const { student } = files.ownStudent(request.params.id, request.teacher!.id);

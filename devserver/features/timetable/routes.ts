@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { FeatureContext } from '../../core/feature';
+import { ID_PARAMS } from '../../core/schemas';
 import { writeOrRefuse } from '../academic/rejection';
 import { DocumentRejection } from '../documents/rejection';
 import { PHOTO_BODY_LIMIT } from '../documents/schemas';
 import { decodePhoto } from '../documents/uploadChecks';
-import { BULK_REPLACE_BODY, SLOT_BODY, SLOT_PARAMS, TIMETABLE_PHOTO_BODY, type SlotBody } from './schemas';
+import { BULK_REPLACE_BODY, SLOT_BODY, TIMETABLE_PHOTO_BODY, type SlotBody } from './schemas';
 import { SLOT_NOT_FOUND_MESSAGE, slotRows } from './slotRows';
 import { timetablePhotoOf, type PhotoLesson } from './timetablePhotos';
 
@@ -37,14 +38,14 @@ export const timetableRoutes: FastifyPluginAsync<FeatureContext> = async (app, {
 
   app.patch<{ Params: { id: string }; Body: SlotBody }>(
     '/pedagogy/timetable/slots/:id',
-    { config: notFound, schema: { params: SLOT_PARAMS, body: SLOT_BODY } },
+    { config: notFound, schema: { params: ID_PARAMS, body: SLOT_BODY } },
     async (request, reply) =>
       writeOrRefuse(db, reply, () => slots.update(request.teacher!.id, request.params.id, request.body)),
   );
 
   app.delete<{ Params: { id: string } }>(
     '/pedagogy/timetable/slots/:id',
-    { config: notFound, schema: { params: SLOT_PARAMS } },
+    { config: notFound, schema: { params: ID_PARAMS } },
     async (request, reply) =>
       writeOrRefuse(db, reply, () => {
         slots.remove(request.teacher!.id, request.params.id);

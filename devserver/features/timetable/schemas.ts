@@ -1,5 +1,4 @@
 /** Kinds of the timetable's requests; a class's ownership and the order of the times are checked by the routes. */
-import { ID_SCHEMA } from '../../core/schemas';
 
 export const SLOT_COLOR_KEYS = ['indigo', 'amber', 'teal', 'violet', 'emerald', 'rose', 'sky'] as const;
 
@@ -34,12 +33,6 @@ export interface SlotBody {
   room?: string | null;
   colorKey?: string | null;
 }
-
-export const SLOT_PARAMS = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: ID_SCHEMA },
-} as const;
 
 export const BULK_REPLACE_BODY = {
   type: 'object',
