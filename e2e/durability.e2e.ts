@@ -52,7 +52,7 @@ async function until(check: () => Promise<boolean>, timeoutMs = 15_000): Promise
 }
 
 const testBox = (app: AppPage, studentId: string, label: string) =>
-  app.page.locator(`[data-student-row="${studentId}"]`).getByLabel(label, { exact: true });
+  app.page.locator(`[data-student-row="${studentId}"]`).getByRole('textbox', { name: label, exact: true });
 
 describe("the teacher's writes", () => {
   e2eTest.for(LANGUAGES)(

@@ -136,6 +136,7 @@ export function createDependencyConfigurator(registry: ServiceRegistry) {
             mergePolicies: registry.get(QueueMergePolicies),
             isAccountModerated: () => registry.get(AccountModerationGuard).isModerated,
             tabLock: platform.tabLock,
+            isOnline: () => registry.get(ConnectivityService).isOnline(),
           },
         ),
     );

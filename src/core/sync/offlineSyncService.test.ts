@@ -19,6 +19,7 @@ const TEACHER = 'teacher-1';
 interface SetUpOptions {
   owner?: () => string | undefined;
   moderated?: boolean;
+  online?: () => boolean;
 }
 
 async function setUp(options: SetUpOptions = {}) {
@@ -35,6 +36,7 @@ async function setUp(options: SetUpOptions = {}) {
     newId: () => `record-${++ids}`,
     mergePolicies,
     isAccountModerated: () => options.moderated ?? false,
+    isOnline: async () => options.online?.() ?? true,
   });
   const statuses: OfflineSyncStatus[] = [];
   service.syncStatus.subscribe((status) => statuses.push(status));
@@ -289,6 +291,29 @@ describe('OfflineSyncService.flushQueue', () => {
     // The same key on every attempt: a write the server did receive is not applied twice.
     expect(new Set(backEnd.sent.map((request) => request.idempotencyKey))).toEqual(new Set(['record-1']));
     expect(service.pendingCount).toBe(1);
+  });
+
+  it('sends nothing while the device has no network, a submitted write staying queued, and all of it once back', async () => {
+    let online = false;
+    const { cache, service, backEnd, queueGrades } = await setUp({ online: () => online });
+    await queueGrades('a', 1000);
+    const submitted = await service.submit(
+      {
+        coalesceKey: 'grades:b',
+        method: 'post',
+        path: GRADES_B,
+        data: { items: [{ studentId: 's2', examScore: 9 }] },
+        label: 'Notes de classe',
+      },
+      (reply) => reply,
+    );
+    expect(submitted.kind).toBe('queued');
+    expect(await service.flushQueue({ teacherAsked: true })).toBe(0);
+    expect(backEnd.sent).toEqual([]);
+    expect(cache.syncQueueCount).toBe(2);
+    online = true;
+    expect(await service.flushQueue()).toBe(2);
+    expect(pathsSent(backEnd.sent)).toEqual([GRADES_A, GRADES_B]);
   });
 
   it('waits out the spacing on its own, but not when the teacher asks', async () => {

@@ -42,6 +42,8 @@ export interface OfflineSyncServiceOptions {
   isAccountModerated?: () => boolean;
   /** Shared by the tabs of the browser build, which share the queue's store; the page's own unless given. */
   tabLock?: TabLock;
+  /** Whether the device has a network: without one a flush sends nothing, and the return of the network flushes. */
+  isOnline?: () => Promise<boolean>;
 }
 
 /** Held to change the stored queue, after reading it again: another tab may have changed it. */
@@ -127,6 +129,7 @@ export class OfflineSyncService {
   private readonly _mergePolicies: QueueMergePolicies;
   private readonly _isAccountModerated: () => boolean;
   private readonly _tabLock: TabLock;
+  private readonly _isOnline: () => Promise<boolean>;
 
   constructor(
     private readonly _cache: CacheService,
@@ -139,6 +142,7 @@ export class OfflineSyncService {
     this._mergePolicies = options.mergePolicies ?? new QueueMergePolicies();
     this._isAccountModerated = options.isAccountModerated ?? (() => false);
     this._tabLock = options.tabLock ?? pageLock();
+    this._isOnline = options.isOnline ?? (() => Promise.resolve(true));
     const { pendingCount, refused, otherOwnersCount } = this._counts();
     this.syncStatus = new ObservableValue(
       new OfflineSyncStatus(pendingCount, false, 0, undefined, refused, otherOwnersCount),
@@ -306,7 +310,9 @@ export class OfflineSyncService {
     let ownerId: string | undefined;
     let records: QueuedRecord[];
     try {
-      ownerId = await this._resolveOwner();
+      // Offline, every attempt would fail and count against the write's spacing for nothing.
+      const online = await this._isOnline().catch(() => true);
+      ownerId = online ? await this._resolveOwner() : undefined;
       records = ownerId === undefined ? [] : this._replayable(ownerId);
     } catch (error) {
       this._isFlushing = false;
