@@ -91,7 +91,7 @@ describe('MainShellScaffold', { timeout: 40_000 }, () => {
     expect(screen.queryByRole('button', { name: 'Synchroniser' }) !== null).toBe(row.kind === 'pending');
   });
 
-  it('starts a flush from the banner button without waiting for it', async () => {
+  it('starts a teacher-asked flush from the banner button without waiting for it, so a spaced-out retry goes at once', async () => {
     const shell = renderShell();
     await flush();
     act(() => {
@@ -99,6 +99,7 @@ describe('MainShellScaffold', { timeout: 40_000 }, () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Synchroniser' }));
     expect(shell.sync.flushes).toBe(1);
+    expect(shell.sync.asked).toEqual([{ teacherAsked: true }]);
   });
 
   it('fetches the unread count at start, on each push message, and keeps it when a fetch fails', async () => {

@@ -85,7 +85,10 @@ export function MainShellScaffold({ navigationShell }: { navigationShell: Naviga
               : undefined
           }
         />
-        <ShellBannerView banner={banner} onSync={() => void sync.flushQueue().catch(() => undefined)} />
+        <ShellBannerView
+          banner={banner}
+          onSync={() => void sync.flushQueue({ teacherAsked: true }).catch(() => undefined)}
+        />
         <Box
           component="main"
           ref={scrollArea}

@@ -18,7 +18,7 @@ import type { RouteTable } from '../../../../core/router/routeTable';
 import { RouterContext } from '../../../../core/router/routerContext';
 import { RouterView } from '../../../../core/router/RouterView';
 import { ConnectivityBloc, ConnectivityState } from '../../../../core/network/connectivityBloc';
-import { OfflineSyncService } from '../../../../core/sync/offlineSyncService';
+import { OfflineSyncService, type FlushOptions } from '../../../../core/sync/offlineSyncService';
 import { OfflineSyncStatus } from '../../../../core/sync/offlineSyncStatus';
 import { AppThemeProvider } from '../../../../core/theme/AppThemeProvider';
 import { ThemeCubit } from '../../../../core/theme/themeCubit';
@@ -56,9 +56,11 @@ export class FakeUnreadClient {
 export class FakeSync {
   readonly syncStatus = new ObservableValue(new OfflineSyncStatus(0));
   flushes = 0;
+  readonly asked: (FlushOptions | undefined)[] = [];
 
-  flushQueue = (): Promise<number> => {
+  flushQueue = (options?: FlushOptions): Promise<number> => {
     this.flushes += 1;
+    this.asked.push(options);
     return Promise.resolve(0);
   };
 }
