@@ -34,7 +34,10 @@ const teacher = (fields: Partial<UserProfileFields> = {}) =>
 /** The account's calls, recorded, each answering what the test set. */
 class FakeAccount {
   readonly calls: string[] = [];
-  preferences: Result<JsonObject> = Result.success({ pushEnabled: true, announcementsEnabled: true });
+  preferences: Result<JsonObject> | Promise<Result<JsonObject>> = Result.success({
+    pushEnabled: true,
+    announcementsEnabled: true,
+  });
   preferenceChange: Result<JsonObject> = Result.success({});
   passwordLogin = true;
   exportReply: Result<JsonObject> = Result.success({ profile: { email: 'prof@example.dz' } });
@@ -157,6 +160,18 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(snackText()).toBe('Erreur serveur indisponible'));
     expect(account.calls).toEqual(['patch {"pushEnabled":false}']);
     expect(switchNamed('Notifications Push').checked).toBe(true);
+  });
+
+  it('keeps a switch the teacher changed while the preferences were read, and takes the others from the late answer', async () => {
+    const account = new FakeAccount();
+    let answer: (result: Result<JsonObject>) => void = () => undefined;
+    account.preferences = new Promise((resolve) => (answer = resolve));
+    await showProfile({ account });
+    fireEvent.click(switchNamed('Annonces & Nouveautés'));
+    await waitFor(() => expect(snackText()).toBe('Préférences enregistrées'));
+    await act(async () => answer(Result.success({ pushEnabled: false, announcementsEnabled: true })));
+    expect(switchNamed('Annonces & Nouveautés').checked).toBe(false);
+    expect(switchNamed('Notifications Push').checked).toBe(false);
   });
 
   it('registers the device for push again before saying push is back on', async () => {

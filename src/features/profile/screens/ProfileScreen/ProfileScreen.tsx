@@ -24,7 +24,7 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { Children, Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Children, Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBlocEffect, useBlocState } from '../../../../core/bloc/hooks';
 import { CacheService } from '../../../../core/cache/cacheService';
 import { buildSettings } from '../../../../core/config/buildSettings';
@@ -123,6 +123,8 @@ export function ProfileScreen() {
   const [lastName, setLastName] = useState(() => profile?.lastName ?? '');
   const [prefs, setPrefs] = useState({ pushEnabled: true, announcementsEnabled: true });
   const [savingPrefs, setSavingPrefs] = useState(false);
+  // A switch the teacher changed wins over a preferences read that answers after it.
+  const changedPrefs = useRef(new Set<string>());
   const [exporting, setExporting] = useState(false);
   const [clearingCache, setClearingCache] = useState(false);
   const [checkingUpdates, setCheckingUpdates] = useState(false);
@@ -133,7 +135,14 @@ export function ProfileScreen() {
   useEffect(() => {
     void cache.estimateCacheBytes().then((bytes) => mounted.current && setCacheBytes(bytes));
     void repository.getPreferences().then((result) => {
-      if (mounted.current && result.ok) setPrefs(preferenceSwitches(result.value));
+      if (!mounted.current || !result.ok) return;
+      const read = preferenceSwitches(result.value);
+      setPrefs((shown) => ({
+        pushEnabled: changedPrefs.current.has('pushEnabled') ? shown.pushEnabled : read.pushEnabled,
+        announcementsEnabled: changedPrefs.current.has('announcementsEnabled')
+          ? shown.announcementsEnabled
+          : read.announcementsEnabled,
+      }));
     });
     void biometric
       .isDeviceSupported()
@@ -155,13 +164,18 @@ export function ProfileScreen() {
 
   const updatePref = async (change: { pushEnabled: boolean } | { announcementsEnabled: boolean }) => {
     const before = prefs;
+    for (const key of Object.keys(change)) changedPrefs.current.add(key);
     setPrefs({ ...prefs, ...change });
     setSavingPrefs(true);
     const result = await repository.updatePreferences(change);
     if (!mounted.current) return;
     setSavingPrefs(false);
     if (!result.ok) {
-      setPrefs(before);
+      const undone =
+        'pushEnabled' in change
+          ? { pushEnabled: before.pushEnabled }
+          : { announcementsEnabled: before.announcementsEnabled };
+      setPrefs((shown) => ({ ...shown, ...undone }));
       return showSnack(result.failure.message, { isError: true });
     }
     if ('pushEnabled' in change && change.pushEnabled) await push.syncAuthenticatedUser(languageCodeRead());
