@@ -16,6 +16,7 @@ const TEXTS = {
     nextDay: 'Jour suivant',
     previousDay: 'Jour précédent',
     yesterday: 'Hier',
+    today: "Aujourd'hui",
     saved: 'Appel enregistré pour le ',
     savedToast: 'Appel enregistré (12 élèves)',
     noSession: 'Aucun appel enregistré pour cette date. Marquez les absents puis enregistrez.',
@@ -29,6 +30,7 @@ const TEXTS = {
     nextDay: 'اليوم التالي',
     previousDay: 'اليوم السابق',
     yesterday: 'أمس',
+    today: 'اليوم',
     saved: 'تم تسجيل الحضور ليوم ',
     savedToast: 'تم تسجيل الحضور (12 تلميذ)',
     noSession: 'لم يُسجَّل الحضور لهذا التاريخ بعد. حدد الغائبين ثم احفظ.',
@@ -42,6 +44,7 @@ const TEXTS = {
     nextDay: 'Next day',
     previousDay: 'Previous day',
     yesterday: 'Yesterday',
+    today: 'Today',
     saved: 'Roll call saved for ',
     savedToast: 'Attendance saved (12 students)',
     noSession: 'No roll call saved for this date. Mark the absent students, then save.',
@@ -145,6 +148,8 @@ describe('the roll call', () => {
         'stu-1am1-04': 'LATE',
       });
       await expect.poll(() => rollCallBanner(page).textContent()).toBe(texts.saved + today);
+      // The saved day's chip names it in the teacher's language.
+      await expect.poll(() => page.locator(`[data-session-chip="${today}"]`).textContent()).toBe(texts.today);
       await app.screenshot('saved');
 
       await page.getByRole('tab', { name: texts.history }).click();

@@ -31,7 +31,11 @@ describe('downloads and printing in the browser build', () => {
       }),
     ]);
     expect(download.suggestedFilename()).toBe('export_ 1AM1_2026_.json');
-    expect(saved.displayPath).toBe('Téléchargements/export_ 1AM1_2026_.json');
+    expect(saved.displayPath).toEqual({
+      fr: 'Téléchargements/export_ 1AM1_2026_.json',
+      ar: 'التنزيلات/export_ 1AM1_2026_.json',
+      en: 'Downloads/export_ 1AM1_2026_.json',
+    });
     const stream = await download.createReadStream();
     const chunks: Buffer[] = [];
     for await (const chunk of stream) chunks.push(chunk as Buffer);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDownloads } from '../../platform/downloads/fake';
 import { DownloadsService, sanitizeDownloadFileName, WORKBOOK_MIME_TYPE } from './downloadsService';
+import { sameInEveryLanguage } from '../localization/shownText';
 
 const bytes = new Uint8Array([80, 75, 3, 4]);
 const utf8 = (text: string) => new TextEncoder().encode(text).length;
@@ -37,11 +38,15 @@ describe('DownloadsService', () => {
     port.saveAnswer = { uri: 'content://downloads/7' };
     expect(await service.saveBytesToDownloads(bytes, 'Notes 1AM1.xlsx')).toEqual({
       uri: 'content://downloads/7',
-      displayPath: 'Téléchargements/Notes 1AM1.xlsx',
+      displayPath: {
+        fr: 'Téléchargements/Notes 1AM1.xlsx',
+        ar: 'التنزيلات/Notes 1AM1.xlsx',
+        en: 'Downloads/Notes 1AM1.xlsx',
+      },
     });
     port.saveAnswer = { uri: 'content://downloads/8', displayPath: 'Download/export.json' };
     const saved = await service.saveBytesToDownloads(bytes, 'export.json', { mimeType: 'application/json' });
-    expect(saved.displayPath).toBe('Download/export.json');
+    expect(saved.displayPath).toEqual(sameInEveryLanguage('Download/export.json'));
     expect(port.calls[0]?.args).toEqual({ filename: 'Notes 1AM1.xlsx', mimeType: WORKBOOK_MIME_TYPE, bytes });
     expect(port.calls[1]?.args).toMatchObject({ mimeType: 'application/json' });
   });
@@ -54,7 +59,10 @@ describe('DownloadsService', () => {
     const port = new FakeDownloads();
     arrange(port);
     const saved = await new DownloadsService(port).saveBytesToDownloads(bytes, 'a/b.xlsx');
-    expect(saved).toEqual({ uri: '/documents/a_b.xlsx', displayPath: '/documents/a_b.xlsx' });
+    expect(saved).toEqual({
+      uri: '/documents/a_b.xlsx',
+      displayPath: sameInEveryLanguage('/documents/a_b.xlsx'),
+    });
     expect(port.documents.get('/documents/a_b.xlsx')).toEqual(bytes);
   });
 

@@ -1,3 +1,4 @@
+import { sameInEveryLanguage, type ShownText } from '../localization/shownText';
 import type { DownloadsPort } from '../../platform/downloads/port';
 import { DownloadsChannelMissingError } from '../../platform/downloads/port';
 
@@ -8,11 +9,17 @@ const MAX_NAME_BYTES = 255;
 // eslint-disable-next-line no-control-regex
 const FORBIDDEN = /[/\\<>:"|?*\u0000-\u001f]/g;
 
+/** Where a file landed; the path shown to the teacher, in their language when it is ours. */
 export class SavedDownloadFile {
   constructor(
     readonly uri: string,
-    readonly displayPath: string,
+    readonly displayPath: ShownText,
   ) {}
+}
+
+/** The public Downloads folder as the phone's own file manager names it in each language. */
+function downloadsFolderPath(name: string): ShownText {
+  return { fr: `Téléchargements/${name}`, ar: `التنزيلات/${name}`, en: `Downloads/${name}` };
 }
 
 const encoder = new TextEncoder();
@@ -66,11 +73,13 @@ export class DownloadsService {
       const displayPath = answer?.displayPath;
       return new SavedDownloadFile(
         String(uri),
-        typeof displayPath === 'string' && displayPath !== '' ? displayPath : `Téléchargements/${name}`,
+        typeof displayPath === 'string' && displayPath !== ''
+          ? sameInEveryLanguage(displayPath)
+          : downloadsFolderPath(name),
       );
     }
     const path = await this._port.saveToDocuments(name, bytes);
-    return new SavedDownloadFile(path, path);
+    return new SavedDownloadFile(path, sameInEveryLanguage(path));
   }
 
   async openFile(uri: string): Promise<boolean> {

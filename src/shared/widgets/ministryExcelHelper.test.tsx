@@ -45,7 +45,10 @@ class FakeDocuments {
   );
   downloadAnswer: Result<MinistryDownloadResult> = Result.success(
     new MinistryDownloadResult(
-      new SavedDownloadFile('content://1', 'Téléchargements/Raqmana_1AM1.xlsx'),
+      new SavedDownloadFile('content://1', {
+        fr: 'Téléchargements/Raqmana_1AM1.xlsx',
+        ar: 'التنزيلات/Raqmana_1AM1.xlsx',
+      }),
       3,
       4,
     ),

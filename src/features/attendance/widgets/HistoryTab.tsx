@@ -80,7 +80,7 @@ export function HistoryTab({ schoolClass, sessions, today, onJumpToKey, onDelete
                 <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Box sx={{ fontWeight: 700, fontSize: 14, color: AppColors.ink(theme) }}>
-                      <span dir="ltr">{key}</span> · {shortDateLabel(key, isArabic, today)}
+                      <span dir="ltr">{key}</span> · {shortDateLabel(key, tr, today)}
                     </Box>
                     <Box sx={{ fontSize: 12, color: AppColors.inkSecondary(theme), mt: 0.25 }}>
                       {sessionLine(tr, summary)}

@@ -193,7 +193,7 @@ export function RollCallTab(props: RollCallTabProps) {
                 key={key}
                 size="small"
                 data-session-chip={key}
-                label={shortDateLabel(key, isArabic, today)}
+                label={shortDateLabel(key, tr, today)}
                 color={key === dateKey ? 'primary' : 'default'}
                 variant={key === dateKey ? 'filled' : 'outlined'}
                 onClick={() => props.onJumpToKey(key)}

@@ -149,7 +149,7 @@ describe('against the local back end', () => {
       }),
     );
     expect([download.matchedCount, download.totalRows]).toEqual([1, 2]);
-    expect(download.savedFile.displayPath).toBe('Téléchargements/Raqmana_4AM 2.xlsx');
+    expect(download.savedFile.displayPath.fr).toBe('Téléchargements/Raqmana_4AM 2.xlsx');
 
     const filled = await openSaved(downloads);
     const before = new ExcelJS.Workbook();

@@ -138,7 +138,11 @@ describe('the filled workbook download', () => {
       }),
     );
     expect(result.savedFile).toStrictEqual(
-      new SavedDownloadFile('content://downloads/1', `Téléchargements/${savedName}`),
+      new SavedDownloadFile('content://downloads/1', {
+        fr: `Téléchargements/${savedName}`,
+        ar: `التنزيلات/${savedName}`,
+        en: `Downloads/${savedName}`,
+      }),
     );
     expect([result.matchedCount, result.totalRows]).toEqual([matched, total]);
     expect(downloads.calls[0]?.args).toMatchObject({ filename: savedName, mimeType: XLSX, bytes: WORKBOOK });

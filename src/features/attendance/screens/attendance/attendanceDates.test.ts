@@ -62,17 +62,23 @@ describe('stepping days', () => {
 
 describe('short date labels', () => {
   const now = local(2025, 3, 31, 10);
+  const trIn =
+    (language: 'fr' | 'ar' | 'en') =>
+    (fr: string, ar: string, en?: string): string =>
+      language === 'ar' ? ar : language === 'en' ? (en ?? fr) : fr;
   it.each([
-    ['2025-03-31', false, "Aujourd'hui"],
-    ['2025-03-31', true, 'اليوم'],
+    ['2025-03-31', 'fr', "Aujourd'hui"],
+    ['2025-03-31', 'ar', 'اليوم'],
+    ['2025-03-31', 'en', 'Today'],
     // Yesterday across the clock change is still the calendar day before.
-    ['2025-03-30', false, 'Hier'],
-    ['2025-03-30', true, 'أمس'],
-    ['2025-03-09', false, '09/03'],
-    ['2025-3-9', true, '9/3'],
-    ['foo', false, 'foo'],
-    ['2025-03', false, '2025-03'],
-  ])('%s (Arabic %s) → %s', (key, isArabic, label) => {
-    expect(shortDateLabel(key, isArabic, now)).toBe(label);
+    ['2025-03-30', 'fr', 'Hier'],
+    ['2025-03-30', 'ar', 'أمس'],
+    ['2025-03-30', 'en', 'Yesterday'],
+    ['2025-03-09', 'fr', '09/03'],
+    ['2025-3-9', 'ar', '9/3'],
+    ['foo', 'fr', 'foo'],
+    ['2025-03', 'en', '2025-03'],
+  ] as const)('%s (%s) → %s', (key, language, label) => {
+    expect(shortDateLabel(key, trIn(language), now)).toBe(label);
   });
 });

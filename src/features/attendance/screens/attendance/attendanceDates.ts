@@ -1,3 +1,4 @@
+import type { Tr } from '../../../../core/localization/useLocale';
 import { localDateKey } from '../../../../core/utils/localDate';
 
 /** The day's key, YYYY-MM-DD on the device's own calendar. */
@@ -38,12 +39,12 @@ export function isSameDay(a: Date, b: Date): boolean {
 }
 
 /**
- * "Aujourd'hui" / "Hier" for those two days, else the key's day and month ("09/03"); a key that is
- * not three parts comes back as it is. Only French and Arabic exist here: English shows the French.
+ * "Aujourd'hui" / "Hier" for those two days, in the teacher's language, else the key's day and month
+ * ("09/03"); a key that is not three parts comes back as it is.
  */
-export function shortDateLabel(key: string, isArabic: boolean, now: Date): string {
-  if (key === formatDateKey(now)) return isArabic ? 'اليوم' : "Aujourd'hui";
-  if (key === formatDateKey(addCalendarDays(now, -1))) return isArabic ? 'أمس' : 'Hier';
+export function shortDateLabel(key: string, tr: Tr, now: Date): string {
+  if (key === formatDateKey(now)) return tr("Aujourd'hui", 'اليوم', 'Today');
+  if (key === formatDateKey(addCalendarDays(now, -1))) return tr('Hier', 'أمس', 'Yesterday');
   const parts = key.split('-');
   return parts.length === 3 ? `${parts[2]}/${parts[1]}` : key;
 }

@@ -145,8 +145,9 @@ export function ExportVerifyScreen({
     const { savedFile, matchedCount, totalRows } = result.value;
     snack(
       trRead(
-        `Enregistré dans ${savedFile.displayPath} (${matchedCount}/${totalRows})`,
-        `تم الحفظ في ${savedFile.displayPath} (${matchedCount}/${totalRows})`,
+        `Enregistré dans ${savedFile.displayPath.fr} (${matchedCount}/${totalRows})`,
+        `تم الحفظ في ${savedFile.displayPath.ar} (${matchedCount}/${totalRows})`,
+        `Saved to ${savedFile.displayPath.en ?? savedFile.displayPath.fr} (${matchedCount}/${totalRows})`,
       ),
       {
         isSuccess: true,

@@ -7,6 +7,7 @@ import { ServerFailure } from '../../../../core/error/failure';
 import { Result, unit } from '../../../../core/error/result';
 import type { JsonObject } from '../../../../core/json/jsonObject';
 import type { AppLanguageCode } from '../../../../core/localization/localeState';
+import { sameInEveryLanguage } from '../../../../core/localization/shownText';
 import { BiometricLockService } from '../../../../core/biometric/biometricLockService';
 import { DownloadsService, SavedDownloadFile } from '../../../../core/downloads/downloadsService';
 import { OfflineSyncService } from '../../../../core/sync/offlineSyncService';
@@ -106,7 +107,10 @@ async function showProfile({
       registry.registerSingleton(DownloadsService, {
         saveBytesToDownloads: async (bytes: Uint8Array, name: string, options?: { mimeType?: string }) => {
           saved.push({ name, mimeType: options?.mimeType, text: new TextDecoder().decode(bytes) });
-          return new SavedDownloadFile('content://x', `/storage/emulated/0/Download/${name}`);
+          return new SavedDownloadFile(
+            'content://x',
+            sameInEveryLanguage(`/storage/emulated/0/Download/${name}`),
+          );
         },
       } as unknown as DownloadsService);
       registry.registerSingleton(ExternalLinksKey, links);

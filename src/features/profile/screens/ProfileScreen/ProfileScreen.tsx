@@ -301,9 +301,9 @@ export function ProfileScreen() {
       setExporting(false);
       showSnack(
         trRead(
-          'Données enregistrées dans ' + saved.displayPath,
-          'تم حفظ نسخة بياناتك في ' + saved.displayPath,
-          `Data saved to ${saved.displayPath}`,
+          'Données enregistrées dans ' + saved.displayPath.fr,
+          'تم حفظ نسخة بياناتك في ' + saved.displayPath.ar,
+          `Data saved to ${saved.displayPath.en ?? saved.displayPath.fr}`,
         ),
         { isSuccess: true },
       );
