@@ -107,10 +107,22 @@ describe('restoring the draft', () => {
     ]);
   });
 
-  it('leaves out a stored row that cannot be read and keeps the others', async () => {
-    const { bloc } = await importOn({ draft: { rows: [{ name: 'X', testScore: 'douze' }, { name: 'Y' }] } });
+  it('keeps a stored row holding a value of the wrong kind, with that value at its default', async () => {
+    const { bloc } = await importOn({
+      draft: {
+        rows: [
+          { name: 'X', testScore: 'douze', orderNumber: '1' },
+          { name: 'Y', examScore: 9 },
+        ],
+      },
+    });
     bloc.add(new ImportStudentsDraftRestored());
-    expect(bloc.state.rows.map((entry) => entry.name)).toEqual(['Y']);
+    expect(
+      bloc.state.rows.map((entry) => [entry.orderNumber, entry.name, entry.testScore, entry.examScore]),
+    ).toEqual([
+      [1, 'X', null, null],
+      [2, 'Y', null, 9],
+    ]);
   });
 });
 

@@ -29,14 +29,9 @@ type Emit = Emitter<ImportStudentsState, ImportStudentsEffect>;
 type Drafts = Pick<CacheService, 'getDraft' | 'putDraft' | 'deleteDraft'>;
 type Documents = Pick<DocumentsRepository, 'uploadMinistryTemplate' | 'parseStudentsExcel'>;
 
-/** A stored row that cannot be read back is left out rather than losing the whole draft. */
+/** Only object entries are rows; the others still count for the numbering of the next ones. */
 function restoredRow(entry: unknown, index: number): ParsedExcelStudent[] {
-  if (!isJsonObject(entry)) return [];
-  try {
-    return [ParsedExcelStudent.fromJson(entry, index)];
-  } catch {
-    return [];
-  }
+  return isJsonObject(entry) ? [ParsedExcelStudent.fromJson(entry, index)] : [];
 }
 
 /**

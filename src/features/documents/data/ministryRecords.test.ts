@@ -14,12 +14,22 @@ describe('ParsedExcelStudent', () => {
     expect(ParsedExcelStudent.fromJson(json, index)).toMatchObject(expected);
   });
 
-  it.each([[{ orderNumber: '3' }], [{ continuousScore: '14' }], [{ examScore: false }]])(
-    'fails on the wrong kind in %j',
-    (json) => {
-      expect(() => ParsedExcelStudent.fromJson(json, 0)).toThrow(TypeError);
-    },
-  );
+  it.each<[Record<string, unknown>, Partial<ParsedExcelStudent>]>([
+    [
+      { orderNumber: '3', name: 'Amrani Sara' },
+      { orderNumber: 5, name: 'Amrani Sara' },
+    ],
+    [
+      { continuousScore: '14', testScore: 11 },
+      { continuousScore: null, testScore: 11 },
+    ],
+    [
+      { examScore: false, orderNumber: 2 },
+      { examScore: null, orderNumber: 2 },
+    ],
+  ])('takes the default for a wrong kind in %j and keeps the row', (json, expected) => {
+    expect(ParsedExcelStudent.fromJson(json, 4)).toMatchObject(expected);
+  });
 
   it('writes seven keys with nulls, reads them back equal, and a copy needs no check', () => {
     const row = ParsedExcelStudent.fromJson({ orderNumber: 2, name: 'بوزيد نور', needsCheck: true }, 0);
