@@ -92,6 +92,10 @@ const StudentProfileScreen = lazy(async () => ({
     .StudentProfileScreen,
 }));
 
+const StudentSearchScreen = lazy(async () => ({
+  default: (await import('../../features/students/screens/search/StudentSearchScreen')).StudentSearchScreen,
+}));
+
 const RemarksScreen = lazyScreen(
   async () => (await import('../../features/workspace/screens/remarks/RemarksScreen')).RemarksScreen,
 );
@@ -136,6 +140,14 @@ export const appRoutes: AppRoutes = {
     },
     { path: '/remarks', build: () => <RemarksScreen /> },
     { path: '/scan-notes', build: () => <ScanNotesScreen /> },
+    {
+      path: '/students/search',
+      build: () => (
+        <Suspense fallback={<SessionLoadingView />}>
+          <StudentSearchScreen />
+        </Suspense>
+      ),
+    },
     {
       path: '/students/continuous',
       build: (match) => (
