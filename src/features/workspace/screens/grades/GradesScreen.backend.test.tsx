@@ -265,6 +265,17 @@ describe('GradesScreen', () => {
     if (saves === 0) expect(markBox('stu-1am1-04', 'Devoir').value).toBe('14');
   });
 
+  it('back after the autosave has saved asks nothing and leaves at once', async () => {
+    const { router, timer } = await showGrades();
+    typeMark(markBox('stu-1am1-04', 'Devoir'), '14');
+    timer.fire();
+    await waitFor(() => expect(saveButton('Enregistrer les notes')).toBeTruthy());
+    act(() => void router.back());
+    await waitFor(() => expect(router.state.location).toBe('/notes'));
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    expect(await upserts()).toHaveLength(1);
+  });
+
   it("the query picks the class, and a student's name opens the profile", async () => {
     const { router } = await showGrades('fr', `?classId=${DEMO_OTHER_CLASS}`);
     await waitFor(() => expect(row('stu-4am2-01')).toBeTruthy());
