@@ -11,7 +11,7 @@ import { RouterView } from '../../../../core/router/RouterView';
 import { FakeClipboard } from '../../../../platform/clipboard/fake';
 import { renderInUiRoot } from '../../../../shared/widgets/uiTestRoot.fixture';
 import { WorkspaceBloc } from '../../bloc/workspaceBloc';
-import { WorkspaceLoadRequested } from '../../bloc/workspaceEvents';
+import { WorkspaceClassSelected, WorkspaceLoadRequested } from '../../bloc/workspaceEvents';
 import type { TeacherRemarkConfig } from '../../data/teacherRemarkConfig';
 import type { WorkspaceRepository } from '../../data/workspaceRepository';
 import { WorkspaceSnapshot } from '../../data/workspaceSnapshot';
@@ -207,6 +207,29 @@ describe('RemarksScreen', { timeout: 60_000 }, () => {
     expect(screen.getByText('Accueil')).toBeTruthy();
     expect(repository.remarks).toHaveLength(2);
     expect(repository.remarks[1]!.items[1]).toEqual({ studentId: 's2', comment: null, average: 8 });
+  });
+
+  it('an appraisal whose save was refused as the class was left is still there, unsaved, on coming back', async () => {
+    const oneClass = workspaceJson();
+    const repository = new MemoryRepository({
+      ...oneClass,
+      classes: [
+        ...(oneClass.classes as JsonObject[]),
+        { id: 'c2', name: '2AM 1', students: [{ id: 't1', lastNameFr: 'Saidi', firstNameFr: 'Yacine' }] },
+      ],
+    });
+    repository.failRemarks = true;
+    const { bloc } = await openRemarks(repository);
+    fireEvent.change(appraisalOf('s1'), { target: { value: 'Très bien' } });
+    act(() => bloc.add(new WorkspaceClassSelected('c2')));
+    await settle();
+    expect(repository.remarks.map((sent) => sent.classId)).toEqual(['c1']);
+    expect(appraisalOf('t1')).toBeTruthy();
+
+    act(() => bloc.add(new WorkspaceClassSelected('c1')));
+    await settle();
+    expect(appraisalOf('s1').value).toBe('Très bien');
+    expect(screen.getByRole('alert').textContent).toBe('Appréciations non enregistrées : réessayez.');
   });
 
   it('asks before leaving only while it is the top page', async () => {

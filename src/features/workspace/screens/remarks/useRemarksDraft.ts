@@ -39,18 +39,26 @@ interface Draft {
 
 const CLEAN: Revisions = { edited: 0, saved: 0 };
 
+/** The appraisals of a class left with a save on its way: what it carried, by its revision. */
+interface LeftBehind {
+  readonly own: OwnAppraisals;
+  readonly revision: number;
+  readonly refused: boolean;
+}
+
 function seeded(
   schoolClass: ClassModel | null,
   ownConfig: TeacherRemarkConfig | null,
   config: Revisions,
+  left?: LeftBehind,
 ): Draft {
   return {
     seededClassId: schoolClass?.id ?? null,
-    own: schoolClass ? storedAppraisals(schoolClass) : new Map(),
-    remarks: CLEAN,
+    own: left?.own ?? (schoolClass ? storedAppraisals(schoolClass) : new Map()),
+    remarks: left ? { edited: left.revision, saved: 0 } : CLEAN,
     ownConfig,
     config,
-    saveFailed: false,
+    saveFailed: left?.refused ?? false,
   };
 }
 
@@ -75,6 +83,9 @@ export function useRemarksDraft({ bloc, classes, selectedClass, workspaceConfig 
   const configDirty = isDirty(draft.config);
 
   const mounted = useRef(true);
+  // A class left before its save was stored keeps its appraisals here until one is, so a refusal
+  // still shows them, unsaved, when the teacher comes back to it.
+  const leftBehind = useRef(new Map<string, LeftBehind>());
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ draft, config, classes });
   // Timers, outcomes and the leave read the committed work, never a render's.
@@ -126,6 +137,14 @@ export function useRemarksDraft({ bloc, classes, selectedClass, workspaceConfig 
   const outcomeAtOpening = useRef(outcome);
   useEffect(() => {
     if (!outcome || outcome === outcomeAtOpening.current) return;
+    const left = outcome.classId === null ? undefined : leftBehind.current.get(outcome.classId);
+    if (left && outcome.classId !== null && outcome.remarksRevision !== null) {
+      if (outcome.remarksSaved && outcome.remarksRevision >= left.revision) {
+        leftBehind.current.delete(outcome.classId);
+      } else if (!outcome.remarksSaved && outcome.remarksRevision === left.revision) {
+        leftBehind.current.set(outcome.classId, { ...left, refused: true });
+      }
+    }
     setDraft((now) => ({
       ...now,
       remarks:
@@ -145,9 +164,19 @@ export function useRemarksDraft({ bloc, classes, selectedClass, workspaceConfig 
   useEffect(() => {
     const { draft: current } = latest.current;
     if (selectedId === current.seededClassId) return;
-    if (isDirty(current.remarks)) save();
+    if (isDirty(current.remarks) && current.seededClassId !== null) {
+      leftBehind.current.set(current.seededClassId, {
+        own: current.own,
+        revision: current.remarks.edited,
+        refused: false,
+      });
+      save();
+    } else if (current.seededClassId !== null) {
+      leftBehind.current.delete(current.seededClassId);
+    }
     const schoolClass = latest.current.classes.find((entry) => entry.id === selectedId) ?? null;
-    setDraft((now) => seeded(schoolClass, now.ownConfig, now.config));
+    const left = selectedId === null ? undefined : leftBehind.current.get(selectedId);
+    setDraft((now) => seeded(schoolClass, now.ownConfig, now.config, left));
   }, [selectedId, save]);
 
   // Leaving the screen, whatever the way, sends what is unsaved: the workspace outlives the screen.
