@@ -78,6 +78,9 @@ const TimetableScreen = lazyScreen(
   async () => (await import('../../features/timetable/screens/timetable/TimetableScreen')).TimetableScreen,
 );
 
+const ScanCopyScreen = lazyScreen(
+  async () => (await import('../../features/scanner/screens/scanCopy/ScanCopyScreen')).ScanCopyScreen,
+);
 const ScanNotesScreen = lazyScreen(
   async () => (await import('../../features/scanner/screens/scanNotes/ScanNotesScreen')).ScanNotesScreen,
 );
@@ -140,6 +143,7 @@ export const appRoutes: AppRoutes = {
     },
     { path: '/remarks', build: () => <RemarksScreen /> },
     { path: '/scan-notes', build: () => <ScanNotesScreen /> },
+    { path: '/scan-copy', build: () => <ScanCopyScreen /> },
     {
       path: '/students/search',
       build: () => (

@@ -6,8 +6,8 @@ const groupCount = (regex: RegExp) => (new RegExp(`${regex.source}|`).exec('')?.
 describe('frEnPatterns', () => {
   const patterns = frEnPatterns();
 
-  it('holds 149 whole-text patterns compiled once without flags', () => {
-    expect(patterns).toHaveLength(149);
+  it('holds 150 whole-text patterns compiled once without flags', () => {
+    expect(patterns).toHaveLength(150);
     expect(frEnPatterns()).toBe(patterns);
     const loose = patterns.filter(
       ({ regex }) => regex.flags !== '' || !regex.source.startsWith('^') || !regex.source.endsWith('$'),

@@ -11,6 +11,10 @@ const patternRows: ReadonlyArray<readonly [source: string, template: string]> = 
     String.raw`^Les présences enregistrées pour le (.+) seront effacées\.$`,
     'Recorded attendance for $1 will be deleted.',
   ],
+  [
+    String.raw`^Élève non trouvé dans "(.+)"\. Choisissez-le dans la liste\.$`,
+    'Student not found in "$1". Choose them from the list.',
+  ],
   [String.raw`^Appel enregistré pour le (.+)$`, 'Attendance saved for $1'],
   [String.raw`^Appel du (.+) sauvegardé \((\d+) élèves\)$`, 'Attendance for $1 saved ($2 students)'],
   [

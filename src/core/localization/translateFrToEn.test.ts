@@ -91,6 +91,10 @@ describe('translateFrToEn', () => {
       'Session on 12/03 saved — attendance rate 92,5%',
     ],
     ['Séance du 12/03/2025 supprimée', 'Session for 12/03/2025 deleted'],
+    [
+      'Élève non trouvé dans "1AS 2". Choisissez-le dans la liste.',
+      'Student not found in "1AS 2". Choose them from the list.',
+    ],
     ['Absences: 5 (N.J: 3, J: 2) · Retards: 1', 'Absences: 5 (Unj.: 3, Just.: 2) · Late: 1'],
     ['7/30 élèves notés — 23 sans note', '7/30 students graded — 23 ungraded'],
     ['7/30 élèves notés', '7/30 students graded'],

@@ -1,9 +1,11 @@
 import { CacheService } from '../../core/cache/cacheService';
 import type { ServiceRegistry } from '../../core/di/serviceRegistry';
 import { DocumentsRepository } from '../documents';
+import { ScanCopyBloc } from './bloc/scanCopyBloc';
 import { ScanNotesBloc } from './bloc/scanNotesBloc';
 
 export { ScanNotesBloc } from './bloc/scanNotesBloc';
+export { ScanCopyBloc } from './bloc/scanCopyBloc';
 export {
   ScanNotesState,
   DEFAULT_DOCUMENT_TITLE,
@@ -30,10 +32,11 @@ export { KnownClassRosterHint, isKnownClass, rosterHintsOf } from './data/knownC
 export { SCAN_NOTES_DRAFT_KEY } from './data/scanNotesDraft';
 export { normAr } from './bloc/nameKey';
 
-/** Each opening of the sheet-scanning screen has a session of its own, closed with the screen. */
+/** Each opening of a scanning screen has a session of its own, closed with the screen. */
 export function register(registry: ServiceRegistry): void {
   registry.registerFactory(
     ScanNotesBloc,
     () => new ScanNotesBloc(registry.get(DocumentsRepository), registry.get(CacheService)),
   );
+  registry.registerFactory(ScanCopyBloc, () => new ScanCopyBloc(registry.get(DocumentsRepository)));
 }
