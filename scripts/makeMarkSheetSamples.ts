@@ -8,7 +8,7 @@ import {
 } from '../devserver/features/documents/ocrFixtures';
 
 /**
- * Draws the local back end's sample mark sheets: a printed class list with the marks written in
+ * Draws the local back end's sample mark sheets and exam copies: a printed class list with the marks written in
  * by hand, as the reading of each gives them; a doubtful cell is written over. The page is
  * screenshot as PNG. `npx tsx scripts/makeMarkSheetSamples.ts` once; the files are kept in the
  * repository, and the back end knows them by their digest.
@@ -64,6 +64,29 @@ function sheetHtml(title: string, className: string | undefined, rows: readonly 
     <tbody>${lines}${blank}</tbody></table></div></body></html>`;
 }
 
+/** An exam copy's header, with the name and the mark written by hand; a doubtful name is scrawled. */
+function copyHtml(row: SheetRow): string {
+  const nameDoubt = row.doubtFields.includes('studentName') ? ' class="doubt"' : '';
+  const mark = String(row.examScore ?? '').replace('.', ',');
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    body { margin: 0; background: #d9d4c7; }
+    .copy { width: 900px; padding: 40px 48px 80px; background: #fbfaf4; font-family: serif; color: #1a1a1a;
+      transform: rotate(0.8deg); margin: 24px; box-shadow: 0 4px 18px rgba(0,0,0,.25);
+      background-image: repeating-linear-gradient(#fbfaf4 0 38px, #c9d6ea 38px 40px); }
+    .head { display: grid; grid-template-columns: 1fr 180px; gap: 24px; border: 2px solid #444; padding: 18px; background: #fbfaf4; }
+    .line { font-size: 24px; margin: 8px 0; }
+    .hand { font-family: 'Z003', 'URW Chancery L', cursive; color: #1d3b8f; font-size: 34px; }
+    .mark { border: 3px solid #b22; border-radius: 50%; height: 150px; display: grid; place-items: center;
+      font-family: 'Z003', 'URW Chancery L', cursive; color: #b22; font-size: 54px; }
+    .doubt { text-decoration: line-through wavy #1d3b8f; filter: blur(1.2px); }
+  </style></head><body><div class="copy"><div class="head"><div>
+    <div class="line">Composition du 1er trimestre — Mathématiques — 1AM 1</div>
+    <div class="line">Nom et prénom : <span class="hand">${escapeHtml(row.studentName)}</span></div>
+    <div class="line" dir="rtl">الاسم واللقب : <span class="hand"><span${nameDoubt}>${escapeHtml(row.studentNameAr)}</span></span></div>
+    </div><div class="mark">${escapeHtml(mark)}/20</div></div>
+    <p class="hand">Exercice 1 :</p></div></body></html>`;
+}
+
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: 1260, height: 900 } });
@@ -72,7 +95,11 @@ try {
     if (fixture.file === undefined || fixture.result === undefined) continue;
     const rows = fixture.result.grades as unknown as SheetRow[];
     // A sheet whose class the reading does not give shows none: the teacher chooses it.
-    await page.setContent(sheetHtml(fixture.result.documentTitle, fixture.className, rows));
+    await page.setContent(
+      fixture.name.startsWith('copy-')
+        ? copyHtml(rows[0]!)
+        : sheetHtml(fixture.result.documentTitle, fixture.className, rows),
+    );
     const png = await page.locator('body').screenshot({ type: 'png' });
     const file = path.join(MARK_SHEET_SAMPLES_DIR, fixture.file);
     writeFileSync(file, png);

@@ -116,7 +116,20 @@ describe('reading jobs', () => {
     for (const fixture of OCR_FIXTURES.filter((entry) => entry.file !== undefined)) {
       expect(fixture.photo.subarray(1, 4).toString('latin1')).toBe('PNG');
     }
-    expect(OCR_FIXTURES.filter((entry) => entry.file !== undefined)).toHaveLength(3);
+    expect(OCR_FIXTURES.filter((entry) => entry.file !== undefined)).toHaveLength(5);
+  });
+
+  it('read the doubtful exam copy with its name marked as unsure', async () => {
+    const copy = OCR_FIXTURES.find((entry) => entry.file === 'copie-1am1-nom-douteux.png')!;
+    const body = { imageBase64: base64(copy.photo), mimeType: 'image/png', mode: 'examCopy' };
+    const { jobId } = (await call('POST', '/documents/ocr/jobs', body)).body;
+    let reply: Record<string, unknown> = {};
+    for (let poll = 0; poll < 2; poll += 1) {
+      reply = (await call('GET', `/documents/ocr/jobs/${String(jobId)}`)).body;
+    }
+    expect((reply.result as { grades: unknown[] }).grades).toEqual([
+      expect.objectContaining({ studentNameAr: 'زر... سارة', examScore: 12, doubtFields: ['studentName'] }),
+    ]);
   });
 
   it('are the teacher’s own: another teacher polling the id finds nothing', async () => {

@@ -112,6 +112,27 @@ export const OCR_FIXTURES: readonly OcrFixture[] = [
       ],
     },
   },
+  {
+    // One exam copy: its header's name and the mark on its first page.
+    name: 'copy-legible',
+    file: 'copie-1am1-tahri.png',
+    photo: sampleOf('copie-1am1-tahri.png'),
+    pendingPolls: 1,
+    result: {
+      documentTitle: 'Copie de composition',
+      grades: [row(1, 'Tahri Amel', 'طاهري أمال', { examScore: 14.5 })],
+    },
+  },
+  {
+    name: 'copy-doubtful-name',
+    file: 'copie-1am1-nom-douteux.png',
+    photo: sampleOf('copie-1am1-nom-douteux.png'),
+    pendingPolls: 1,
+    result: {
+      documentTitle: 'Copie de composition',
+      grades: [row(1, 'Zerr... Sarah', 'زر... سارة', { examScore: 12 }, ['studentName'])],
+    },
+  },
 ];
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
