@@ -123,6 +123,23 @@ describe('the intro and the sign-in', () => {
     },
   );
 
+  e2eTest.for([
+    ['fr', 'Email ou mot de passe incorrect.'],
+    ['ar', 'البريد الإلكتروني أو كلمة المرور غير صحيحة.'],
+    ['en', 'Incorrect email or password.'],
+  ] as const)(
+    "a wrong password is told in the teacher's language (%s)",
+    async ([language, refusal], { openApp }) => {
+      const app = await openApp(language);
+      await skipToLogin(app, language);
+      await fillCredentials(app, DEFAULT_DEMO_EMAIL, `${DEFAULT_DEMO_PASSWORD}-faux`);
+      await app.page.getByRole('button', { name: TEXTS[language].signIn, exact: true }).click();
+      await app.page.locator('[data-snack]', { hasText: refusal }).waitFor({ timeout: 20_000 });
+      await app.screenshot('wrong-password');
+      expect(pathOf(app)).toBe('/login');
+    },
+  );
+
   e2eTest.for(LANGUAGES)(
     'registering a new teacher by e-mail leads to the onboarding (%s)',
     async (language, { openApp }) => {

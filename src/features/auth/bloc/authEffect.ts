@@ -1,4 +1,5 @@
-import { sameInEveryLanguage, type ShownText } from '../../../core/localization/shownText';
+import { failureShownText } from '../../../core/error/failureShownText';
+import type { ShownText } from '../../../core/localization/shownText';
 
 /** A text for the snack bar of the screen that listens, picked in its language when shown. */
 export class AuthShowMessage {
@@ -10,9 +11,9 @@ export class AuthShowMessage {
     Object.freeze(this);
   }
 
-  /** A failure's message, shown as it is. */
+  /** A failure's message, in the teacher's language when it is one of the app's own. */
   static error(message: string): AuthShowMessage {
-    return new AuthShowMessage(sameInEveryLanguage(message), true, false);
+    return new AuthShowMessage(failureShownText(message), true, false);
   }
 
   static success(message: ShownText): AuthShowMessage {
