@@ -58,7 +58,7 @@ async function readCopy(app: AppPage, language: AppLanguage): Promise<void> {
 async function chooseStudent(app: AppPage, language: AppLanguage, student: StoredMarks): Promise<void> {
   await app.page.getByRole('combobox', { name: TEXTS[language].student }).click();
   await app.page.getByRole('option', { name: shownName(student, language), exact: true }).click();
-  await app.page.getByRole('listbox').waitFor({ state: 'hidden' });
+  await app.page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
 }
 
 describe('the exam-copy scan', () => {
