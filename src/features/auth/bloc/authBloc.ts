@@ -96,9 +96,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState, AuthEffect> {
   }
 
   private async _onCheck(emit: AuthEmitter): Promise<void> {
-    // A signed-in teacher keeps her page while her session is checked again (after an import):
-    // "loading" would take her to the splash and then home.
-    if (this.state.status !== 'authenticated') emit(this.state.copyWith({ status: 'loading' }));
+    emit(this.state.copyWith({ status: 'loading' }));
     const checked = await this._repository.checkSession();
     if (checked.ok) {
       const profile = checked.value;
