@@ -65,7 +65,17 @@ export function NotesHubScreen() {
   return (
     <Box data-screen="notes-hub" sx={{ height: '100%', bgcolor: AppColors.canvas }}>
       <PullToRefresh onRefresh={() => workspace.add(new WorkspaceLoadRequested(false))}>
-        <Box sx={{ display: 'grid', gap: 1.5, p: 2, maxWidth: 720, mx: 'auto' }}>
+        <Box
+          sx={{
+            display: 'grid',
+            // One column no wider than the screen, whatever a card's longest label would ask.
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            gap: 1.5,
+            p: 2,
+            maxWidth: 720,
+            mx: 'auto',
+          }}
+        >
           <AppCard padding={16}>
             <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -169,7 +179,15 @@ export function NotesHubScreen() {
               />
             )}
             {(has.grades || has.continuous) && (
-              <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1, minWidth: 0 } }}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  flexWrap: 'wrap',
+                  gap: 1,
+                  // Side by side while both labels fit; on a narrow phone one above the other.
+                  '& > *': { flex: '1 1 150px', minWidth: 0 },
+                }}
+              >
                 {has.grades && (
                   <LoadingButton
                     variant="secondary"
