@@ -12,6 +12,8 @@ export default defineConfig({
     ],
     environment: 'node',
     restoreMocks: true,
+    // Tests that need a back end start their own; none may reach the one `npm start` keeps on 8787.
+    env: { VITE_API_ORIGIN: 'http://127.0.0.1:9' },
     testTimeout: 15_000,
   },
 });
