@@ -20,6 +20,7 @@ export interface LoadingButtonProps {
   isLoading?: boolean;
   variant?: LoadingButtonVariant;
   fullWidth?: boolean;
+  /** The least height; a long label makes the button taller rather than being cut. */
   height?: number;
 }
 
@@ -83,10 +84,11 @@ export function LoadingButton({
       fullWidth={fullWidth}
       disableElevation
       sx={{
-        height,
+        // The height is a minimum: a label too long for one line wraps instead of being cut.
         minHeight: height,
         borderRadius: '8px',
         px: 2,
+        py: 0.75,
         gap: 1,
         textTransform: 'none',
         backgroundColor: fill,
@@ -106,9 +108,9 @@ export function LoadingButton({
         sx={{
           fontSize: 13.5,
           fontWeight: 600,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          lineHeight: 1.25,
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
           minWidth: 0,
         }}
       >
