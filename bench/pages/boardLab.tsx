@@ -14,6 +14,7 @@ import { Router } from '../../src/core/router/router';
 import { RouterView } from '../../src/core/router/RouterView';
 import { AppThemeProvider } from '../../src/core/theme/AppThemeProvider';
 import { ThemeCubit } from '../../src/core/theme/themeCubit';
+import { ObservableValue } from '../../src/core/utils/observableValue';
 import { ContinuousBoardResult, StudentProfileRepository } from '../../src/features/students';
 import type { BoardRecords } from '../../src/features/students/bloc/continuousBoardCubit';
 import { ContinuousEvalScreen } from '../../src/features/students/screens/continuousEval/ContinuousEvalScreen';
@@ -27,6 +28,7 @@ import { FakeDocumentLanguage } from '../../src/platform/document-language/fake'
 import { FakeHaptics } from '../../src/platform/haptics/fake';
 import { VelmoraOverlays } from '../../src/shared/widgets/VelmoraOverlays';
 import { largeWorkspaceRows, STUDENTS } from '../largeWorkspaceRows';
+import { screenNodeCount, timeUntilRows } from './mountTiming';
 
 const pillar = (index: number, shift: number) =>
   (index + shift) % 4 === 0
@@ -124,7 +126,7 @@ async function prepare(): Promise<void> {
     () => null,
     `/students/continuous?classId=${encodeURIComponent(services.classId)}`,
   );
-  const shown = new Shown();
+  const shown = new ObservableValue(false);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   flushSync(() =>
@@ -140,27 +142,14 @@ async function prepare(): Promise<void> {
       </ServicesProvider>,
     ),
   );
-  show = (value) => flushSync(() => shown.set(value));
+  show = (value) =>
+    flushSync(() => {
+      shown.value = value;
+    });
 }
 
-class Shown {
-  private _value = false;
-  private readonly _listeners = new Set<() => void>();
-  get value(): boolean {
-    return this._value;
-  }
-  set(value: boolean): void {
-    this._value = value;
-    for (const listener of this._listeners) listener();
-  }
-  subscribe = (listener: () => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-}
-
-function ShownView({ shown, router }: { shown: Shown; router: Router }) {
-  const value = useSyncExternalStore(shown.subscribe, () => shown.value);
+function ShownView({ shown, router }: { shown: ObservableValue<boolean>; router: Router }) {
+  const value = useSyncExternalStore(shown.subscribe, shown.getValue);
   return value ? <RouterView router={router} /> : null;
 }
 
@@ -168,30 +157,13 @@ const rowsShown = () => document.querySelectorAll('[data-screen="continuous-boar
 
 /** From the screen's render to the board laid out with every student's row. */
 function mount(): Promise<number> {
-  if (!show) throw new Error('prepare() first');
-  show(false);
-  (globalThis as { gc?: () => void }).gc?.();
-  const started = performance.now();
-  show(true);
-  return new Promise((resolve) => {
-    const settle = () => {
-      document.body.getBoundingClientRect();
-      resolve(performance.now() - started);
-    };
-    if (rowsShown() >= STUDENTS) return settle();
-    const observer = new MutationObserver(() => {
-      if (rowsShown() < STUDENTS) return;
-      observer.disconnect();
-      settle();
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
+  const showScreen = show;
+  if (!showScreen) throw new Error('prepare() first');
+  showScreen(false);
+  return timeUntilRows(rowsShown, STUDENTS, () => showScreen(true));
 }
 
-function domNodes(): number {
-  const screen = document.querySelector('[data-screen="continuous-board"]');
-  return screen ? screen.querySelectorAll('*').length + 1 : 0;
-}
+const domNodes = () => screenNodeCount('[data-screen="continuous-board"]');
 
 /** From a tap's event time to the frame painted after it, which shows the button chosen. */
 class TapFrameTiming {

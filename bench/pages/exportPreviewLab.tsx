@@ -13,6 +13,7 @@ import { LocaleCubit } from '../../src/core/localization/localeCubit';
 import { LocaleProvider } from '../../src/core/localization/LocaleProvider';
 import { AppThemeProvider } from '../../src/core/theme/AppThemeProvider';
 import { ThemeCubit } from '../../src/core/theme/themeCubit';
+import { ObservableValue } from '../../src/core/utils/observableValue';
 import { DocumentsRepository, MinistryFillPreview } from '../../src/features/documents';
 import { ExportVerifyScreen } from '../../src/features/export';
 import { FakeDeviceLocales } from '../../src/platform/device-locales/fake';
@@ -21,6 +22,7 @@ import { FakeDownloads } from '../../src/platform/downloads/fake';
 import { FakeHaptics } from '../../src/platform/haptics/fake';
 import { VelmoraOverlays } from '../../src/shared/widgets/VelmoraOverlays';
 import { PREVIEW_ROWS } from './exportPreviewSize';
+import { screenNodeCount, timeUntilRows } from './mountTiming';
 
 /** A sheet of 300 students with every column, a few near-name matches and a few unmatched rows. */
 function largePreview(): MinistryFillPreview {
@@ -66,27 +68,12 @@ function largePreview(): MinistryFillPreview {
 
 type Shown = 'none' | 'preview' | 'bare';
 
-/** Which page the lab shows; the providers above it do not draw again when it changes. */
-class ShownPage {
-  kind: Shown = 'none';
-  private readonly _listeners = new Set<() => void>();
-
-  set(kind: Shown): void {
-    this.kind = kind;
-    for (const listener of this._listeners) listener();
-  }
-
-  subscribe = (listener: () => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-}
-
 const preview = largePreview();
-const shown = new ShownPage();
+/** Which page the lab shows; the providers above it do not draw again when it changes. */
+const shown = new ObservableValue<Shown>('none');
 
 function ShownPageView() {
-  const kind = useSyncExternalStore(shown.subscribe, () => shown.kind);
+  const kind = useSyncExternalStore(shown.subscribe, shown.getValue);
   if (kind === 'bare') return <BareTable />;
   return kind === 'preview' ? (
     <ExportVerifyScreen
@@ -146,8 +133,10 @@ function prepare(): void {
   );
 }
 
-const screenOf = (kind: 'preview' | 'bare') =>
-  document.querySelector(kind === 'preview' ? '[data-screen="export-verify"]' : '[data-screen="bare"]');
+const screenSelector = (kind: 'preview' | 'bare') =>
+  kind === 'preview' ? '[data-screen="export-verify"]' : '[data-screen="bare"]';
+
+const screenOf = (kind: 'preview' | 'bare') => document.querySelector(screenSelector(kind));
 
 const rowsIn = (kind: 'preview' | 'bare') => screenOf(kind)?.querySelectorAll('[data-row-key]').length ?? 0;
 
@@ -156,32 +145,21 @@ const rowsIn = (kind: 'preview' | 'bare') => screenOf(kind)?.querySelectorAll('[
  * and laid out, the preview's answer included.
  */
 function mount(kind: 'preview' | 'bare'): Promise<number> {
-  flushSync(() => shown.set('none'));
-  (globalThis as { gc?: () => void }).gc?.();
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const done = () => {
-      document.body.getBoundingClientRect();
-      resolve(performance.now() - started);
-    };
-    const observer = new MutationObserver(() => {
-      if (rowsIn(kind) < VISIBLE_ROWS) return;
-      observer.disconnect();
-      done();
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-    flushSync(() => shown.set(kind));
-    if (rowsIn(kind) >= VISIBLE_ROWS) {
-      observer.disconnect();
-      done();
-    }
+  showPage('none');
+  return timeUntilRows(
+    () => rowsIn(kind),
+    VISIBLE_ROWS,
+    () => showPage(kind),
+  );
+}
+
+function showPage(kind: Shown): void {
+  flushSync(() => {
+    shown.value = kind;
   });
 }
 
-function domNodes(kind: 'preview' | 'bare'): number {
-  const screen = screenOf(kind);
-  return screen ? screen.querySelectorAll('*').length + 1 : 0;
-}
+const domNodes = (kind: 'preview' | 'bare') => screenNodeCount(screenSelector(kind));
 
 export const exportPreviewLab = { prepare, mount, domNodes };
 export type ExportPreviewLab = typeof exportPreviewLab;

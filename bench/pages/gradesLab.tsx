@@ -14,6 +14,7 @@ import { Router } from '../../src/core/router/router';
 import { RouterView } from '../../src/core/router/RouterView';
 import { AppThemeProvider } from '../../src/core/theme/AppThemeProvider';
 import { ThemeCubit } from '../../src/core/theme/themeCubit';
+import { ObservableValue } from '../../src/core/utils/observableValue';
 import { WorkspaceBloc } from '../../src/features/workspace/bloc/workspaceBloc';
 import {
   WorkspaceLoadRequested,
@@ -32,6 +33,7 @@ import { AverageFollowTiming } from './averageFollowTiming';
 import { largeWorkspaceRows, STUDENTS, studentIdOf } from '../largeWorkspaceRows';
 import { KeyFrameTiming } from './keyFrameTiming';
 import { median, pause } from './timing';
+import { screenNodeCount } from './mountTiming';
 
 const MARK_FIELDS = ['continuousScore', 'tpScore', 'testScore', 'examScore'] as const;
 
@@ -96,7 +98,8 @@ async function prepare(): Promise<void> {
     () => null,
     '/grades',
   );
-  const shown = new ShownPage();
+  // Which page the lab shows; the providers above it do not draw again when it changes.
+  const shown = new ObservableValue<Shown>('none');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   flushSync(() =>
@@ -112,31 +115,16 @@ async function prepare(): Promise<void> {
       </ServicesProvider>,
     ),
   );
-  harness = { show: (kind) => flushSync(() => shown.set(kind)) };
-}
-
-/** Which page the lab shows; the providers above it do not draw again when it changes. */
-class ShownPage {
-  private _kind: Shown = 'none';
-  private readonly _listeners = new Set<() => void>();
-
-  get kind(): Shown {
-    return this._kind;
-  }
-
-  set(kind: Shown): void {
-    this._kind = kind;
-    for (const listener of this._listeners) listener();
-  }
-
-  subscribe = (listener: () => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+  harness = {
+    show: (kind) =>
+      flushSync(() => {
+        shown.value = kind;
+      }),
   };
 }
 
-function ShownPageView({ shown, router }: { shown: ShownPage; router: Router }) {
-  const kind = useSyncExternalStore(shown.subscribe, () => shown.kind);
+function ShownPageView({ shown, router }: { shown: ObservableValue<Shown>; router: Router }) {
+  const kind = useSyncExternalStore(shown.subscribe, shown.getValue);
   if (kind === 'bare') return <BareInputs />;
   return kind === 'grades' ? <RouterView router={router} /> : null;
 }
@@ -209,10 +197,7 @@ function allRowsIn(): Promise<number> {
   return allRowsAt;
 }
 
-function domNodes(kind: 'grades' | 'bare'): number {
-  const screen = document.querySelector(`[data-screen="${kind}"]`);
-  return screen ? screen.querySelectorAll('*').length + 1 : 0;
-}
+const domNodes = (kind: 'grades' | 'bare') => screenNodeCount(`[data-screen="${kind}"]`);
 
 const keyFrames = new KeyFrameTiming(window, document.body);
 

@@ -20,6 +20,7 @@ import { Router } from '../../src/core/router/router';
 import { RouterView } from '../../src/core/router/RouterView';
 import { AppThemeProvider } from '../../src/core/theme/AppThemeProvider';
 import { ThemeCubit } from '../../src/core/theme/themeCubit';
+import { ObservableValue } from '../../src/core/utils/observableValue';
 import { DocumentsRepository } from '../../src/features/documents';
 import { ScanNotesBloc } from '../../src/features/scanner';
 import { ScanNotesScreen } from '../../src/features/scanner/screens/scanNotes/ScanNotesScreen';
@@ -36,6 +37,7 @@ import { FakeImagePicker } from '../../src/platform/imagePicker/fake';
 import { VelmoraOverlays } from '../../src/shared/widgets/VelmoraOverlays';
 import { SCAN_BATCH_SIZES } from '../scanReviewRows';
 import { KeyFrameTiming } from './keyFrameTiming';
+import { screenNodeCount, timeUntilRows } from './mountTiming';
 
 function scanRowJson(index: number): JsonObject {
   return {
@@ -141,7 +143,7 @@ async function prepare(): Promise<void> {
     () => null,
     '/scan-notes',
   );
-  const shown = new Shown();
+  const shown = new ObservableValue(false);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   flushSync(() =>
@@ -157,27 +159,14 @@ async function prepare(): Promise<void> {
       </ServicesProvider>,
     ),
   );
-  show = (value) => flushSync(() => shown.set(value));
+  show = (value) =>
+    flushSync(() => {
+      shown.value = value;
+    });
 }
 
-class Shown {
-  private _value = false;
-  private readonly _listeners = new Set<() => void>();
-  get value(): boolean {
-    return this._value;
-  }
-  set(value: boolean): void {
-    this._value = value;
-    for (const listener of this._listeners) listener();
-  }
-  subscribe = (listener: () => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-}
-
-function ShownView({ shown, router }: { shown: Shown; router: Router }) {
-  const value = useSyncExternalStore(shown.subscribe, () => shown.value);
+function ShownView({ shown, router }: { shown: ObservableValue<boolean>; router: Router }) {
+  const value = useSyncExternalStore(shown.subscribe, shown.getValue);
   return value ? <RouterView router={router} /> : null;
 }
 
@@ -185,30 +174,13 @@ const rowsShown = () => document.querySelectorAll('[data-screen="scan-notes"] [d
 
 /** From the screen's render to its review laid out with the restored rows in view. */
 function mount(): Promise<number> {
-  if (!show) throw new Error('prepare() first');
-  show(false);
-  (globalThis as { gc?: () => void }).gc?.();
-  const started = performance.now();
-  show(true);
-  return new Promise((resolve) => {
-    const settle = () => {
-      document.body.getBoundingClientRect();
-      resolve(performance.now() - started);
-    };
-    if (rowsShown() > 0) return settle();
-    const observer = new MutationObserver(() => {
-      if (rowsShown() === 0) return;
-      observer.disconnect();
-      settle();
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
+  const showScreen = show;
+  if (!showScreen) throw new Error('prepare() first');
+  showScreen(false);
+  return timeUntilRows(rowsShown, 1, () => showScreen(true));
 }
 
-function domNodes(): number {
-  const screen = document.querySelector('[data-screen="scan-notes"]');
-  return screen ? screen.querySelectorAll('*').length + 1 : 0;
-}
+const domNodes = () => screenNodeCount('[data-screen="scan-notes"]');
 
 const keyFrames = new KeyFrameTiming(window, document.body);
 
