@@ -21,6 +21,10 @@ const SIGNED_IN_SCREENS = [
   '/notifications',
   '/profile',
   '/classes/import',
+  '/scan-notes',
+  '/scan-copy',
+  '/students/search',
+  '/students/continuous',
 ] as const;
 
 const CASES = APP_LANGUAGES.flatMap((language) => WIDTHS.map((width) => ({ language, width })));
@@ -36,7 +40,14 @@ async function overflow(app: AppPage) {
       })
       .slice(0, 3)
       .map((element) => `${element.tagName}.${element.className}`.slice(0, 80));
-    return { extra: document.documentElement.scrollWidth - width, wider };
+    // A card clipped at the edge is cut even when the page itself does not pan.
+    const cutCards = [...document.querySelectorAll<HTMLElement>('[data-app-card]')]
+      .filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.width > 0 && (box.right > width + 1 || box.left < -1);
+      })
+      .map((card) => (card.textContent ?? '').slice(0, 40));
+    return { extra: document.documentElement.scrollWidth - width, wider, cutCards };
   });
 }
 
@@ -74,6 +85,8 @@ describe('every screen on a phone', () => {
       }
       const panning = Object.entries(seen).filter(([, found]) => found.extra > 0);
       expect(panning).toEqual([]);
+      const cut = Object.entries(seen).filter(([, found]) => found.cutCards.length > 0);
+      expect(cut).toEqual([]);
       expect(app.errors).toEqual([]);
     },
   );
